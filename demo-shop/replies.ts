@@ -1,0 +1,76 @@
+// Replies and request checks in the shape the shop's REST layer uses: errors are
+// { code, message, data: { status, ... } }.
+import type { DemoReply, DemoRequest } from './router';
+import type { DemoState, TokenRecord } from './state';
+
+export class RestError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+
+  toReply(): DemoReply {
+    return { status: this.status, body: { code: this.code, message: this.message, data: { status: this.status, ...this.extra } } };
+  }
+}
+
+export function ok(body: unknown, status = 200): DemoReply {
+  return { status, body };
+}
+
+export const noRoute = (): RestError =>
+  new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+
+export function bodyRecord(request: DemoRequest): Record<string, unknown> {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+const missing = (value: unknown) => value === undefined || value === null;
+
+/** Every named field must be present in the record (the body or the query). */
+export function requireFields(source: Record<string, unknown>, names: string[]): void {
+  const absent = names.filter((name) => missing(source[name]));
+  if (absent.length) {
+    throw new RestError(400, 'rest_missing_callback_param', `Missing parameter(s): ${absent.join(', ')}`, { params: absent });
+  }
+}
+
+/** The named fields must be whole numbers written in decimal digits (numbers are accepted too). */
+export function requireDigits(source: Record<string, unknown>, names: string[]): void {
+  requireFields(source, names);
+  const bad = names.filter((name) => !isDigits(source[name]));
+  if (bad.length) {
+    throw new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${bad.join(', ')}`, {
+      params: Object.fromEntries(bad.map((name) => [name, `${name} is not of type integer.`])),
+    });
+  }
+}
+
+export function isDigits(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0;
+  return typeof value === 'string' && /^\d+$/.test(value);
+}
+
+export function invalidParam(name: string, reason: string): RestError {
+  return new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, { params: { [name]: reason } });
+}
+
+/** The token named by "Bearer <token>" in the `Authentication` header, which the shop must have issued. */
+export function requireToken(state: DemoState, request: DemoRequest): TokenRecord & { token: string } {
+  const header = request.authentication;
+  const match = header === null ? null : /^Bearer ([^\s]+)$/.exec(header);
+  const record = match ? state.tokens.get(match[1]) : undefined;
+  if (!match || !record) {
+    throw new RestError(
+      401,
+      'jwt_auth_invalid_token',
+      header === null ? 'Authentication header not found.' : 'The token in the Authentication header is not valid.',
+    );
+  }
+  return { ...record, token: match[1] };
+}

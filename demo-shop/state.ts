@@ -1,0 +1,289 @@
+// In-memory state of the demo shop: issued tokens, customers, carts and favourites per owner,
+// pending sign-in codes, registered devices and messages. `reset()` puts everything back to the seed.
+import { randomBytes, randomInt } from 'node:crypto';
+import { buildSeed, type Seed } from './seed';
+import type { Product, VariationEntry } from './seed/catalog';
+import { emptyAddress, type CartLine, type CustomerAccount } from './seed/customers';
+import type { ShopMessage } from './seed/notifications';
+
+export type { CartLine, CustomerAccount, Product, VariationEntry, ShopMessage };
+
+export type TokenKind = 'visitor' | 'newcomer' | 'user';
+
+export interface TokenRecord {
+  kind: TokenKind;
+  /** The customer a user token belongs to. */
+  customerId: number | null;
+  /** The device a visitor token was issued to. */
+  uuid: string | null;
+  /** The identifier a newcomer proved with a code. */
+  username: string | null;
+  issuedAt: string;
+}
+
+export interface Device {
+  uuid: string;
+  fcmToken: string;
+  osType: string;
+  userId: number;
+}
+
+export interface CartState {
+  lines: CartLine[];
+  coupons: string[];
+}
+
+export interface DemoStateOptions {
+  /** Address of the API server, prefix of every picture and link in the data. */
+  baseUrl: string;
+  /** The one-time code every sign-in accepts. */
+  demoCode?: string;
+  /** The application id the visitor-token request must carry. */
+  shopKey?: string;
+  /** Source of "now" for the seed's dates and for timestamps. */
+  now?: () => Date;
+}
+
+export const DEFAULT_DEMO_CODE = '12345';
+
+const SHIPPING_METHODS = [
+  { id: 'flat_rate:1', method_id: 'flat_rate', label: 'پست پیشتاز', cost: '45000' },
+  { id: 'flat_rate:2', method_id: 'flat_rate', label: 'پیک (فقط تهران)', cost: '60000' },
+  { id: 'local_pickup:3', method_id: 'local_pickup', label: 'تحویل حضوری از گلخانه', cost: '0' },
+];
+
+const PAYMENT_GATEWAYS = [
+  { id: 'WC_ZPal', title: 'پرداخت آنلاین' },
+  { id: 'cod', title: 'پرداخت در محل' },
+];
+
+export class DemoState {
+  baseUrl: string;
+  readonly demoCode: string;
+  readonly shopKey: string;
+  readonly now: () => Date;
+
+  seed!: Seed;
+  readonly tokens = new Map<string, TokenRecord>();
+  readonly customers = new Map<number, CustomerAccount>();
+  /** Keyed by owner: "customer:<id>" or "token:<token>". */
+  readonly carts = new Map<string, CartState>();
+  readonly favorites = new Map<string, number[]>();
+  /** Identifier (mobile number or e-mail address) to the code sent to it. */
+  readonly codes = new Map<string, string>();
+  readonly devices = new Map<string, Device>();
+  messages: ShopMessage[] = [];
+  readonly delivered = new Set<string>();
+  readonly seen = new Set<string>();
+
+  constructor(options: DemoStateOptions) {
+    this.baseUrl = options.baseUrl;
+    this.demoCode = options.demoCode ?? DEFAULT_DEMO_CODE;
+    this.shopKey = options.shopKey ?? 'plantsho';
+    this.now = options.now ?? (() => new Date());
+    this.reset();
+  }
+
+  /** Moves every address in the data to a new server address (the port is known only after listening). */
+  setBaseUrl(baseUrl: string): void {
+    this.baseUrl = baseUrl;
+    this.reset();
+  }
+
+  reset(): void {
+    this.seed = buildSeed(this.baseUrl, this.now());
+    for (const map of [this.tokens, this.customers, this.carts, this.favorites, this.codes, this.devices]) map.clear();
+    this.delivered.clear();
+    this.seen.clear();
+    for (const { account, cart, favorites } of this.seed.customers) {
+      this.customers.set(account.id, structuredClone(account));
+      this.carts.set(customerOwner(account.id), { lines: structuredClone(cart), coupons: [] });
+      this.favorites.set(customerOwner(account.id), [...favorites]);
+    }
+    this.messages = structuredClone(this.seed.messages);
+    for (const mark of this.seed.seen) this.seen.add(markKey(mark.messageId, mark.userId, mark.deviceUuid ?? ''));
+  }
+
+  get products(): Product[] {
+    return this.seed.catalog.products;
+  }
+
+  product(id: number): Product | undefined {
+    return this.products.find((p) => p.id === id);
+  }
+
+  /** A variation by its own id, with the product it belongs to. */
+  variation(id: number): { product: Product; variation: VariationEntry } | undefined {
+    for (const product of this.products) {
+      const variation = product.variations.find((v) => v.id === id);
+      if (variation) return { product, variation };
+    }
+    return undefined;
+  }
+
+  issueToken(kind: TokenKind, details: Partial<Pick<TokenRecord, 'customerId' | 'uuid' | 'username'>> = {}): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, {
+      kind,
+      customerId: details.customerId ?? null,
+      uuid: details.uuid ?? null,
+      username: details.username ?? null,
+      issuedAt: this.now().toISOString(),
+    });
+    return token;
+  }
+
+  /** Whose cart and favourites a token reaches: the customer's for a user token, else the token's own. */
+  ownerOf(token: string): string {
+    const record = this.tokens.get(token);
+    return record?.kind === 'user' && record.customerId !== null ? customerOwner(record.customerId) : `token:${token}`;
+  }
+
+  cartOf(owner: string): CartState {
+    let cart = this.carts.get(owner);
+    if (!cart) {
+      cart = { lines: [], coupons: [] };
+      this.carts.set(owner, cart);
+    }
+    return cart;
+  }
+
+  favoritesOf(owner: string): number[] {
+    let list = this.favorites.get(owner);
+    if (!list) {
+      list = [];
+      this.favorites.set(owner, list);
+    }
+    return list;
+  }
+
+  /** The cart record the shop sends: lines with names, prices and stock, totals, and the offered methods. */
+  cartRecord(owner: string): Record<string, unknown> {
+    const cart = this.cartOf(owner);
+    let subtotal = 0;
+    let count = 0;
+    const contents = cart.lines.map((line) => {
+      const product = this.product(line.product_id);
+      const variation = line.variation_id ? product?.variations.find((v) => v.id === line.variation_id) : undefined;
+      const price = Number(variation?.price ?? product?.price ?? 0) || 0;
+      const lineTotal = price * line.quantity;
+      subtotal += lineTotal;
+      count += line.quantity;
+      const attributeSlug = product?.attributes[0]?.slug;
+      return {
+        key: `${line.product_id}-${line.variation_id}`,
+        product_id: line.product_id,
+        variation_id: line.variation_id,
+        variation: variation && attributeSlug ? { [`attribute_${attributeSlug}`]: variation.attributes[0].option } : {},
+        quantity: line.quantity,
+        name: variation ? `${product!.name} - ${variation.attributes[0].option}` : (product?.name ?? ''),
+        price: String(price),
+        line_subtotal: String(lineTotal),
+        line_total: String(lineTotal),
+        thumbnail: variation?.image.src ?? product?.thumbnail ?? '',
+        inventory: product?.manage_stock ? product.stock_quantity : null,
+        managed_stock: product?.manage_stock ?? false,
+      };
+    });
+    return {
+      count,
+      cart_contents: contents,
+      cart_totals: {
+        subtotal: String(subtotal),
+        subtotal_tax: '0',
+        shipping_total: '0',
+        shipping_tax: '0',
+        discount_total: '0',
+        discount_tax: '0',
+        cart_contents_total: String(subtotal),
+        cart_contents_tax: '0',
+        fee_total: '0',
+        fee_tax: '0',
+        total: String(subtotal),
+        total_tax: '0',
+      },
+      coupons: [...cart.coupons],
+      shipping_methods: structuredClone(SHIPPING_METHODS),
+      payment_gateways: structuredClone(PAYMENT_GATEWAYS),
+    };
+  }
+
+  /** The favourites as full product records, in the order they were added. */
+  favoritesRecord(owner: string): Product[] {
+    return this.favoritesOf(owner)
+      .map((id) => this.product(id))
+      .filter((p): p is Product => p !== undefined)
+      .map((p) => structuredClone(p));
+  }
+
+  /** The customer record for whoever holds the token: the account, or a visitor's blank record. */
+  customerRecord(token: string): Record<string, unknown> {
+    const record = this.tokens.get(token);
+    const owner = this.ownerOf(token);
+    const account = record?.kind === 'user' && record.customerId !== null ? this.customers.get(record.customerId) : undefined;
+    const base = account
+      ? structuredClone(account)
+      : {
+          id: 0,
+          date_created: null,
+          username: '',
+          email: '',
+          first_name: '',
+          last_name: '',
+          role: 'visitor',
+          billing: { ...emptyAddress(), email: '', phone: '' },
+          shipping: emptyAddress(),
+          is_paying_customer: false,
+          avatar_url: `${this.baseUrl}/wp-content/uploads/avatar-default.svg`,
+          meta_data: [],
+        };
+    return { ...base, cart: this.cartRecord(owner), favorites: this.favoritesRecord(owner) };
+  }
+
+  /** The account whose username, e-mail address or billing mobile number is the identifier. */
+  customerByIdentifier(identifier: string): CustomerAccount | undefined {
+    const wanted = identifier.toLowerCase();
+    for (const account of this.customers.values()) {
+      if (account.username.toLowerCase() === wanted || account.email.toLowerCase() === wanted || account.billing.phone === identifier) {
+        return account;
+      }
+    }
+    return undefined;
+  }
+
+  newCustomerId(): number {
+    return Math.max(0, ...this.customers.keys()) + 1;
+  }
+
+  newInvitationCode(): string {
+    const taken = new Set([...this.customers.values()].map((c) => invitationCode(c)));
+    let code: string;
+    do code = String(randomInt(10000, 100000));
+    while (taken.has(code));
+    return code;
+  }
+
+  /** Messages a device and customer may read, newest first. */
+  messagesFor(userId: number): ShopMessage[] {
+    return this.messages
+      .filter((m) => m.audience === 'all' || (userId > 0 && m.audience === userId))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+  }
+
+  isSeen(messageId: number, userId: number, deviceUuid: string): boolean {
+    return this.seen.has(markKey(messageId, userId, deviceUuid));
+  }
+}
+
+export function customerOwner(id: number): string {
+  return `customer:${id}`;
+}
+
+export function invitationCode(account: CustomerAccount): string {
+  return account.meta_data.filter((m) => m.key === 'invitation-code').at(-1)?.value ?? '';
+}
+
+/** Seen and delivered marks belong to the customer when signed in, else to the device. */
+export function markKey(messageId: number, userId: number, deviceUuid: string): string {
+  return userId > 0 ? `user:${userId}:${messageId}` : `device:${deviceUuid}:${messageId}`;
+}

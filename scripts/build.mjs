@@ -1,0 +1,41 @@
+// npm run build: settings module, production build into www/ (or BUILD_OUT), then the manifest.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { loadSettings, repoRoot } from './settings.mjs';
+
+const run = (cmd, args) => {
+  const result = spawnSync(cmd, args, { cwd: repoRoot, stdio: 'inherit', env: process.env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+run(process.execPath, [join(repoRoot, 'scripts/write-settings.mjs')]);
+const out = process.env.BUILD_OUT || 'www';
+run(process.execPath, [
+  join(repoRoot, 'node_modules/@angular/cli/bin/ng.js'),
+  'build',
+  '--configuration',
+  'production',
+  ...(out === 'www' ? [] : [`--output-path=${out}`]),
+]);
+// A plain --output-path puts the files one level down, under browser/.
+const nested = join(repoRoot, out, 'browser');
+if (out !== 'www' && existsSync(nested)) {
+  for (const name of readdirSync(nested)) {
+    rmSync(join(repoRoot, out, name), { recursive: true, force: true });
+    renameSync(join(nested, name), join(repoRoot, out, name));
+  }
+  rmSync(nested, { recursive: true, force: true });
+}
+
+const settings = loadSettings();
+const manifest = {
+  name: settings.appName,
+  short_name: settings.appName,
+  start_url: 'index.html',
+  display: 'standalone',
+  icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
+  background_color: settings.themeColor,
+  theme_color: settings.themeColor,
+};
+writeFileSync(join(repoRoot, out, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');

@@ -1,0 +1,53 @@
+// Build values: shop.settings.json, each field overridable by SHOP_<FIELD_IN_UPPER_SNAKE_CASE>.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function envName(field) {
+  return (
+    'SHOP_' +
+    field
+      .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+      .replace(/([A-Z]+)([A-Z][a-z])/g, '$1_$2')
+      .toUpperCase()
+  );
+}
+
+/** Reads an override typed like the field's value in the settings file. */
+export function parseOverride(field, raw, current) {
+  if (typeof current === 'boolean') {
+    const text = raw.trim().toLowerCase();
+    if (text === 'true' || text === '1') return true;
+    if (text === 'false' || text === '0' || text === '') return false;
+    throw new Error(`${envName(field)} must be true or false, not "${raw}"`);
+  }
+  if (typeof current === 'number') {
+    const value = Number(raw);
+    if (raw.trim() === '' || !Number.isFinite(value)) {
+      throw new Error(`${envName(field)} must be a number, not "${raw}"`);
+    }
+    return value;
+  }
+  return raw;
+}
+
+export function resolveSettings(fileValues, env) {
+  const known = new Set(Object.keys(fileValues).map(envName));
+  const unknown = Object.keys(env).filter((name) => name.startsWith('SHOP_') && !known.has(name));
+  if (unknown.length) {
+    throw new Error(`unknown setting(s): ${unknown.join(', ')}`);
+  }
+  const values = { ...fileValues };
+  for (const field of Object.keys(values)) {
+    const raw = env[envName(field)];
+    if (raw !== undefined) values[field] = parseOverride(field, raw, values[field]);
+  }
+  if (typeof values.serverURL === 'string') values.serverURL = values.serverURL.replace(/\/+$/, '');
+  return values;
+}
+
+export function loadSettings(env = process.env, file = join(repoRoot, 'shop.settings.json')) {
+  return resolveSettings(JSON.parse(readFileSync(file, 'utf8')), env);
+}

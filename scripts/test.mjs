@@ -1,0 +1,88 @@
+// npm test: unit tests (app and node side), then the end-to-end tests against a production build.
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { repoRoot } from './settings.mjs';
+import { findChromium } from './chromium.mjs';
+import { e2eBuilds } from '../e2e/builds.mjs';
+
+const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('SHOP_')));
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let broken = false;
+
+function run(label, cmd, args, env = cleanEnv) {
+  console.log(`\n=== ${label}`);
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: repoRoot, env: { ...env, FORCE_COLOR: '0' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk) => {
+      const text = chunk.toString();
+      output += text;
+      return text;
+    };
+    child.stdout.on('data', (c) => process.stdout.write(keep(c)));
+    child.stderr.on('data', (c) => process.stderr.write(keep(c)));
+    child.on('exit', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function count(output, pattern) {
+  const matches = [...output.matchAll(pattern)];
+  return matches.length ? Number(matches[matches.length - 1][1]) : 0;
+}
+
+function tally(result, kind) {
+  const clean = result.output.replace(/\x1b\[[0-9;]*m/g, '');
+  let passed, failed, skipped;
+  if (kind === 'vitest') {
+    const line = [...clean.matchAll(/^\s*Tests\s+(.*)$/gm)].pop()?.[1] ?? '';
+    passed = count(line, /(\d+) passed/g);
+    failed = count(line, /(\d+) failed/g);
+    skipped = count(line, /(\d+) skipped/g);
+  } else {
+    passed = count(clean, /^\s*(\d+) passed/gm);
+    failed = count(clean, /^\s*(\d+) failed/gm) + count(clean, /^\s*(\d+) flaky/gm) * 0;
+    skipped = count(clean, /^\s*(\d+) skipped/gm);
+  }
+  totals.passed += passed;
+  totals.failed += failed;
+  totals.skipped += skipped;
+  if (result.code !== 0) {
+    broken = true;
+    if (failed === 0) totals.failed += 1;
+  }
+}
+
+const node = process.execPath;
+const bin = (name) => join(repoRoot, 'node_modules/.bin', name);
+
+spawnSync(node, [join(repoRoot, 'scripts/write-settings.mjs')], { cwd: repoRoot, env: cleanEnv, stdio: 'inherit' });
+tally(await run('unit tests (app)', node, [join(repoRoot, 'node_modules/@angular/cli/bin/ng.js'), 'test', '--watch=false']), 'vitest');
+tally(await run('unit tests (tools and demo shop)', bin('vitest'), ['run', '--config', 'vitest.node.config.ts']), 'vitest');
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('\nNo chromium found: install Debian\'s "chromium" package or set CHROME_BIN. End-to-end tests not run.');
+  broken = true;
+  totals.failed += 1;
+} else {
+  let built = true;
+  for (const build of e2eBuilds) {
+    const result = await run(`production build for end-to-end tests: ${build.name}`, node, [join(repoRoot, 'scripts/build.mjs')], {
+      ...cleanEnv,
+      ...build.env,
+      BUILD_OUT: build.out,
+    });
+    if (result.code !== 0) built = false;
+  }
+  // Leave the generated settings as a plain build would have them.
+  spawnSync(node, [join(repoRoot, 'scripts/write-settings.mjs')], { cwd: repoRoot, env: cleanEnv, stdio: 'ignore' });
+  if (!built) {
+    broken = true;
+    totals.failed += 1;
+  } else {
+    tally(await run('end-to-end tests', bin('playwright'), ['test'], { ...cleanEnv, CHROME_BIN: chromium }), 'playwright');
+  }
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+process.exit(broken || totals.failed ? 1 : 0);

@@ -1,0 +1,36 @@
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideCapacitorOrBrowserPlatform } from '../platform/providers';
+import { httpInterceptors } from '../services/http/interceptors';
+import { provideAuthTokenSource } from '../services/accounts.service';
+import { BUILD_VALUES } from './build-values';
+
+export const ionicConfig = {
+  mode: 'ios' as const,
+  useSetInputAPI: true,
+  swipeBackEnabled: false,
+  backButtonText: '',
+  // Points along the reading direction: right in an rtl build.
+  backButtonIcon: BUILD_VALUES.globalDirection === 'rtl' ? 'arrow-forward' : 'arrow-back',
+};
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular(ionicConfig),
+    provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json', failOnError: true }),
+    }),
+    provideCapacitorOrBrowserPlatform(),
+    provideAuthTokenSource(),
+  ],
+};

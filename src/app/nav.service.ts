@@ -1,0 +1,59 @@
+import { Injectable, Type } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+
+/** A page given directly or as a lazy loader, so pages stay out of the first bundle. */
+export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
+export type NavParams = Record<string, unknown>;
+
+/**
+ * The one navigation stack. `AppShell` attaches its `ion-nav`; pages push, pop and set roots through here.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private nav: IonNav | null = null;
+  private readonly waiting: Array<(nav: IonNav) => void> = [];
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+    for (const resolve of this.waiting.splice(0)) resolve(nav);
+  }
+
+  async push(page: PageRef, params?: NavParams): Promise<void> {
+    const [nav, component] = await Promise.all([this.ready(), resolvePage(page)]);
+    await nav.push(component, params);
+  }
+
+  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
+    const [nav, component] = await Promise.all([this.ready(), resolvePage(page)]);
+    await nav.setRoot(component, params);
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.ready();
+    await nav.pop();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.nav ? this.nav.canGoBack() : false;
+  }
+
+  /** The component of the page on top of the stack, if any. */
+  async activeComponent(): Promise<unknown> {
+    if (!this.nav) return undefined;
+    const view = await this.nav.getActive();
+    return view?.component;
+  }
+
+  private ready(): Promise<IonNav> {
+    return this.nav ? Promise.resolve(this.nav) : new Promise((resolve) => this.waiting.push(resolve));
+  }
+}
+
+export async function resolvePage(page: PageRef): Promise<Type<unknown>> {
+  return isLoader(page) ? page() : page;
+}
+
+function isLoader(page: PageRef): page is () => Promise<Type<unknown>> {
+  // Component classes carry Angular's definition; a loader is a plain arrow function.
+  return typeof page === 'function' && !('ɵcmp' in page);
+}

@@ -1,0 +1,43 @@
+/** What one shop's build fixes; generated into src/app/build-values.ts at build time. */
+export interface BuildValues {
+  serverURL: string;
+  morvekShopKey: string;
+  gifsplash: boolean;
+  gifsplashDuration: number;
+  imgsplash: boolean;
+  bazaarPublish: boolean;
+  anardoniPublish: boolean;
+  anardoniId: string;
+  globalDirection: 'rtl' | 'ltr' | string;
+  language: 'persian' | 'english' | string;
+  locale: string;
+  country: string;
+  speechLanguage: string;
+  multiVendor: boolean;
+  enableVendorReviews: boolean;
+  appNameMain: string;
+  nopriceTag: string;
+  notifyMeWhenAvailableViaEmail: boolean;
+  notifyMeWhenAvailableViaSms: boolean;
+  requiredPostalCode: boolean;
+  displayDeveloperInfoInSideMenu: boolean;
+  displayDeveloperInfoInAboutUs: boolean;
+  canSelectLocation: boolean;
+  mapApiKey: string;
+  currency: string;
+  supportMethodsCount: number;
+  enableReviews: boolean;
+  appVersion: string;
+  addtocartAsGuest: boolean;
+  registerType: 'phone' | 'email' | string;
+  addtoWishlistAsGuest: boolean;
+  enableNotif: boolean;
+  packageName: string;
+  /** Store addresses, without a trailing "/". */
+  googlePlayAddress: string;
+  bazaarAddress: string;
+  anardoniAddress: string;
+  /** Name in the web manifest. */
+  appName: string;
+  themeColor: string;
+}

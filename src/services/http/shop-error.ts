@@ -1,0 +1,31 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** A failed server call in one shape: what pages turn into alerts and toasts. */
+export interface ShopError {
+  /** HTTP status; 0 when the server could not be reached. */
+  status: number;
+  /** The server's own error code (`code` of a WordPress error reply), if any. */
+  code: string;
+  message: string;
+  /** The reply body as the server sent it. */
+  body: unknown;
+}
+
+export function isShopError(value: unknown): value is ShopError {
+  return typeof value === 'object' && value !== null && 'status' in value && 'code' in value && 'body' in value;
+}
+
+export function toShopError(error: unknown): ShopError {
+  if (isShopError(error)) return error;
+  if (error instanceof HttpErrorResponse) {
+    const body: unknown = error.error;
+    const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    return {
+      status: error.status,
+      code: typeof record['code'] === 'string' ? record['code'] : error.status === 0 ? 'no-connection' : 'http-' + error.status,
+      message: typeof record['message'] === 'string' ? record['message'] : error.message,
+      body,
+    };
+  }
+  return { status: 0, code: 'unknown', message: error instanceof Error ? error.message : String(error), body: error };
+}

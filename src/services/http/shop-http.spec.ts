@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { AuthTokenSource, ShopHttp } from './shop-http';
+import { httpInterceptors } from './interceptors';
+import { MorvekSettings } from '../morvek-settings';
+
+describe('ShopHttp', () => {
+  let http: ShopHttp;
+  let backend: HttpTestingController;
+  const token = { authenticationToken: 'Bearer abc' };
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: AuthTokenSource, useValue: token },
+      ],
+    });
+    TestBed.inject(MorvekSettings).serverURL = 'https://shop.example';
+    http = TestBed.inject(ShopHttp);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  it('sends query values encoded, in the order given', async () => {
+    const reply = http.get('/wp-json/x', {
+      query: [['emailAddress', 'a+b@example.com'], ['q', 'a&b=c d'], ['page', 2]],
+    });
+    const req = backend.expectOne(() => true);
+    expect(req.request.urlWithParams).toBe(
+      'https://shop.example/wp-json/x?emailAddress=a%2Bb%40example.com&q=a%26b%3Dc%20d&page=2',
+    );
+    req.flush({ ok: true });
+    await expect(reply).resolves.toEqual({ ok: true });
+  });
+
+  it('drops absent values of a query record and keeps empty texts', () => {
+    void http.get('/p', { query: { search: '', category: undefined, per_page: 10, x: null } });
+    const req = backend.expectOne(() => true);
+    expect(req.request.urlWithParams).toBe('https://shop.example/p?search=&per_page=10');
+    req.flush({});
+  });
+
+  it('adds the Authentication header only when asked, with the value current at the call', () => {
+    void http.get('/a', { auth: true });
+    token.authenticationToken = 'Bearer later';
+    void http.post('/b', { id: 1 }, { auth: true });
+    void http.get('/c');
+    const [a, b, c] = backend.match(() => true);
+    expect(a.request.headers.get('Authentication')).toBe('Bearer abc');
+    expect(b.request.headers.get('Authentication')).toBe('Bearer later');
+    expect(c.request.headers.has('Authentication')).toBe(false);
+    for (const req of [a, b, c]) req.flush({});
+    token.authenticationToken = 'Bearer abc';
+  });
+
+  it('rejects with the server error in one shape', async () => {
+    const failed = http.get('/e');
+    backend
+      .expectOne(() => true)
+      .flush({ code: 'rest_no_route', message: 'No route' }, { status: 404, statusText: 'Not Found' });
+    await expect(failed).rejects.toMatchObject({ status: 404, code: 'rest_no_route', message: 'No route' });
+
+    const offline = http.get('/o');
+    backend.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
+    await expect(offline).rejects.toMatchObject({ status: 0, code: 'no-connection' });
+  });
+});

@@ -1,0 +1,127 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { BUILD_VALUES } from '../app/build-values';
+import type { BuildValues } from './build-values.model';
+
+export interface SupportMethods {
+  email?: unknown;
+  phone?: unknown;
+  ticket?: unknown;
+  feedback?: unknown;
+  [key: string]: unknown;
+}
+
+/** The values a settings object starts from; tests provide their own. */
+export const SETTINGS_VALUES = new InjectionToken<BuildValues>('SETTINGS_VALUES', {
+  providedIn: 'root',
+  factory: () => BUILD_VALUES,
+});
+
+/**
+ * The build's settings. Fields copied from the server configuration keep the JSON value as received,
+ * so they are typed loosely: test them with `isOn`.
+ */
+@Injectable({ providedIn: 'root' })
+export class MorvekSettings {
+  serverURL: string;
+  morvekShopKey: string;
+  gifsplash: boolean;
+  gifsplashDuration: number;
+  imgsplash: boolean;
+  bazaarPublish: boolean;
+  anardoniPublish: boolean;
+  anardoniId: string;
+  globalDirection: string;
+  language: string;
+  locale: string;
+  country: string;
+  speechLanguage: string;
+  multiVendor: boolean;
+  enableVendorReviews: boolean;
+  appNameMain: string;
+  nopriceTag: string;
+  notifyMeWhenAvailableViaEmail: unknown;
+  notifyMeWhenAvailableViaSms: unknown;
+  requiredPostalCode: unknown;
+  displayDeveloperInfoInSideMenu: unknown;
+  displayDeveloperInfoInAboutUs: unknown;
+  canSelectLocation: unknown;
+  mapApiKey: string;
+  currency: string;
+  supportMethods: SupportMethods | undefined;
+  supportMethodsCount: number;
+  enableReviews: boolean;
+  googlePlayLink = '';
+  bazaarLink = '';
+  anardoniLink = '';
+  marketLink = '';
+  appVersion: string;
+  addtocartAsGuest: unknown;
+  registerType: string;
+  addtoWishlistAsGuest: boolean;
+  enableNotif: boolean;
+  menuSide: 'right' | 'left';
+  packageName: string;
+
+  private readonly googlePlayAddress: string;
+  private readonly bazaarAddress: string;
+
+  constructor() {
+    const values = inject(SETTINGS_VALUES);
+    this.serverURL = values.serverURL;
+    this.morvekShopKey = values.morvekShopKey;
+    this.gifsplash = values.gifsplash;
+    this.gifsplashDuration = values.gifsplashDuration;
+    this.imgsplash = values.imgsplash;
+    this.bazaarPublish = values.bazaarPublish;
+    this.anardoniPublish = values.anardoniPublish;
+    this.anardoniId = values.anardoniId;
+    this.globalDirection = values.globalDirection;
+    this.language = values.language;
+    this.locale = values.locale;
+    this.country = values.country;
+    this.speechLanguage = values.speechLanguage;
+    this.multiVendor = values.multiVendor;
+    this.enableVendorReviews = values.enableVendorReviews;
+    this.appNameMain = values.appNameMain;
+    this.nopriceTag = values.nopriceTag;
+    this.notifyMeWhenAvailableViaEmail = values.notifyMeWhenAvailableViaEmail;
+    this.notifyMeWhenAvailableViaSms = values.notifyMeWhenAvailableViaSms;
+    this.requiredPostalCode = values.requiredPostalCode;
+    this.displayDeveloperInfoInSideMenu = values.displayDeveloperInfoInSideMenu;
+    this.displayDeveloperInfoInAboutUs = values.displayDeveloperInfoInAboutUs;
+    this.canSelectLocation = values.canSelectLocation;
+    this.mapApiKey = values.mapApiKey;
+    this.currency = values.currency;
+    this.supportMethods = undefined;
+    this.supportMethodsCount = values.supportMethodsCount;
+    this.enableReviews = values.enableReviews;
+    this.appVersion = values.appVersion;
+    this.addtocartAsGuest = values.addtocartAsGuest;
+    this.registerType = values.registerType;
+    this.addtoWishlistAsGuest = values.addtoWishlistAsGuest;
+    this.enableNotif = values.enableNotif;
+    this.menuSide = values.globalDirection === 'rtl' ? 'right' : 'left';
+    this.packageName = values.packageName;
+    this.googlePlayAddress = values.googlePlayAddress;
+    this.bazaarAddress = values.bazaarAddress;
+    this.anardoniLink = values.anardoniAddress + '/ios/app/' + this.anardoniId;
+    this.LinkValuesSetter();
+  }
+
+  LinkValuesSetter(): void {
+    this.googlePlayLink = this.googlePlayAddress + '/store/apps/details?id=' + this.packageName;
+    this.bazaarLink = this.bazaarAddress + '/app/?id=' + this.packageName;
+    if (isOn(this.bazaarPublish)) {
+      this.marketLink = this.bazaarLink;
+    } else if (isOn(this.anardoniPublish)) {
+      this.marketLink = this.anardoniLink;
+    } else {
+      this.marketLink = this.googlePlayLink;
+    }
+  }
+}
+
+/** A flag as the server sends it: false, null, 0, "" and missing are off, anything else is on. */
+export function isOn(value: unknown): boolean {
+  return !!value;
+}
