@@ -4,6 +4,7 @@ import {
   type PushNotificationSchema,
   type PushNotificationsPlugin,
 } from '@capacitor/push-notifications';
+import { FCM } from '@capacitor-community/fcm';
 
 /**
  * The push plug-in, replaceable so that tests can play its events. It sits inside a plain
@@ -108,9 +109,9 @@ export class CapacitorPushMessaging extends PushMessaging {
     return () => this.messageHandlers.delete(handler);
   }
 
-  /** Topics are a Firebase Messaging feature that the push plug-in in use does not offer. */
+  /** Topics are a Firebase Messaging feature; the push plug-in alone has none. */
   async subscribeTopic(topic: string): Promise<void> {
-    console.info(`push topic "${topic}" not subscribed: topics need a Firebase Messaging plug-in`);
+    await FCM.subscribeTo({ topic });
   }
 
   private listen(): Promise<void> {

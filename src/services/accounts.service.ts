@@ -1,0 +1,298 @@
+import { Injectable, inject, signal, type Provider } from '@angular/core';
+import { DeviceInfo } from '../platform/device-info';
+import { SecureStore } from '../platform/secure-store';
+import { FunctionsService } from './functions.service';
+import { AuthTokenSource, ShopHttp } from './http/shop-http';
+import { toShopError, type ShopError } from './http/shop-error';
+import type { Customer, Province, SendCodeReply, TokenReply, VisitorAccessReply } from './models';
+import { MorvekSettings } from './morvek-settings';
+import { NotifService } from './notif.service';
+import { PublicService } from './public.service';
+
+const USER_TOKEN_KEY = 'userToken';
+const VISITOR_TOKEN_KEY = 'visitorToken';
+const ME_PATH = '/wp-json/wc/v3/me';
+
+/**
+ * A customer load that fails is answered with a new visitor token and another load. A server that keeps
+ * refusing the record would otherwise be asked for tokens forever, so this many tries, each after a
+ * longer pause, and then the connection error.
+ */
+export const CUSTOMER_LOAD_FALLBACKS = 3;
+const FIRST_FALLBACK_PAUSE_MS = 1000;
+
+/** A stored token counts only when it holds something: an empty text and "{}" are no token. */
+export function isUsableToken(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '' && value !== '{}';
+}
+
+/**
+ * The visitor and user tokens, the header value built from the one in use, and the requests for the
+ * customer record and the account.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountsService implements AuthTokenSource {
+  private readonly http = inject(ShopHttp);
+  private readonly settings = inject(MorvekSettings);
+  private readonly publicService = inject(PublicService);
+  private readonly notificationService = inject(NotifService);
+  private readonly functions = inject(FunctionsService);
+  private readonly secureStore = inject(SecureStore);
+  private readonly device = inject(DeviceInfo);
+
+  visitorToken = '';
+  userToken = '';
+  /** A newcomer's token until the registration form is sent; never stored. */
+  tempToken = '';
+  /** "Bearer " + the token in use: the value of the `Authentication` header. */
+  authenticationToken = '';
+
+  readonly tokenLoading = signal(true);
+  readonly userDataLoading = signal(true);
+  readonly isLoggedIn = signal(false);
+  /** The `role` of the last customer record; no role before the first one. */
+  readonly customerRole = signal<string | undefined>(undefined);
+
+  // Store operations run one after another, so a read issued after a write sees what was written.
+  private storeQueue: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Start-up: the stored user token, else the visitor token, then the customer. Resolves true once the
+   * customer is loaded; rejects with false when no token or customer could be had.
+   */
+  async generalAuthentication(deviceId?: string): Promise<true> {
+    const stored = await this.readToken(USER_TOKEN_KEY);
+    if (isUsableToken(stored)) {
+      this.userToken = stored;
+      this.authenticationToken = 'Bearer ' + stored;
+      this.tokenLoading.set(false);
+      await this.getUserData();
+      return true;
+    }
+    return this.getVisitorAccess(deviceId);
+  }
+
+  /** The stored visitor token, else a new one; then the customer. */
+  async getVisitorAccess(deviceId?: string): Promise<true> {
+    const stored = await this.readToken(VISITOR_TOKEN_KEY);
+    if (isUsableToken(stored)) {
+      this.visitorToken = stored;
+      this.authenticationToken = 'Bearer ' + stored;
+      this.tokenLoading.set(false);
+      await this.getUserData();
+      return true;
+    }
+    return this.getVisitorAccessService(deviceId);
+  }
+
+  /** Asks the server for a new visitor token, keeps it, then loads the customer. */
+  async getVisitorAccessService(deviceId?: string): Promise<true> {
+    await this.obtainVisitorToken(deviceId);
+    await this.loadCustomer(0);
+    return true;
+  }
+
+  /**
+   * Loads the customer into the shared state. Resolves with the record once it is in (the device row is
+   * tied to it in the background), or with true when a new visitor token had to be fetched first.
+   */
+  getUserData(): Promise<Customer | true> {
+    return this.loadCustomer(0);
+  }
+
+  /** Adds `locale` to the record itself and saves it; a refusal rejects with the server's ShopError. */
+  async registerCustomer(customer: Customer): Promise<Customer> {
+    customer.locale = this.settings.locale;
+    try {
+      return await this.http.put<Customer>(ME_PATH, customer, { auth: true });
+    } catch (error) {
+      logFailure('customer save', error);
+      throw toShopError(error);
+    }
+  }
+
+  generateActivationCode(receiptor: string): Promise<SendCodeReply> {
+    return this.orFalse('send code', this.http.post<SendCodeReply>('/wp-json/auth-service/v2/send-code', { receiptor }, { auth: true }));
+  }
+
+  checkActivationCode(code: string, username: string): Promise<TokenReply> {
+    return this.orFalse(
+      'code check',
+      this.http.post<TokenReply>('/wp-json/auth-service/v2/get-token', { username, code }, { auth: true }),
+    );
+  }
+
+  getRegion(): Promise<Province[]> {
+    return this.orFalse('provinces', this.http.get<Province[]>('/wp-json/woocommerce/v3/states', { auth: true }));
+  }
+
+  /** The back-in-stock request; a guest is user 0. */
+  saveUserNotifyMeSetting<T = unknown>(
+    productId: number | string,
+    hasEmail: boolean | number | string,
+    emailAddress: string,
+    hasPhoneNo: boolean | number | string,
+    phoneNo: string,
+  ): Promise<T> {
+    const id = this.publicService.currentCustomer()?.id;
+    const userId = this.isLoggedIn() && id !== undefined && id !== null ? id : 0;
+    return this.orFalse(
+      'back-in-stock',
+      this.http.get<T>('/wp-json/notify_me_handler/v2/saveNotifyMeRequestDetails', {
+        query: [
+          ['userId', userId],
+          ['productId', productId],
+          ['hasEmail', hasEmail],
+          ['emailAddress', emailAddress],
+          ['hasPhoneNo', hasPhoneNo],
+          ['phoneNo', phoneNo],
+        ],
+      }),
+    );
+  }
+
+  /** Writes to the secure store after every store operation issued before; a failure is only logged. */
+  saveToken(key: string, value: string): Promise<void> {
+    return this.inOrder(() => this.secureStore.set(key, value)).catch((error: unknown) =>
+      logFailure(`store write of ${key}`, error),
+    );
+  }
+
+  /** Forgets the customer and the tokens, and comes back as a new visitor. */
+  async logout(): Promise<void> {
+    this.publicService.currentCustomer.set({});
+    this.publicService.cartCount.set(0);
+    this.publicService.cart.set({});
+    this.publicService.wishlist.set({});
+    this.visitorToken = '';
+    this.userToken = '';
+    this.authenticationToken = '';
+    this.tokenLoading.set(true);
+    void this.saveToken(USER_TOKEN_KEY, '');
+    void this.saveToken(VISITOR_TOKEN_KEY, '');
+    try {
+      await this.getVisitorAccess();
+    } catch {
+      // Without a visitor record there is no token behind the old customer's state.
+      this.isLoggedIn.set(false);
+      this.customerRole.set(undefined);
+    }
+  }
+
+  private async loadCustomer(fallbacks: number): Promise<Customer | true> {
+    this.userDataLoading.set(true);
+    let customer: Customer;
+    try {
+      customer = await this.http.get<Customer>(ME_PATH, { auth: true });
+      if (typeof customer !== 'object' || customer === null) {
+        throw new Error('unreadable customer reply');
+      }
+    } catch (error) {
+      logFailure('customer', error);
+      return this.fallBackToVisitor(fallbacks);
+    }
+    this.keepCustomer(customer);
+    return customer;
+  }
+
+  /** A new visitor token and another load; the stored user token stays for the next start. */
+  private async fallBackToVisitor(fallbacks: number): Promise<true> {
+    if (fallbacks >= CUSTOMER_LOAD_FALLBACKS) {
+      this.functions.showAlertError('', this.functions.translate('connection-error'));
+      throw false;
+    }
+    await pause(FIRST_FALLBACK_PAUSE_MS * 2 ** fallbacks);
+    await this.obtainVisitorToken();
+    await this.loadCustomer(fallbacks + 1);
+    return true;
+  }
+
+  private keepCustomer(customer: Customer): void {
+    const cart = customer.cart ?? {};
+    this.publicService.currentCustomer.set(customer);
+    this.publicService.cart.set(cart);
+    this.publicService.cartCount.set(cart.count ?? 0);
+    this.publicService.wishlist.set(customer.favorites ?? {});
+    this.userDataLoading.set(false);
+    const role = customer.role;
+    const loggedIn = role === 'customer' || role === 'agent';
+    this.isLoggedIn.set(loggedIn);
+    this.customerRole.set(role);
+    if (loggedIn) {
+      void this.notificationService.refreshUnseenNotifCount();
+    }
+    // Nobody waits for the device row: a server slow or failing there must not hold up start-up or sign-in.
+    this.notificationService
+      .setUserIdAndCategoryInDevicesTable(loggedIn ? (customer.id ?? 0) : 0)
+      .catch(() => undefined); // logged by the service
+  }
+
+  /** Fetches and keeps a visitor token; on failure shows the connection error and rejects with false. */
+  private async obtainVisitorToken(deviceId?: string): Promise<void> {
+    let token: string;
+    try {
+      token = await this.requestVisitorToken(deviceId);
+    } catch (error) {
+      this.tokenLoading.set(false);
+      logFailure('visitor token', error);
+      this.functions.showAlertError('', this.functions.translate('connection-error'));
+      throw false;
+    }
+    this.tokenLoading.set(false);
+    this.visitorToken = token;
+    void this.saveToken(VISITOR_TOKEN_KEY, token);
+    this.authenticationToken = 'Bearer ' + token;
+  }
+
+  private async requestVisitorToken(deviceId?: string): Promise<string> {
+    const uuid = deviceId ?? (await this.device.uniqueId());
+    // No header: this is how a device without a token gets one.
+    const reply = await this.http.post<VisitorAccessReply>('/wp-json/auth-service/v1/get-vistior-access', {
+      uuid,
+      application_id: this.settings.morvekShopKey,
+    });
+    const token = reply?.token;
+    if (!isUsableToken(token)) {
+      throw new Error('visitor-access reply without a token');
+    }
+    return token;
+  }
+
+  /** The stored text, or null when the key holds none or the store cannot be read (logged). */
+  private readToken(key: string): Promise<string | null> {
+    return this.inOrder(() => this.secureStore.get(key)).catch((error: unknown) => {
+      logFailure(`store read of ${key}`, error);
+      return null;
+    });
+  }
+
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.storeQueue.then(operation);
+    this.storeQueue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async orFalse<T>(what: string, request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } catch (error) {
+      logFailure(what, error);
+      throw false;
+    }
+  }
+}
+
+/** Makes the accounts service the source of the `Authentication` header; part of the app's providers. */
+export function provideAuthTokenSource(): Provider {
+  return { provide: AuthTokenSource, useExisting: AccountsService };
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Status and server code only: addresses, bodies and replies may carry tokens, codes or personal data. */
+function logFailure(what: string, error: unknown): void {
+  const { status, code }: ShopError = toShopError(error);
+  console.error(`${what} failed`, status, code);
+}

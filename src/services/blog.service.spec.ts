@@ -1,0 +1,49 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { BlogService } from './blog.service';
+import { AuthTokenSource } from './http/shop-http';
+import { httpInterceptors } from './http/interceptors';
+import { MorvekSettings } from './morvek-settings';
+
+describe('BlogService.getpostsOfSpecificBySlug', () => {
+  let service: BlogService;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
+      ],
+    });
+    TestBed.inject(MorvekSettings).serverURL = 'https://shop.example';
+    service = TestBed.inject(BlogService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
+
+  it('asks for the category behind a slug without the Authentication header', async () => {
+    const result = service.getpostsOfSpecificBySlug('plant-nutrition');
+    const req = backend.expectOne('https://shop.example/wp-json/blog/specificPostBySlug?slug=plant-nutrition');
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.has('Authentication')).toBe(false);
+    req.flush({ catId: 31 });
+    await expect(result).resolves.toEqual({ catId: 31 });
+  });
+
+  it('rejects with false and logs the status', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = service.getpostsOfSpecificBySlug('Botanical');
+    backend.expectOne(() => true).flush({ code: 'not_found' }, { status: 404, statusText: 'Not Found' });
+    await expect(result).rejects.toBe(false);
+    expect(log.mock.calls[0]).toEqual(expect.arrayContaining([404, 'not_found']));
+  });
+});

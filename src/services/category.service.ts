@@ -1,0 +1,87 @@
+import { Injectable, inject } from '@angular/core';
+import type { Product, ProductCategory } from './catalogue.models';
+import { type QueryPairs, ShopHttp } from './http/shop-http';
+import { toShopError } from './http/shop-error';
+import { PublicService } from './public.service';
+
+/**
+ * A product query: each key that is set goes out as one URL parameter, in the order the keys were first
+ * set. No page size, so the server's default applies.
+ */
+export interface ProductQuery {
+  category?: number;
+  page?: number;
+  order?: string;
+  orderby?: string;
+  search?: string;
+}
+
+// The shop's default category, under its slug and under its Persian name.
+const UNCATEGORIZED_SLUG = 'uncategorized';
+const UNCATEGORIZED_NAME = 'بدون دسته بندی';
+
+/** The product categories and the free product queries of the category pages and the search modal. */
+@Injectable({ providedIn: 'root' })
+export class CategoryService {
+  private readonly http = inject(ShopHttp);
+  private readonly publicService = inject(PublicService);
+
+  /** The query shared by the category product lists; the category browser replaces it with `{}`. */
+  globalFilter: ProductQuery = {};
+
+  /** One page of products for the query as it stands now; the query itself is left as it is. */
+  getProducts(query: ProductQuery): Promise<Product[]> {
+    // Object keys keep the order they were first set in, which is the order the server gets them.
+    const pairs: QueryPairs = Object.entries(query).filter(
+      (entry): entry is [string, string | number] => entry[1] !== undefined && entry[1] !== null,
+    );
+    return this.http.get<Product[]>('/wp-json/wc/v3/products', { query: pairs, auth: true }).catch((error: unknown) => {
+      logFailure('getProducts', error);
+      return Promise.reject(false);
+    });
+  }
+
+  /**
+   * Loads the categories into the shared state, without the shop's default category, and resolves with the
+   * reply as received.
+   */
+  async getCategories(): Promise<ProductCategory[]> {
+    const state = this.publicService;
+    state.categoriesLoading.set(true);
+    let reply: ProductCategory[];
+    try {
+      reply = await this.http.get<ProductCategory[]>('/wp-json/wc/v3/products/categories', {
+        query: [['per_page', 100]],
+        auth: true,
+      });
+    } catch (error) {
+      logFailure('getCategories', error);
+      // Nothing loads the categories again this run: stop "loading" so the browser shows its empty state.
+      state.categoriesLoading.set(false);
+      throw false;
+    }
+    const all = (Array.isArray(reply) ? reply : []).filter(
+      (category) => category.slug !== UNCATEGORIZED_SLUG && category.name !== UNCATEGORIZED_NAME,
+    );
+    state.allCategories.set(all);
+    state.mainCategories.set(all.filter((category) => category.parent === 0));
+    state.categoriesLoading.set(false);
+    return reply;
+  }
+
+  /**
+   * The loaded categories whose parent is `parentId`, read as an integer (a text by its leading digits).
+   * Before the categories have loaded there are none.
+   */
+  childrenOf(parentId: number | string): ProductCategory[] {
+    const id = typeof parentId === 'number' ? parentId : parseInt(parentId, 10);
+    // The shared list is filled only by getCategories, so its entries are ProductCategory records.
+    const all = this.publicService.allCategories() ?? [];
+    return all.filter((category) => category.parent === id);
+  }
+}
+
+function logFailure(operation: string, error: unknown): void {
+  const { status, code } = toShopError(error);
+  console.error(`categories: ${operation} failed`, status, code);
+}
