@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+// @ts-expect-error plain ES module
+import { entryPoint, rewrite } from './ionic-deep-imports.mjs';
+
+const root = join(__dirname, '..');
+
+function sources(dir: string, files: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) sources(path, files);
+    else if (path.endsWith('.ts') && !path.endsWith('.spec.ts')) files.push(path);
+  }
+  return files;
+}
+
+describe('Ionic imports', () => {
+  it('come from per-component entry points, so unused controls stay out of the first bundle', () => {
+    const offenders = sources(join(root, 'src')).filter((file) =>
+      /import\s*\{(?![^}]*^\s*type\s)[^}]*\}\s*from\s*'@ionic\/angular';/m.test(
+        readFileSync(file, 'utf8').replace(/import\s+type\s*\{[^}]*\}\s*from\s*'@ionic\/angular';/g, ''),
+      ),
+    );
+    expect(offenders.map((file) => relative(root, file))).toEqual([]);
+  });
+
+  it('are rewritten to the entry point of each symbol', () => {
+    expect(entryPoint('IonInfiniteScrollContent')).toBe('@ionic/angular/ion-infinite-scroll-content');
+    expect(entryPoint('AlertController')).toBe('@ionic/angular/alert-controller');
+    expect(entryPoint('provideIonicAngular')).toBe('@ionic/angular/provide');
+    expect(entryPoint('getPlatforms')).toBe('@ionic/core/components');
+    expect(rewrite("import { IonContent, type IonNav, ModalController } from '@ionic/angular';")).toBe(
+      "import { IonContent } from '@ionic/angular/ion-content';\n" +
+        "import { type IonNav } from '@ionic/angular/ion-nav';\n" +
+        "import { ModalController } from '@ionic/angular/modal-controller';",
+    );
+  });
+});
