@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, activePage } from './support/fixtures';
 
 test.describe('start page', () => {
   test('carries its metadata, manifest and the Persian dictionary, with no console error', async ({
@@ -6,6 +6,7 @@ test.describe('start page', () => {
     shop,
     consoleErrors,
   }) => {
+    await page.clock.install();
     const dictionary = page.waitForResponse((response) => response.url().endsWith('/assets/i18n/persian.json'));
     await page.goto('/');
     expect((await dictionary).status()).toBe(200);
@@ -32,8 +33,12 @@ test.describe('start page', () => {
     expect(manifest.short_name).toBe(manifest.name);
     expect((await page.request.get('/assets/imgs/logo.png')).status()).toBe(200);
 
+    // A first run lands on the tutorial once the root timer has fired, with the dictionary's texts.
     const persian = (await (await dictionary).json()) as Record<string, string>;
-    await expect(page.locator('ion-title')).toHaveText(persian['welcome']);
+    await page.clock.runFor(5000);
+    await expect(activePage(page).locator('.tutorial-nxt-btn')).toHaveText(persian['next'].trim());
+    // The build's SHOP_SERVER_URL points the app at this demo shop.
+    expect((await shop.log()).map((entry) => entry.path)).toContain('/wp-json/setting/v1/config');
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -16,8 +16,80 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     directory: 'pages/offline',
     load: () => import('../pages/offline/offline').then((m) => m.OfflinePage),
   },
+  {
+    name: 'SplashPage',
+    segment: 'splash',
+    directory: 'pages/splash',
+    load: () => import('../pages/splash/splash').then((m) => m.SplashPage),
+  },
+  {
+    name: 'TutorialPage',
+    segment: 'tutorial',
+    directory: 'pages/tutorial',
+    load: () => import('../pages/tutorial/tutorial').then((m) => m.TutorialPage),
+  },
+  {
+    name: 'ProductsListPage',
+    segment: 'products-list',
+    directory: 'pages/products-list',
+    load: () => import('../pages/products-list/products-list').then((m) => m.ProductsListPage),
+  },
+  {
+    name: 'ProductsDynamicListPage',
+    segment: 'products-dynamic-list',
+    directory: 'pages/products-dynamic-list',
+    load: () => import('../pages/products-dynamic-list/products-dynamic-list').then((m) => m.ProductsDynamicListPage),
+  },
+  {
+    name: 'ProductsStaticListPage',
+    segment: 'products-static-list',
+    directory: 'pages/products-static-list',
+    load: () => import('../pages/products-static-list/products-static-list').then((m) => m.ProductsStaticListPage),
+  },
+  {
+    name: 'SearchModalPage',
+    segment: 'search-modal',
+    directory: 'pages/search-modal',
+    load: () => import('../pages/search-modal/search-modal').then((m) => m.SearchModalPage),
+  },
+  {
+    name: 'FilterModalPage',
+    segment: 'filter-modal',
+    directory: 'pages/filter-modal',
+    load: () => import('../pages/filter-modal/filter-modal').then((m) => m.FilterModalPage),
+  },
+  {
+    name: 'VendorPage',
+    segment: 'vendor',
+    directory: 'pages/vendor',
+    load: () => import('../pages/vendor/vendor').then((m) => m.VendorPage),
+  },
+  {
+    name: 'VendorsPage',
+    segment: 'vendors',
+    directory: 'pages/vendors',
+    load: () => import('../pages/vendors/vendors').then((m) => m.VendorsPage),
+  },
+  {
+    name: 'ReviewsPage',
+    segment: 'reviews',
+    directory: 'pages/reviews',
+    load: () => import('../pages/reviews/reviews').then((m) => m.ReviewsPage),
+  },
+  {
+    name: 'ProductAvailabilityNotificationModalPage',
+    segment: 'product-availability-notification-modal',
+    directory: 'pages/product-availability-notification-modal',
+    load: () =>
+      import('../pages/product-availability-notification-modal/product-availability-notification-modal').then(
+        (m) => m.ProductAvailabilityNotificationModalPage,
+      ),
+  },
 ];
 
 export function findPage(nameOrSegment: string): PageEntry | undefined {
   return PAGE_REGISTRY.find((entry) => entry.name === nameOrSegment || entry.segment === nameOrSegment);
 }
+
+/** The usual root. Outside the registry, loaded lazily like every page so the first bundle stays small. */
+export const loadHomePage = (): Promise<Type<unknown>> => import('../pages/home/home').then((m) => m.HomePage);
