@@ -1,0 +1,221 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, activePage } from './support/fixtures';
+import type { DemoShopClient } from './support/demo-shop';
+
+const HOME = 'ion-nav > home.ion-page:not(.ion-page-hidden)';
+const VISITOR_PATH = '/wp-json/auth-service/v1/get-vistior-access';
+const ME_PATH = '/wp-json/wc/v3/me';
+const SARA = '09121234567';
+
+type Dictionary = Record<string, string>;
+
+async function dictionary(page: Page): Promise<Dictionary> {
+  return (await (await page.request.get('/assets/i18n/persian.json')).json()) as Dictionary;
+}
+
+/** Signs in at the demo shop the way the app does, and returns the user token it issues. */
+async function userToken(shop: DemoShopClient, mobile: string): Promise<string> {
+  const post = async (path: string, body: unknown, token?: string): Promise<Record<string, unknown>> => {
+    const response = await fetch(shop.baseURL + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authentication: 'Bearer ' + token } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const visitor = String((await post(VISITOR_PATH, { uuid: 'e2e-sign-in', application_id: 'plantsho' }))['token']);
+  await post('/wp-json/auth-service/v2/send-code', { receiptor: mobile }, visitor);
+  return String((await post('/wp-json/auth-service/v2/get-token', { username: mobile, code: '12345' }, visitor))['token']);
+}
+
+/** The app starts with this user token in its store, as after an earlier sign-in. */
+async function startSignedIn(page: Page, shop: DemoShopClient): Promise<void> {
+  const token = await userToken(shop, SARA);
+  await page.addInitScript((value) => localStorage.setItem('userToken', value), token);
+}
+
+/** Past the first-run tutorial: runs the page clock on until the home page is the root and the splash has gone. */
+async function openHome(page: Page): Promise<Locator> {
+  await page.addInitScript(() => localStorage.setItem('splash', 'true'));
+  await page.clock.install();
+  await page.goto('/');
+  const home = page.locator(HOME);
+  const splash = page.locator('ion-modal');
+  for (let step = 0; step < 40; step++) {
+    if ((await home.count()) > 0 && (await splash.count()) === 0) break;
+    await page.clock.runFor(500);
+    await page.waitForTimeout(50);
+  }
+  await expect(splash).toHaveCount(0);
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/** Runs the page clock on until the condition holds, for what waits on timers (transitions, toasts). */
+async function runUntil(page: Page, condition: () => Promise<boolean>): Promise<void> {
+  for (let step = 0; step < 40 && !(await condition()); step++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+}
+
+const menu = (page: Page) => page.locator('ion-menu');
+
+async function openMenu(page: Page): Promise<Locator> {
+  await activePage(page).locator('ion-menu-toggle ion-button').click();
+  await runUntil(page, () => menu(page).evaluate((element) => (element as HTMLIonMenuElement).isOpen()));
+  await expect(menu(page).locator('app-side-menu')).toBeVisible();
+  return menu(page);
+}
+
+async function menuClosed(page: Page): Promise<void> {
+  await runUntil(page, async () => !(await menu(page).evaluate((element) => (element as HTMLIonMenuElement).isOpen())));
+  expect(await menu(page).evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(false);
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.clock.runFor(50);
+}
+
+// The entries of the pages this build has; the others stay out until their pages are built.
+const GUEST_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'rate-app'];
+const CUSTOMER_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'invite-friends', 'rate-app', 'logout'];
+
+test.describe('side menu', () => {
+  test('a guest: "welcome", no shortcuts, the entries in order, on the right in this rtl build', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const persian = await dictionary(page);
+    await openHome(page);
+    const side = await openMenu(page);
+
+    await expect(side.locator('.header-guest .welcome')).toHaveText(persian['welcome']);
+    await expect(side.locator('.shortcut')).toHaveCount(0);
+    await expect(side.locator('ion-item ion-label')).toHaveText(GUEST_ENTRIES.map((key) => persian[key]));
+    await expect(side.locator('.developer-info')).toContainText(persian['morvek-team']);
+
+    const box = await side.locator('app-side-menu').boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(box!.x + box!.width).toBeCloseTo(width, 0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a signed-in customer: names and mobile number, invitation and sign-out entries', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
+    await startSignedIn(page, shop);
+    const persian = await dictionary(page);
+    await openHome(page);
+    const side = await openMenu(page);
+
+    await expect(side.locator('.header-signed-in .full-name')).toHaveText('سارا رضایی');
+    await expect(side.locator('.header-signed-in .username')).toHaveText(SARA);
+    await expect(side.locator('ion-item ion-label')).toHaveText(CUSTOMER_ENTRIES.map((key) => persian[key]));
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('sign-out asks first; "yes" says so at once, fetches a visitor token and turns the menu to a guest\'s', async ({
+    page,
+    shop,
+  }) => {
+    await startSignedIn(page, shop);
+    const persian = await dictionary(page);
+    await openHome(page);
+    let side = await openMenu(page);
+
+    await side.locator('ion-item[data-action="logout"]').click();
+    await menuClosed(page);
+    const confirm = page.locator('ion-alert.msg-class-warning');
+    await expect(confirm.locator('.alert-message')).toHaveText(persian['logout-confirm']);
+    await expect(confirm.locator('button')).toHaveText([persian['yes'], persian['no']]);
+
+    const beforeNo = (await shop.log()).at(-1)!.seq;
+    await confirm.locator('button', { hasText: persian['no'] }).click();
+    await runUntil(page, async () => (await confirm.count()) === 0);
+    await expect(confirm).toHaveCount(0);
+    expect((await shop.log(beforeNo)).filter((entry) => entry.path === VISITOR_PATH)).toEqual([]);
+
+    side = await openMenu(page);
+    await side.locator('ion-item[data-action="logout"]').click();
+    await menuClosed(page);
+    const since = (await shop.log()).at(-1)!.seq;
+    await confirm.locator('button', { hasText: persian['yes'] }).click();
+    await page.clock.runFor(100);
+    await expect(page.locator('ion-toast')).toContainText(persian['logout-success']);
+
+    const visitor = await shop.waitForRequest((entry) => entry.path === VISITOR_PATH, 5000, since);
+    expect(visitor.method).toBe('POST');
+    expect(visitor.authentication).toBeNull();
+    const me = await shop.waitForRequest((entry) => entry.path === ME_PATH, 5000, visitor.seq - 1);
+    expect(me.authentication).toMatch(/^Bearer .+/);
+    const row = await shop.waitForRequest(
+      (entry) => entry.path === '/wp-json/notif_handler/v2/setUserIdAndUserCategory',
+      5000,
+      me.seq,
+    );
+    expect(row.query).toContainEqual(['loggedInUserId', '0']);
+    expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBe('');
+
+    await expect.poll(() => activePage(page).evaluate((element) => element.tagName.toLowerCase())).toBe('home');
+    side = await openMenu(page);
+    await expect(side.locator('.header-guest .welcome')).toHaveText(persian['welcome']);
+    await expect(side.locator('ion-item ion-label')).toHaveText(GUEST_ENTRIES.map((key) => persian[key]));
+  });
+
+  test.describe('the back button', () => {
+    // A browser has no hardware back button; this lets the framework listen for its event.
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        (window as unknown as { Ionic: unknown }).Ionic = { config: { hardwareBackButton: true } };
+      });
+    });
+
+    test('closes the menu, then pops the page, without asking to leave', async ({ page }) => {
+      const persian = await dictionary(page);
+      await openHome(page);
+      const side = await openMenu(page);
+      await pressBack(page);
+      await menuClosed(page);
+
+      await openMenu(page);
+      await side.locator('ion-item[data-action="openCategories"]').click();
+      // During a transition both pages show; the test waits until one is left.
+      const shown = () => activePage(page).evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()).join(' '));
+      await runUntil(page, async () => (await shown()) === 'page-products');
+      expect(await shown()).toBe('page-products');
+
+      await pressBack(page);
+      await runUntil(page, async () => (await shown()) === 'home');
+      expect(await shown()).toBe('home');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+
+    test('on the root page: the exit toast; a press while it shows does not ask again; after it, it asks again', async ({
+      page,
+    }) => {
+      const persian = await dictionary(page);
+      await openHome(page);
+      const exitToast = page.locator('ion-toast', { hasText: persian['tap-again-to-exit'] });
+
+      await pressBack(page);
+      await expect(exitToast).toHaveCount(1);
+      await expect(exitToast).toBeVisible();
+
+      await page.clock.runFor(1500);
+      await pressBack(page);
+      await expect(exitToast).toHaveCount(1);
+
+      await page.clock.runFor(1000);
+      await runUntil(page, async () => (await exitToast.count()) === 0);
+      await expect(exitToast).toHaveCount(0);
+
+      await pressBack(page);
+      await expect(exitToast).toHaveCount(1);
+    });
+  });
+});

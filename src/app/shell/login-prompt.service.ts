@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { FunctionsService } from '../../services/functions.service';
+import { MorvekSettings } from '../../services/morvek-settings';
+import { NavService } from '../nav.service';
+import { SHELL_PAGES } from './shell-pages';
+
+const LOGIN_TOAST_MS = 2000;
+/** The role a toast button's tap dismisses with; a toast that times out has none. */
+const LOGIN_ROLE = 'close';
+
+/** "Please sign in", with a button that opens the sign-in page; for pages a guest cannot use. */
+@Injectable({ providedIn: 'root' })
+export class LoginPromptService {
+  private readonly toastController = inject(ToastController);
+  private readonly functions = inject(FunctionsService);
+  private readonly settings = inject(MorvekSettings);
+  private readonly nav = inject(NavService);
+  private readonly pages = inject(SHELL_PAGES);
+
+  async showLoginToast(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: this.functions.translate('plz-login'),
+      duration: LOGIN_TOAST_MS,
+      position: 'bottom',
+      cssClass: this.settings.globalDirection,
+      buttons: [{ text: this.functions.translate('login'), role: LOGIN_ROLE }],
+    });
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    if (role !== LOGIN_ROLE) return;
+    const signIn = this.pages.ActivationCodePage;
+    if (!signIn) {
+      console.warn('sign-in page not available');
+      return;
+    }
+    await this.nav.push(signIn);
+  }
+}
