@@ -5,8 +5,9 @@ import { buildSeed, type Seed } from './seed';
 import type { Product, VariationEntry } from './seed/catalog';
 import { emptyAddress, type CartLine, type CustomerAccount } from './seed/customers';
 import type { ShopMessage } from './seed/notifications';
+import { buildReviews, type ReviewRecord } from './seed/reviews';
 
-export type { CartLine, CustomerAccount, Product, VariationEntry, ShopMessage };
+export type { CartLine, CustomerAccount, Product, VariationEntry, ShopMessage, ReviewRecord };
 
 export type TokenKind = 'visitor' | 'newcomer' | 'user';
 
@@ -31,6 +32,25 @@ export interface Device {
 export interface CartState {
   lines: CartLine[];
   coupons: string[];
+  /** `id` of the shipping method the last recalculation chose; its cost is in the totals. */
+  chosenShipping?: string;
+}
+
+/** A coupon the shop knows; codes are kept in lower case, as WooCommerce keeps them. */
+export interface CouponRule {
+  code: string;
+  kind: 'percent' | 'fixed_cart';
+  /** Per cent of the subtotal, or an amount off the cart. */
+  amount: number;
+  expired?: boolean;
+}
+
+/** A back-in-stock request, kept per customer (0 for a visitor) and product. */
+export interface NotifyMeRequest {
+  hasEmail: 0 | 1;
+  email: string;
+  hasPhoneNo: 0 | 1;
+  phoneNo: string;
 }
 
 export interface DemoStateOptions {
@@ -52,6 +72,14 @@ const SHIPPING_METHODS = [
   { id: 'local_pickup:3', method_id: 'local_pickup', label: 'تحویل حضوری از گلخانه', cost: '0' },
 ];
 
+export const COUPONS: CouponRule[] = [
+  { code: 'green10', kind: 'percent', amount: 10 },
+  { code: 'welcome50', kind: 'fixed_cart', amount: 50000 },
+  { code: 'yalda1402', kind: 'percent', amount: 20, expired: true },
+];
+
+export const SHIPPING_METHOD_IDS = SHIPPING_METHODS.map((m) => m.id);
+
 const PAYMENT_GATEWAYS = [
   { id: 'WC_ZPal', title: 'پرداخت آنلاین' },
   { id: 'cod', title: 'پرداخت در محل' },
@@ -72,6 +100,9 @@ export class DemoState {
   /** Identifier (mobile number or e-mail address) to the code sent to it. */
   readonly codes = new Map<string, string>();
   readonly devices = new Map<string, Device>();
+  /** Keyed by notifyMeKey(userId, productId). */
+  readonly notifyRequests = new Map<string, NotifyMeRequest>();
+  reviews: ReviewRecord[] = [];
   messages: ShopMessage[] = [];
   readonly delivered = new Set<string>();
   readonly seen = new Set<string>();
@@ -92,7 +123,7 @@ export class DemoState {
 
   reset(): void {
     this.seed = buildSeed(this.baseUrl, this.now());
-    for (const map of [this.tokens, this.customers, this.carts, this.favorites, this.codes, this.devices]) map.clear();
+    for (const map of [this.tokens, this.customers, this.carts, this.favorites, this.codes, this.devices, this.notifyRequests]) map.clear();
     this.delivered.clear();
     this.seen.clear();
     for (const { account, cart, favorites } of this.seed.customers) {
@@ -101,6 +132,7 @@ export class DemoState {
       this.favorites.set(customerOwner(account.id), [...favorites]);
     }
     this.messages = structuredClone(this.seed.messages);
+    this.reviews = buildReviews(this.now());
     for (const mark of this.seed.seen) this.seen.add(markKey(mark.messageId, mark.userId, mark.deviceUuid ?? ''));
   }
 
@@ -185,21 +217,26 @@ export class DemoState {
         managed_stock: product?.manage_stock ?? false,
       };
     });
+    const discount = Math.min(
+      subtotal,
+      cart.coupons.reduce((sum, code) => sum + couponDiscount(COUPONS.find((c) => c.code === code), subtotal), 0),
+    );
+    const shipping = Number(SHIPPING_METHODS.find((m) => m.id === cart.chosenShipping)?.cost ?? 0);
     return {
       count,
       cart_contents: contents,
       cart_totals: {
         subtotal: String(subtotal),
         subtotal_tax: '0',
-        shipping_total: '0',
+        shipping_total: String(shipping),
         shipping_tax: '0',
-        discount_total: '0',
+        discount_total: String(discount),
         discount_tax: '0',
-        cart_contents_total: String(subtotal),
+        cart_contents_total: String(subtotal - discount),
         cart_contents_tax: '0',
         fee_total: '0',
         fee_tax: '0',
-        total: String(subtotal),
+        total: String(subtotal - discount + shipping),
         total_tax: '0',
       },
       coupons: [...cart.coupons],
@@ -273,6 +310,15 @@ export class DemoState {
   isSeen(messageId: number, userId: number, deviceUuid: string): boolean {
     return this.seen.has(markKey(messageId, userId, deviceUuid));
   }
+}
+
+function couponDiscount(rule: CouponRule | undefined, subtotal: number): number {
+  if (!rule) return 0;
+  return rule.kind === 'percent' ? Math.round((subtotal * rule.amount) / 100) : Math.min(rule.amount, subtotal);
+}
+
+export function notifyMeKey(userId: number, productId: number): string {
+  return `${userId}:${productId}`;
 }
 
 export function customerOwner(id: number): string {

@@ -37,19 +37,95 @@ export interface UpdateInfo {
 
 export type { HomeBlock, Product, ProductCategory } from './catalogue.models';
 
-/** The server-side cart. */
-export interface Cart {
-  count?: number;
-  cart_contents?: Array<{ product_id: number | string; quantity: number | string; [key: string]: unknown }>;
+/** A decimal amount in the shop's currency: a number or a decimal text; 0, "0", "0.00" and "" are zero. */
+export type Amount = number | string;
+
+/** One line of the cart. Ids and quantities compare by value: 12 and "12" are the same. */
+export interface CartItem {
+  product_id: number | string;
+  /** A line with quantity 0 is not shown. */
+  quantity: number | string;
+  name?: string;
+  /** Unit price. */
+  price?: Amount;
+  /** Price of the whole line before coupons. */
+  line_subtotal?: Amount;
+  /** Chosen attributes of a variation line, keyed "attribute_pa_<slug>"; PHP sends an empty one as []. */
+  variation?: Record<string, string> | [];
+  /** Picture address; an empty value ("", 0, absent) means no picture. */
+  thumbnail?: string | number | null;
+  /** Stock left in the shop; meaningful only when `managed_stock` is true. */
+  inventory?: number | string | null;
+  managed_stock?: boolean;
   [key: string]: unknown;
 }
 
-/** One entry of the wish list. */
+/** Totals of a cart, all as the server computed them. */
+export interface CartTotals {
+  subtotal?: Amount;
+  discount_total?: Amount;
+  cart_contents_total?: Amount;
+  shipping_total?: Amount;
+  fee_total?: Amount;
+  subtotal_tax?: Amount;
+  total?: Amount;
+  [key: string]: unknown;
+}
+
+export interface ShippingMethod {
+  /** Identifies the method for this cart; what a recalculation sends as `selected_shipping`. */
+  id: string;
+  /** The method's kind; an order's shipping line carries it. */
+  method_id: string;
+  label: string;
+  cost: Amount;
+  [key: string]: unknown;
+}
+
+export interface PaymentGateway {
+  /** "cod" is cash on delivery, "WC_ZPal" online payment on the shop's order-pay page. */
+  id: string;
+  title: string;
+  [key: string]: unknown;
+}
+
+/** The server-side cart, held as received; `{}` before the first load and after logout. */
+export interface Cart {
+  count?: number;
+  cart_contents?: CartItem[];
+  cart_totals?: CartTotals;
+  /** Codes of the applied coupons; empty when none. */
+  coupons?: string[];
+  shipping_methods?: ShippingMethod[];
+  payment_gateways?: PaymentGateway[];
+  [key: string]: unknown;
+}
+
+/** Reply of reading the cart, adding to it and changing a quantity. */
+export interface CartReply {
+  cart: Cart;
+  [key: string]: unknown;
+}
+
+/** Reply of applying or removing coupons: `status` "ok" when done, with the new cart. */
+export interface CouponReply {
+  status?: string;
+  cart?: Cart;
+  [key: string]: unknown;
+}
+
+/** One entry of the wish list; the server sends the catalogue's product record. */
 export interface FavoriteItem {
   id: number | string;
   name: string;
   price: number | string;
   thumbnail: string;
+  [key: string]: unknown;
+}
+
+/** Every favourites reply carries the whole list. */
+export interface FavoritesReply {
+  favorites: FavoriteItem[];
   [key: string]: unknown;
 }
 

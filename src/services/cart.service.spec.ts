@@ -1,0 +1,307 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { CartService, sameId, type CartLines } from './cart.service';
+import { AuthTokenSource } from './http/shop-http';
+import { httpInterceptors } from './http/interceptors';
+import type { Cart } from './models';
+import { MorvekSettings } from './morvek-settings';
+import { PublicService } from './public.service';
+
+const SERVER = 'https://shop.example';
+const CART = '/wp-json/wc/v3/cart';
+const COUPON = '/wp-json/wc/v3/cart/coupon';
+
+const cartOf = (count: number, lines: Array<[number | string, number | string]>): Cart => ({
+  count,
+  cart_contents: lines.map(([product_id, quantity]) => ({ product_id, quantity, name: `p${product_id}` })),
+  cart_totals: { subtotal: '100', cart_contents_total: '100', total: '100' },
+  coupons: [],
+});
+
+function sentQuery(req: TestRequest): Array<[string, string[] | null]> {
+  const params = req.request.params;
+  return params.keys().map((key) => [key, params.getAll(key)]);
+}
+
+describe('CartService', () => {
+  let service: CartService;
+  let shared: PublicService;
+  let backend: HttpTestingController;
+  const token = { authenticationToken: 'Bearer visitor-1' };
+
+  beforeEach(() => {
+    token.authenticationToken = 'Bearer visitor-1';
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: AuthTokenSource, useValue: token },
+      ],
+    });
+    TestBed.inject(MorvekSettings).serverURL = SERVER;
+    service = TestBed.inject(CartService);
+    shared = TestBed.inject(PublicService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
+
+  describe('requests', () => {
+    const cases: Array<{
+      name: string;
+      call: (s: CartService) => Promise<unknown>;
+      method: string;
+      path: string;
+      query: Array<[string, string[] | null]>;
+      body: unknown;
+    }> = [
+      { name: 'getCart', call: (s) => s.getCart(), method: 'GET', path: CART, query: [], body: null },
+      { name: 'addToCart', call: (s) => s.addToCart(1041), method: 'POST', path: CART, query: [], body: { product_id: 1041 } },
+      {
+        name: 'updateCartQuantity, one less',
+        call: (s) => s.updateCartQuantity(12, -1),
+        method: 'PUT',
+        path: CART,
+        query: [],
+        body: { product_id: 12, increment: -1 },
+      },
+      {
+        name: 'updateCartQuantity, the whole line away',
+        call: (s) => s.updateCartQuantity('12', -4),
+        method: 'PUT',
+        path: CART,
+        query: [],
+        body: { product_id: '12', increment: -4 },
+      },
+      {
+        name: 'submitCoupon sends the code as typed',
+        call: (s) => s.submitCoupon(' Green10 '),
+        method: 'POST',
+        path: COUPON,
+        query: [],
+        body: { coupon: ' Green10 ' },
+      },
+      {
+        name: 'removeCoupon of one code: one pair and no body',
+        call: (s) => s.removeCoupon(['green10']),
+        method: 'DELETE',
+        path: COUPON,
+        query: [['coupon', ['green10']]],
+        body: null,
+      },
+      {
+        name: 'removeCoupon of two codes: still one pair, the codes joined',
+        call: (s) => s.removeCoupon(['green10', 'a+b']),
+        method: 'DELETE',
+        path: COUPON,
+        query: [['coupon', ['green10,a+b']]],
+        body: null,
+      },
+    ];
+
+    it.each(cases)('$name', async ({ call, method, path, query, body }) => {
+      const reply = { status: 'ok', cart: cartOf(1, [[12, 1]]), zone_shipping: [] };
+      const result = call(service);
+      const req = backend.expectOne(() => true);
+      expect(req.request.method).toBe(method);
+      expect(req.request.url).toBe(SERVER + path);
+      expect(sentQuery(req)).toEqual(query);
+      expect(req.request.body).toEqual(body);
+      expect(req.request.headers.get('Authentication')).toBe('Bearer visitor-1');
+      req.flush(reply);
+      await expect(result).resolves.toEqual(reply);
+    });
+
+    it('encodes a "+" in a coupon code so that PHP does not read a blank', () => {
+      void service.removeCoupon(['a+b']);
+      const req = backend.expectOne(() => true);
+      expect(req.request.urlWithParams).toBe(`${SERVER}${COUPON}?coupon=a%2Bb`);
+      req.flush({ status: 'ok' });
+    });
+
+    it('sends the token in force when each call is made', () => {
+      void service.getCart();
+      token.authenticationToken = 'Bearer user-7';
+      void service.addToCart(5);
+      const [read, add] = backend.match(() => true);
+      expect(read.request.headers.get('Authentication')).toBe('Bearer visitor-1');
+      expect(add.request.headers.get('Authentication')).toBe('Bearer user-7');
+      read.flush({ cart: {} });
+      add.flush({ cart: {} });
+    });
+  });
+
+  describe('the shared cart', () => {
+    const changes: Array<[string, (s: CartService) => Promise<unknown>]> = [
+      ['getCart', (s) => s.getCart()],
+      ['addToCart', (s) => s.addToCart(12)],
+      ['updateCartQuantity', (s) => s.updateCartQuantity(12, 1)],
+    ];
+
+    it.each(changes)('%s replaces cart and cartCount whole, before the caller goes on', async (_, call) => {
+      shared.cart.set({ ...cartOf(9, [[5, 9]]), extra: 'old' });
+      shared.cartCount.set(9);
+      const newCart = cartOf(3, [[12, 2], [7, 1]]);
+      const seen = call(service).then(() => ({
+        cart: shared.cart(),
+        count: shared.cartCount(),
+        inCart: service.isIncludedInCart(12),
+      }));
+      backend.expectOne(() => true).flush({ cart: newCart, chosen_shipping: '' });
+      expect(await seen).toEqual({ cart: newCart, count: 3, inCart: 2 });
+      expect(shared.cart()).not.toHaveProperty('extra');
+    });
+
+    it('reads a count sent as digits', async () => {
+      const done = service.getCart();
+      backend.expectOne(() => true).flush({ cart: { count: '4', cart_contents: [] } });
+      await done;
+      expect(shared.cartCount()).toBe(4);
+    });
+
+    it('lets the last reply to arrive win when two changes overlap', async () => {
+      const first = service.updateCartQuantity(12, 1);
+      const second = service.updateCartQuantity(12, 1);
+      const [one, two] = backend.match(() => true);
+      two.flush({ cart: cartOf(3, [[12, 3]]) });
+      await second;
+      one.flush({ cart: cartOf(2, [[12, 2]]) });
+      await first;
+      expect(shared.cartCount()).toBe(2);
+      expect(service.isIncludedInCart(12)).toBe(2);
+    });
+  });
+
+  describe('failures', () => {
+    const before = cartOf(2, [[5, 2]]);
+    const calls: Array<[string, (s: CartService) => Promise<unknown>]> = [
+      ['getCart', (s) => s.getCart()],
+      ['addToCart', (s) => s.addToCart(5)],
+      ['updateCartQuantity', (s) => s.updateCartQuantity(5, 1)],
+      ['removeCoupon', (s) => s.removeCoupon(['green10'])],
+    ];
+    const outcomes: Array<[string, (req: TestRequest) => void, Array<string | number>]> = [
+      [
+        'a refusal',
+        (req) => req.flush({ code: 'woocommerce_rest_cart_not_enough_stock', message: 'x' }, { status: 400, statusText: 'Bad Request' }),
+        [400, 'woocommerce_rest_cart_not_enough_stock'],
+      ],
+      ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 }), [0, 'no-connection']],
+    ];
+    const table = calls.flatMap(([name, call]) => outcomes.map(([how, answer, logged]) => ({ name, call, how, answer, logged })));
+
+    it.each(table)('$name after $how rejects with false, keeps the shared cart and logs only status and code', async ({ call, answer, logged }) => {
+      shared.cart.set(before);
+      shared.cartCount.set(2);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const result = call(service);
+      answer(backend.expectOne(() => true));
+      await expect(result).rejects.toBe(false);
+      expect(shared.cart()).toBe(before);
+      expect(shared.cartCount()).toBe(2);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0]).toEqual(expect.arrayContaining(logged));
+      expect(JSON.stringify(log.mock.calls)).not.toMatch(/Bearer|visitor-1|shop\.example/);
+    });
+
+    it.each([
+      ['no cart', {}],
+      ['a cart that is not a record', { cart: 'none' }],
+      ['an empty body', null],
+    ])('rejects a reply with %s and keeps the shared cart', async (_, reply) => {
+      shared.cart.set(before);
+      shared.cartCount.set(2);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const result = service.addToCart(5);
+      backend.expectOne(() => true).flush(reply);
+      await expect(result).rejects.toBe(false);
+      expect(shared.cart()).toBe(before);
+      expect(shared.cartCount()).toBe(2);
+    });
+  });
+
+  describe('coupons', () => {
+    it('hands the new cart to the caller and leaves the shared cart alone', async () => {
+      const before = cartOf(2, [[5, 2]]);
+      shared.cart.set(before);
+      shared.cartCount.set(2);
+      const applied = service.submitCoupon('green10');
+      const reply = { status: 'ok', cart: { ...cartOf(2, [[5, 2]]), coupons: ['green10'] } };
+      backend.expectOne(() => true).flush(reply);
+      expect(await applied).toEqual(reply);
+
+      const removed = service.removeCoupon(['green10']);
+      backend.expectOne(() => true).flush({ status: 'ok', cart: cartOf(2, [[5, 2]]) });
+      await removed;
+      expect(shared.cart()).toBe(before);
+      expect(shared.cartCount()).toBe(2);
+    });
+
+    it('rejects a refused code with the server’s code and message, logging neither the message nor the token', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const refused = service.submitCoupon('nothing');
+      backend
+        .expectOne(() => true)
+        .flush({ code: 'invalid_coupon', message: 'کد تخفیف «nothing» وجود ندارد.', data: { status: 400 } }, { status: 400, statusText: 'Bad Request' });
+      await expect(refused).rejects.toMatchObject({
+        status: 400,
+        code: 'invalid_coupon',
+        message: 'کد تخفیف «nothing» وجود ندارد.',
+        body: { code: 'invalid_coupon' },
+      });
+      expect(log.mock.calls[0]).toEqual(expect.arrayContaining([400, 'invalid_coupon']));
+      expect(JSON.stringify(log.mock.calls)).not.toMatch(/nothing|Bearer/);
+    });
+  });
+
+  describe('isIncludedInCart', () => {
+    const lines = [
+      { product_id: 12, quantity: 2 },
+      { product_id: 7, quantity: '3' },
+      { product_id: '12', quantity: 5 },
+    ];
+    const cases: Array<[string, number | string, CartLines, number]> = [
+      ['the empty record held before the first load', 12, {}, 0],
+      ['cart_contents null', 12, { cart_contents: null }, 0],
+      ['an empty list', 12, { cart_contents: [] }, 0],
+      ['the last of several lines of one product', 12, { cart_contents: lines }, 5],
+      ['the id as text', '12', { cart_contents: lines }, 5],
+      ['a quantity sent as text', 7, { cart_contents: lines }, 3],
+      ['a product not in the cart', 99, { cart_contents: lines }, 0],
+      ['no id matches the empty text', '', { cart_contents: [{ product_id: '', quantity: 4 }] }, 0],
+      [
+        'lines keyed by cart item key',
+        12,
+        { cart_contents: { a1f: { product_id: '12', quantity: 2 }, c3d: { product_id: 12, quantity: 6 } } },
+        6,
+      ],
+    ];
+
+    it.each(cases)('%s', (_, id, cart, expected) => {
+      expect(service.isIncludedInCart(id, cart)).toBe(expected);
+    });
+
+    it('reads the shared cart when none is given', () => {
+      expect(service.isIncludedInCart(12)).toBe(0);
+      shared.cart.set({ count: 2, cart_contents: [{ product_id: '12', quantity: 2 }] });
+      expect(service.isIncludedInCart(12)).toBe(2);
+    });
+  });
+
+  it.each([
+    [12, '12', true],
+    ['012', 12, true],
+    [12, 120, false],
+    ['', 0, false],
+    [null, null, false],
+    ['abc', 'abc', true],
+  ])('sameId(%j, %j) is %s', (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected);
+  });
+});

@@ -1,0 +1,129 @@
+import { Injectable, inject } from '@angular/core';
+import { ShopHttp } from './http/shop-http';
+import { toShopError, type ShopError } from './http/shop-error';
+import type { Cart, CartItem, CartReply, CouponReply } from './models';
+import { PublicService } from './public.service';
+
+const CART = '/wp-json/wc/v3/cart';
+const COUPON = '/wp-json/wc/v3/cart/coupon';
+
+/** What `isIncludedInCart` reads of a cart: WooCommerce may key the lines by their cart item key. */
+export interface CartLines {
+  cart_contents?: readonly CartItem[] | Readonly<Record<string, CartItem>> | null;
+  [key: string]: unknown;
+}
+
+/**
+ * The server-side cart: reads it, adds products, changes quantities and applies or removes coupons. The
+ * carts of reads, adds and quantity changes become the shared cart; coupon replies go to their caller only.
+ */
+@Injectable({ providedIn: 'root' })
+export class CartService {
+  private readonly http = inject(ShopHttp);
+  private readonly publicService = inject(PublicService);
+
+  getCart(): Promise<CartReply> {
+    return this.keep('read', this.http.get<CartReply>(CART, { auth: true }));
+  }
+
+  /** `productId` is the product's id, or the chosen variation's. */
+  addToCart(productId: number | string): Promise<CartReply> {
+    return this.keep('add', this.http.post<CartReply>(CART, { product_id: productId }, { auth: true }));
+  }
+
+  /**
+   * Adds `increment` to the product's quantity: 1, -1, or minus the line's quantity to drop the line. Sent as
+   * a step, not a new total, so two quick taps both count whatever order their replies come back in.
+   */
+  updateCartQuantity(productId: number | string, increment: number): Promise<CartReply> {
+    return this.keep('quantity', this.http.put<CartReply>(CART, { product_id: productId, increment }, { auth: true }));
+  }
+
+  /**
+   * Applies the code as typed. A refusal rejects with the server's error (its `code`, "invalid_coupon" for an
+   * unknown code, and its `message` for the customer), since the coupon form shows the server's words.
+   */
+  async submitCoupon(code: string): Promise<CouponReply> {
+    try {
+      return await this.http.post<CouponReply>(COUPON, { coupon: code }, { auth: true });
+    } catch (error) {
+      const shopError: ShopError = toShopError(error);
+      logFailure('coupon', shopError);
+      throw shopError;
+    }
+  }
+
+  /**
+   * Removes the given codes. One code goes as the single pair `coupon` = code; several are joined with ","
+   * in that one pair, because PHP keeps only the last of repeated keys.
+   */
+  async removeCoupon(coupons: readonly string[]): Promise<CouponReply> {
+    try {
+      return await this.http.delete<CouponReply>(COUPON, { query: [['coupon', coupons.join(',')]], auth: true });
+    } catch (error) {
+      logFailure('coupon removal', error);
+      throw false;
+    }
+  }
+
+  /**
+   * Quantity of the product in the cart (the shared one unless given): that of the last line with the
+   * product's id, since variations of one product share it; 0 when there is none.
+   */
+  isIncludedInCart(productId: number | string, cart: CartLines = this.publicService.cart()): number {
+    const contents = cart?.cart_contents;
+    if (typeof contents !== 'object' || contents === null) return 0;
+    const lines: readonly CartItem[] = Array.isArray(contents) ? contents : Object.values(contents);
+    let quantity = 0;
+    for (const line of lines) {
+      if (line && sameId(line.product_id, productId)) quantity = wholeNumber(line.quantity);
+    }
+    return quantity;
+  }
+
+  /** Stores the reply's cart before the caller's continuation runs; a failure changes nothing. */
+  private async keep(what: string, request: Promise<CartReply>): Promise<CartReply> {
+    let reply: CartReply;
+    try {
+      reply = await request;
+    } catch (error) {
+      logFailure(`cart ${what}`, error);
+      throw false;
+    }
+    const cart: unknown = reply?.cart;
+    if (typeof cart !== 'object' || cart === null) {
+      console.error(`cart ${what} reply without a cart`);
+      throw false;
+    }
+    this.publicService.cartCount.set(wholeNumber((cart as Cart).count));
+    this.publicService.cart.set(cart as Cart);
+    return reply;
+  }
+}
+
+/** Ids compare by value: the number 12 and the text "12" are the same product; "" is no id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idValue(a);
+  return x !== null && x === idValue(b);
+}
+
+function idValue(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  // "012" and "12.0" are still product 12.
+  return /^\d+(\.\d+)?$/.test(text) ? String(Number(text)) : text;
+}
+
+/** A count or quantity that arrives as a number or as its digits; anything else counts as 0. */
+function wholeNumber(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** Status and server code only: addresses, bodies and replies may carry tokens or personal data. */
+function logFailure(what: string, error: unknown): void {
+  const { status, code } = toShopError(error);
+  console.error(`${what} failed`, status, code);
+}

@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { AuthTokenSource } from './http/shop-http';
+import { httpInterceptors } from './http/interceptors';
+import type { FavoriteItem } from './models';
+import { MorvekSettings } from './morvek-settings';
+import { PublicService } from './public.service';
+import { WishlistService } from './wishlist.service';
+
+const SERVER = 'https://shop.example';
+const fern: FavoriteItem = { id: 105, name: 'فیکوس لیراتا', price: '890000', thumbnail: 'https://shop.example/f.svg', stock_status: 'instock' };
+const aloe: FavoriteItem = { id: '113', name: 'آلوئه ورا', price: '120000', thumbnail: '' };
+
+describe('WishlistService', () => {
+  let service: WishlistService;
+  let shared: PublicService;
+  let backend: HttpTestingController;
+  const token = { authenticationToken: 'Bearer user-7' };
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: AuthTokenSource, useValue: token },
+      ],
+    });
+    TestBed.inject(MorvekSettings).serverURL = SERVER;
+    service = TestBed.inject(WishlistService);
+    shared = TestBed.inject(PublicService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
+
+  const calls: Array<{ name: string; call: (s: WishlistService) => Promise<unknown>; method: string; path: string; body: unknown }> = [
+    { name: 'getWishlist', call: (s) => s.getWishlist(), method: 'GET', path: '/wp-json/favorites/v1/all', body: null },
+    { name: '_addToWishlist', call: (s) => s._addToWishlist(105), method: 'POST', path: '/wp-json/favorites/v1/add', body: { post_id: 105 } },
+    {
+      name: '_removeFromWishlist',
+      call: (s) => s._removeFromWishlist('113'),
+      method: 'POST',
+      path: '/wp-json/favorites/v1/remove',
+      body: { post_id: '113' },
+    },
+  ];
+
+  it.each(calls)('$name sends its request and replaces the shared list before the caller goes on', async ({ call, method, path, body }) => {
+    shared.wishlist.set([aloe]);
+    const reply = { status: 'ok', favorites: [fern] };
+    const seen = call(service).then((result) => ({ result, list: shared.wishlist(), wished: service.isIncludedInWishlist(105) }));
+    const req = backend.expectOne(() => true);
+    expect(req.request.method).toBe(method);
+    expect(req.request.urlWithParams).toBe(SERVER + path);
+    expect(req.request.body).toEqual(body);
+    expect(req.request.headers.get('Authentication')).toBe('Bearer user-7');
+    req.flush(reply);
+    expect(await seen).toEqual({ result: reply, list: [fern], wished: true });
+  });
+
+  it('takes a list that PHP sent keyed by position as the list of its entries', async () => {
+    const done = service._removeFromWishlist(105);
+    backend.expectOne(() => true).flush({ favorites: { '1': aloe } });
+    await done;
+    expect(shared.wishlist()).toEqual([aloe]);
+  });
+
+  describe('failures', () => {
+    const outcomes: Array<[string, (req: TestRequest) => void]> = [
+      ['a refusal', (req) => req.flush({ code: 'jwt_auth_invalid_token', message: 'x' }, { status: 401, statusText: 'Unauthorized' })],
+      ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 })],
+      ['a reply without a list', (req) => req.flush({ status: 'ok' })],
+    ];
+    const table = calls.flatMap(({ name, call }) => outcomes.map(([how, answer]) => ({ name, call, how, answer })));
+
+    it.each(table)('$name after $how rejects with false and keeps the shared list', async ({ call, answer }) => {
+      const before = [aloe];
+      shared.wishlist.set(before);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const result = call(service);
+      answer(backend.expectOne(() => true));
+      await expect(result).rejects.toBe(false);
+      expect(shared.wishlist()).toBe(before);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(log.mock.calls)).not.toMatch(/Bearer|user-7|shop\.example/);
+    });
+
+    it('logs the status and the server code', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const result = service.getWishlist();
+      backend.expectOne(() => true).flush({ code: 'jwt_auth_invalid_token', message: 'x' }, { status: 401, statusText: 'Unauthorized' });
+      await expect(result).rejects.toBe(false);
+      expect(log.mock.calls[0]).toEqual(expect.arrayContaining([401, 'jwt_auth_invalid_token']));
+    });
+  });
+
+  describe('isIncludedInWishlist', () => {
+    const cases: Array<[string, number | string, unknown, boolean]> = [
+      ['the empty record held before the customer load', 105, {}, false],
+      ['an id sent as text', 113, [fern, aloe], true],
+      ['an id asked as text', '105', [fern, aloe], true],
+      ['a product not in the list', 12, [fern, aloe], false],
+      ['a list keyed by position', 113, { '0': fern, '3': aloe }, true],
+      ['no list at all', 105, null, false],
+      ['an entry that is not a record', 105, [null, 105], false],
+    ];
+
+    it.each(cases)('%s', (_, id, list, expected) => {
+      expect(service.isIncludedInWishlist(id, list)).toBe(expected);
+    });
+
+    it('reads the shared list when none is given', () => {
+      expect(service.isIncludedInWishlist(105)).toBe(false);
+      shared.wishlist.set([fern]);
+      expect(service.isIncludedInWishlist('105')).toBe(true);
+    });
+  });
+});
