@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { getPlatforms } from '@ionic/core';
+import { getPlatforms } from '@ionic/core/components';
 import { KeyValueStore } from './key-value-store';
 
 export type PlatformName = 'android' | 'ios' | 'web';

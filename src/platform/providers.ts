@@ -10,6 +10,7 @@ import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './n
 import { BrowserPushMessaging, CapacitorPushMessaging, PushMessaging } from './push-messaging';
 import { BrowserSecureStore, CapacitorSecureStore, SecureStore } from './secure-store';
 import { BrowserShareSheet, CapacitorShareSheet, ShareSheet } from './share-sheet';
+import { BrowserSpeechRecognition, CapacitorSpeechRecognition, SpeechRecognition } from './speech-recognition';
 import { BrowserStatusBarControl, CapacitorStatusBarControl, StatusBarControl } from './status-bar-control';
 import { BrowserStorePage, CapacitorStorePage, StorePage } from './store-page';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
@@ -40,6 +41,7 @@ const BINDINGS: Binding<unknown>[] = [
   bind(ClipboardAccess, CapacitorClipboardAccess, BrowserClipboardAccess),
   bind(PushMessaging, CapacitorPushMessaging, BrowserPushMessaging),
   bind(AppEvents, CapacitorAppEvents, BrowserAppEvents),
+  bind(SpeechRecognition, CapacitorSpeechRecognition, BrowserSpeechRecognition),
 ];
 
 /** Every device facility: the plug-ins inside the native shell, browser stand-ins elsewhere. */

@@ -9,6 +9,7 @@ import { NetworkStatus, type NetworkType } from '../network-status';
 import { PushMessaging } from '../push-messaging';
 import { SecureStore } from '../secure-store';
 import { ShareSheet } from '../share-sheet';
+import { SpeechRecognition } from '../speech-recognition';
 import { StatusBarControl } from '../status-bar-control';
 import { StorePage } from '../store-page';
 import { SystemBrowser } from '../system-browser';
@@ -23,6 +24,7 @@ import {
   FakePushMessaging,
   FakeSecureStore,
   FakeShareSheet,
+  FakeSpeechRecognition,
   FakeStatusBar,
   FakeStorePage,
   FakeSystemBrowser,
@@ -90,6 +92,7 @@ export function provideFakePlatform(options: FakePlatformOptions = {}): Provider
     FakeClipboard,
     FakePushMessaging,
     FakeAppEvents,
+    FakeSpeechRecognition,
     { provide: KeyValueStore, useExisting: FakeKeyValueStore },
     { provide: SecureStore, useExisting: FakeSecureStore },
     { provide: DeviceInfo, useExisting: FakeDeviceInfo },
@@ -103,5 +106,6 @@ export function provideFakePlatform(options: FakePlatformOptions = {}): Provider
     { provide: ClipboardAccess, useExisting: FakeClipboard },
     { provide: PushMessaging, useExisting: FakePushMessaging },
     { provide: AppEvents, useExisting: FakeAppEvents },
+    { provide: SpeechRecognition, useExisting: FakeSpeechRecognition },
   ];
 }

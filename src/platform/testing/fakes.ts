@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable, Subscriber } from 'rxjs';
 import { AppBadge } from '../app-badge';
 import { AppEvents } from '../app-events';
 import { AppPackage } from '../app-package';
@@ -9,6 +10,7 @@ import { NetworkStatus, type NetworkType } from '../network-status';
 import { PushMessaging, type PushMessageHandler, type PushPayload, type PushTokenHandler } from '../push-messaging';
 import { SecureStore } from '../secure-store';
 import { ShareSheet } from '../share-sheet';
+import { SpeechRecognition } from '../speech-recognition';
 import { StatusBarControl } from '../status-bar-control';
 import { StorePage } from '../store-page';
 import { SystemBrowser, checkWebAddress } from '../system-browser';
@@ -353,5 +355,75 @@ export class FakeStatusBar extends StatusBarControl {
 
   async setBackgroundColor(hex: string): Promise<void> {
     this.backgroundColors.push(hex);
+  }
+}
+
+/**
+ * A recogniser the test speaks into: `listen` stays open until `hear`, `failListening` or `stopHearing`.
+ * Every call is recorded in `calls`, in order.
+ */
+@Injectable()
+export class FakeSpeechRecognition extends SpeechRecognition {
+  isAvailable = true;
+  /** When set, `available()` rejects with it. */
+  availabilityError: Error | null = null;
+  permissionHeld = false;
+  /** What the user answers when asked for the permission. */
+  grantsPermission = true;
+  readonly calls: string[] = [];
+  private listener: Subscriber<string[]> | null = null;
+
+  async available(): Promise<boolean> {
+    this.calls.push('available');
+    if (this.availabilityError) {
+      throw this.availabilityError;
+    }
+    return this.isAvailable;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    this.calls.push('hasPermission');
+    return this.permissionHeld;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('requestPermission');
+    this.permissionHeld = this.grantsPermission;
+    return this.permissionHeld;
+  }
+
+  listen(language: string, maxMatches: number): Observable<string[]> {
+    return new Observable<string[]>((subscriber) => {
+      this.calls.push(`listen ${language} ${maxMatches}`);
+      this.listener = subscriber;
+      return () => {
+        if (this.listener === subscriber) this.listener = null;
+      };
+    });
+  }
+
+  get listening(): boolean {
+    return this.listener !== null;
+  }
+
+  /** The recogniser delivers one result and stops listening. */
+  hear(phrases: string[]): void {
+    const listener = this.requireListener();
+    listener.next(phrases);
+    listener.complete();
+  }
+
+  failListening(error: Error): void {
+    this.requireListener().error(error);
+  }
+
+  /** Listening ends without a result. */
+  stopHearing(): void {
+    this.requireListener().complete();
+  }
+
+  private requireListener(): Subscriber<string[]> {
+    if (!this.listener) throw new Error('the recogniser is not listening');
+    return this.listener;
   }
 }

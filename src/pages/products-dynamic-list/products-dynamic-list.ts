@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../../app/nav.service';
+import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import type { HomeBlock, Product } from '../../services/catalogue.models';
+import { FunctionsService } from '../../services/functions.service';
+import { ProductsService, type ProductListSlug } from '../../services/products.service';
+import { CATALOGUE_ROUTES } from '../home/home-routes';
+import { ProductPager } from '../products-list/product-pager';
+import type { InfiniteScroll } from '../products-list/products-list';
+
+/** Where the list was opened from: a home block's view-all, or the side menu. */
+export type DynamicListReference = 'home' | 'menu';
+
+/** The header title of a list opened from the side menu, by product group. */
+export const MENU_TITLE_KEYS: Readonly<Record<ProductListSlug, string>> = {
+  best_sellers: 'best-sellers',
+  featured: 'featured-products',
+  on_sale: 'on-sale',
+  latest: 'latest',
+};
+
+function isProductGroup(slug: string): slug is ProductListSlug {
+  return Object.hasOwn(MENU_TITLE_KEYS, slug);
+}
+
+/** One product group (best sellers, featured, on sale, latest), loaded page by page. */
+@Component({
+  selector: 'page-products-dynamic-list',
+  templateUrl: './products-dynamic-list.html',
+  styleUrl: './products-dynamic-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ProductCartThinComponent,
+  ],
+})
+export class ProductsDynamicListPage implements OnInit {
+  private readonly productService = inject(ProductsService);
+  private readonly functions = inject(FunctionsService);
+  private readonly nav = inject(NavService);
+  private readonly routes = inject(CATALOGUE_ROUTES);
+
+  // Navigation data, one key per input: `refrence` is spelt as the pages that open this one send it.
+  readonly refrence = input<DynamicListReference>();
+  /** "home": the block whose view-all was tapped. */
+  readonly block = input<HomeBlock>();
+  /** "menu": the product group. */
+  readonly slug = input<string>();
+
+  protected readonly title = signal('');
+  protected readonly products = signal<Product[]>([]);
+  protected readonly loading = signal(true);
+  protected readonly hasMoreProducts = signal(true);
+
+  private groupSlug = '';
+  private readonly pager = new ProductPager<string>((slug, page) =>
+    this.productService.loadProducts(slug as ProductListSlug, page),
+  );
+
+  ngOnInit(): void {
+    if (this.refrence() === 'home') {
+      this.openBlock(this.block());
+    } else {
+      this.openGroup(this.slug() ?? '');
+    }
+  }
+
+  loadMoreProducts(event: Event): void {
+    const scroll = event.target as unknown as InfiniteScroll;
+    this.pager.nextPage().then((reply) => {
+      if (reply) {
+        this.handleMoreProducts(reply, scroll);
+      } else {
+        // The page is asked for again at the next scroll.
+        void scroll.complete();
+      }
+    });
+  }
+
+  handleMoreProducts(reply: Product[], scroll: InfiniteScroll): void {
+    if (reply.length > 0) {
+      this.products.update((list) => [...list, ...reply]);
+    } else {
+      this.hasMoreProducts.set(false);
+    }
+    void scroll.complete();
+  }
+
+  getProduct(product: Product): void {
+    const page = this.routes.ProductPage;
+    if (!page) return;
+    this.nav.push(page, { product }).catch((error: unknown) => console.error('opening ProductPage failed', error));
+  }
+
+  /** The block's own products stand for page 1. */
+  private openBlock(block: HomeBlock | undefined): void {
+    this.groupSlug = block?.slug ?? '';
+    this.title.set(block?.title ?? '');
+    // A copy: appending further pages must not grow the home page's row.
+    this.products.set([...(block?.product_list ?? [])]);
+    this.loading.set(false);
+    this.pager.given(this.groupSlug);
+    // A block of no known group has nothing further to load.
+    if (!isProductGroup(this.groupSlug)) this.hasMoreProducts.set(false);
+  }
+
+  private openGroup(slug: string): void {
+    this.groupSlug = slug;
+    this.title.set(isProductGroup(slug) ? this.functions.translate(MENU_TITLE_KEYS[slug]) : '');
+    void this.pager.firstPage(slug).then((reply) => {
+      if (!reply) return;
+      this.products.set(reply);
+      this.loading.set(false);
+    });
+  }
+}

@@ -1,0 +1,207 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { mic } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { NavService } from '../../app/nav.service';
+import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import { NetworkStatus } from '../../platform/network-status';
+import type { Product } from '../../services/catalogue.models';
+import { CategoryService, type ProductQuery } from '../../services/category.service';
+import { MorvekSettings } from '../../services/morvek-settings';
+import { CATALOGUE_ROUTES, type CatalogueRouteName } from '../home/home-routes';
+import type { CategoryRecord } from '../products/products';
+import { ProductPager } from './product-pager';
+import { VoiceSearch } from './voice-search';
+
+/** What the infinite scroll offers the page. */
+export interface InfiniteScroll {
+  complete(): Promise<void> | void;
+}
+
+/** The search text of a list: none until the customer has typed or spoken, then the text, maybe empty. */
+interface ListSearch {
+  search?: string;
+}
+
+/** Sort codes of `chnageFilter`; the page uses newest first only. */
+const NEWEST_FIRST = 2;
+
+/** The products of one category, newest first, narrowed by typed or spoken text. */
+@Component({
+  selector: 'page-products-list',
+  templateUrl: './products-list.html',
+  styleUrl: './products-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ProductCartThinComponent,
+  ],
+})
+export class ProductsListPage implements OnInit, AfterViewInit {
+  private readonly service = inject(CategoryService);
+  private readonly network = inject(NetworkStatus);
+  private readonly nav = inject(NavService);
+  private readonly routes = inject(CATALOGUE_ROUTES);
+  private readonly voice = inject(VoiceSearch);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly settings = inject(MorvekSettings);
+
+  /** Navigation data: the category, as the category browser built it. */
+  readonly category = input.required<CategoryRecord>();
+
+  protected readonly q = signal('');
+  /** Unset until the first reply. */
+  protected readonly products = signal<Product[] | undefined>(undefined);
+  protected readonly has_more_items = signal(true);
+  /** The microphone shows while true. */
+  protected readonly speech = signal<boolean | undefined>(undefined);
+  protected readonly picture = computed(() => this.category().image?.src || null);
+
+  private readonly pager = new ProductPager<ListSearch>((list, page) => this.send(list, page));
+  private categoryId = NaN;
+  private listening: Subscription | null = null;
+
+  constructor() {
+    addIcons({ mic });
+    this.network.type().then(
+      (type) => {
+        if (type === 'none') this.setRoot('OfflinePage');
+      },
+      (error: unknown) => console.error('network type unreadable', error),
+    );
+    this.destroyRef.onDestroy(() => this.listening?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.getData({ category: this.category() });
+  }
+
+  ngAfterViewInit(): void {
+    void this.voice.offered().then((offered) => this.speech.set(offered));
+  }
+
+  getData(data: { category: CategoryRecord }): void {
+    this.categoryId = categoryId(data.category.id);
+    this.chnageFilter(NEWEST_FIRST);
+  }
+
+  /** Starts the list again at page 1; newest first is the only order the page offers. */
+  chnageFilter(code: number): void {
+    if (code !== NEWEST_FIRST) return;
+    this.has_more_items.set(true);
+    this.firstPage({});
+  }
+
+  onInput(event: Event): void {
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    this.q.set(text);
+    this.firstPage({ search: text });
+  }
+
+  voiceSearch(text: string): void {
+    this.firstPage({ search: text });
+  }
+
+  handleSearchResults(reply: Product[]): void {
+    this.products.set(reply);
+    this.has_more_items.set(true);
+  }
+
+  doInfinite(event: Event): void {
+    const scroll = event.target as unknown as InfiniteScroll;
+    this.pager.nextPage().then((reply) => {
+      if (reply) {
+        this.handleMore(reply, scroll);
+      } else {
+        // Failed or overtaken by a new list: end the spinner; the same page is asked for next time.
+        void scroll.complete();
+      }
+    });
+  }
+
+  handleMore(reply: Product[], scroll: InfiniteScroll): void {
+    if (reply.length > 0) {
+      this.products.update((list) => [...(list ?? []), ...reply]);
+    } else {
+      this.has_more_items.set(false);
+    }
+    void scroll.complete();
+  }
+
+  getProduct(product: Product): void {
+    const page = this.routes.ProductPage;
+    if (!page) return;
+    this.nav.push(page, { product }).catch((error: unknown) => console.error('opening ProductPage failed', error));
+  }
+
+  openRecorder(): void {
+    this.listening?.unsubscribe();
+    this.listening = this.voice.listen().subscribe((text) => {
+      this.q.set(text);
+      this.voiceSearch(text);
+    });
+  }
+
+  private firstPage(list: ListSearch): void {
+    void this.pager.firstPage(list).then((reply) => {
+      if (reply) this.handleSearchResults(reply);
+    });
+  }
+
+  /**
+   * Every request carries this list's own category and search text. The lists of the stack share one
+   * query, so the query is rewritten from this list before each request, and keeps what it sent.
+   */
+  private send(list: ListSearch, page: number): Promise<Product[]> {
+    const query: ProductQuery = { category: this.categoryId, page, order: 'desc', orderby: 'date' };
+    if (list.search !== undefined) query.search = list.search;
+    this.service.globalFilter = { ...query };
+    return this.service.getProducts(query);
+  }
+
+  private setRoot(name: CatalogueRouteName): void {
+    const page = this.routes[name];
+    if (!page) return;
+    this.nav.setRoot(page).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+  }
+}
+
+/** A category id as the home configuration may write it: a number or a text of digits. */
+function categoryId(id: number | string): number {
+  return typeof id === 'number' ? id : parseInt(id, 10);
+}

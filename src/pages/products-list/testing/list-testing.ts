@@ -1,0 +1,142 @@
+// Shared set-up of the product list specs: a recorded navigation stack, stand-in pages, a product
+// fixture and helpers that read the requests as the shop would receive them.
+import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { NavService, type NavParams, type PageRef } from '../../../app/nav.service';
+import { provideFakePlatform, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
+import type { Product } from '../../../services/catalogue.models';
+import { AuthTokenSource } from '../../../services/http/shop-http';
+import { httpInterceptors } from '../../../services/http/interceptors';
+import { MorvekSettings } from '../../../services/morvek-settings';
+import { CATALOGUE_ROUTES } from '../../home/home-routes';
+
+export const SERVER = 'https://shop.example';
+export const PRODUCTS_URL = SERVER + '/wp-json/wc/v3/products';
+
+/** Stand-ins for the pages the lists open; the navigation is recorded, never carried out. */
+export const PRODUCT_PAGE: PageRef = () => Promise.reject(new Error('ProductPage is a stand-in'));
+export const OFFLINE_PAGE: PageRef = () => Promise.reject(new Error('OfflinePage is a stand-in'));
+
+export const DICTIONARY = {
+  search: 'Search',
+  'no-products': 'No products found.',
+  'no-product': 'There are no products here yet.',
+  'no-result': 'Nothing matched your search.',
+  'best-sellers': 'Best Sellers',
+  'featured-products': 'Featured Products',
+  'on-sale': 'On Sale',
+  latest: 'Latest Products',
+  'out-of-stock': 'out of stock',
+  'sold-out': 'sold out!',
+};
+
+export function product(id: number, fields: Partial<Product> = {}): Product {
+  return {
+    id,
+    name: `Plant ${id}`,
+    description: '',
+    type: 'simple',
+    price: '900',
+    regular_price: '1200',
+    sale_price: '',
+    on_sale: false,
+    stock_status: 'instock',
+    manage_stock: false,
+    average_rating: '4',
+    thumbnail: `${SERVER}/${id}.png`,
+    ...fields,
+  };
+}
+
+export function products(...ids: number[]): Product[] {
+  return ids.map((id) => product(id));
+}
+
+/** Records the pushes and roots, with `log` shared by whatever else the test orders against them. */
+export class RecordingNav {
+  readonly pushes: Array<{ page: PageRef; params?: NavParams }> = [];
+  readonly roots: PageRef[] = [];
+
+  constructor(private readonly log: string[] = []) {}
+
+  async push(page: PageRef, params?: NavParams): Promise<void> {
+    this.log.push('push');
+    this.pushes.push({ page, params });
+  }
+
+  async setRoot(page: PageRef): Promise<void> {
+    this.roots.push(page);
+  }
+}
+
+export function configureListTest(options: { platform?: FakePlatformOptions; providers?: Provider[]; log?: string[] } = {}) {
+  const nav = new RecordingNav(options.log);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ animated: false, useSetInputAPI: true }),
+      provideTranslateService(),
+      provideHttpClient(withInterceptors(httpInterceptors)),
+      provideHttpClientTesting(),
+      provideFakePlatform(options.platform),
+      { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
+      { provide: NavService, useValue: nav },
+      { provide: CATALOGUE_ROUTES, useValue: { ProductPage: PRODUCT_PAGE, OfflinePage: OFFLINE_PAGE } },
+      ...(options.providers ?? []),
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('english', DICTIONARY);
+  translate.use('english');
+  const settings = TestBed.inject(MorvekSettings);
+  settings.serverURL = SERVER;
+  settings.currency = 'T';
+  settings.speechLanguage = 'fa-IR';
+  return { nav, backend: TestBed.inject(HttpTestingController), settings };
+}
+
+/** The query string of a request as the shop receives it, keys in the order sent. */
+export function queryOf(request: TestRequest): string {
+  const url = request.request.urlWithParams;
+  const mark = url.indexOf('?');
+  return mark < 0 ? '' : url.slice(mark + 1);
+}
+
+/** Takes every waiting products request, oldest first. */
+export function takeProductRequests(backend: HttpTestingController): TestRequest[] {
+  return backend.match((request) => request.url === PRODUCTS_URL);
+}
+
+/** Lets promise chains and Ionic's own macrotasks run out. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The product names on the cards, in order. */
+export function cardTitles(root: HTMLElement): string[] {
+  return Array.from(root.querySelectorAll('morvek-product-cart-thin .card-title')).map((el) => el.textContent?.trim() ?? '');
+}
+
+/** A stand-in for the infinite scroll's element: records that its loading state was ended. */
+export function scrollEvent(): { event: Event; complete: ReturnType<typeof vi.fn> } {
+  const complete = vi.fn();
+  return { event: { target: { complete } } as unknown as Event, complete };
+}
+
+/** The search bar's input event, with the bar holding `text`. */
+export function typeInto(root: HTMLElement, text: string): void {
+  const bar = root.querySelector('ion-searchbar') as (HTMLElement & { value?: string | null }) | null;
+  if (!bar) throw new Error('no search bar');
+  bar.value = text;
+  bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+}
+
+export function pageName(page: PageRef | Type<unknown>): string {
+  if (page === PRODUCT_PAGE) return 'ProductPage';
+  if (page === OFFLINE_PAGE) return 'OfflinePage';
+  return 'unknown page';
+}

@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, defer, filter, map, switchMap } from 'rxjs';
+import { DeviceInfo } from '../../platform/device-info';
+import { SpeechRecognition } from '../../platform/speech-recognition';
+import { MorvekSettings } from '../../services/morvek-settings';
+
+/** What the search pages hand to the recogniser. */
+export interface ListeningOptions {
+  language: string;
+  matches: number;
+}
+
+/**
+ * Voice search, the same on every page that offers it (the category list, the search modal, a vendor's
+ * store): whether the microphone shows, and the spoken text once the permission is settled.
+ */
+@Injectable({ providedIn: 'root' })
+export class VoiceSearch {
+  private readonly device = inject(DeviceInfo);
+  private readonly recogniser = inject(SpeechRecognition);
+  private readonly settings = inject(MorvekSettings);
+
+  /**
+   * Android in the native shell: the recogniser's answer. iOS: false. Outside the shell, or when the
+   * recogniser can't say: undefined. The microphone shows only for true.
+   */
+  async offered(): Promise<boolean | undefined> {
+    if (!this.device.isDevice) return undefined;
+    const platform = this.device.platformName();
+    if (platform === 'ios') return false;
+    if (platform !== 'android') return undefined;
+    try {
+      return await this.recogniser.available();
+    } catch {
+      return undefined;
+    }
+  }
+
+  listeningOptions(): ListeningOptions {
+    return { language: this.settings.speechLanguage, matches: 1 };
+  }
+
+  /**
+   * Asks for the permission when it is not held, listens, and emits each result as one text, the phrases
+   * joined by a blank. A refusal, silence or a failure of the recogniser emits nothing.
+   */
+  listen(): Observable<string> {
+    const options = this.listeningOptions();
+    return defer(async () => (await this.recogniser.hasPermission()) || (await this.recogniser.requestPermission())).pipe(
+      switchMap((granted) => (granted ? this.recogniser.listen(options.language, options.matches) : EMPTY)),
+      filter((phrases) => phrases.length > 0),
+      map((phrases) => phrases.join(' ')),
+      catchError(() => EMPTY),
+    );
+  }
+}

@@ -1,0 +1,198 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { mic } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { NavService } from '../../app/nav.service';
+import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import type { Product } from '../../services/catalogue.models';
+import { CategoryService } from '../../services/category.service';
+import { MorvekSettings } from '../../services/morvek-settings';
+import { SearchService } from '../../services/search.service';
+import { CATALOGUE_ROUTES } from '../home/home-routes';
+import { ProductPager } from '../products-list/product-pager';
+import type { InfiniteScroll } from '../products-list/products-list';
+import { VoiceSearch } from '../products-list/voice-search';
+
+/** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
+interface SearchText {
+  search?: string;
+}
+
+/** Focus goes to the bar this long after the view has loaded, once the modal stands. */
+export const FOCUS_DELAY_MS = 50;
+/** And back to it this long after each list of results. */
+export const REFOCUS_DELAY_MS = 1;
+
+/** The catalogue's product search, shown as a modal over the home page. */
+@Component({
+  selector: 'page-search-modal',
+  templateUrl: './search-modal.html',
+  styleUrl: './search-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSearchbar,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ProductCartThinComponent,
+  ],
+})
+export class SearchModalPage implements OnInit, AfterViewInit {
+  private readonly categoryService = inject(CategoryService);
+  private readonly searchService = inject(SearchService);
+  private readonly nav = inject(NavService);
+  private readonly routes = inject(CATALOGUE_ROUTES);
+  private readonly voice = inject(VoiceSearch);
+  // Not "modal": Ionic puts the element under that name itself and reports a field that has it.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly settings = inject(MorvekSettings);
+
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  protected readonly q = signal('');
+  /** Unset until the first reply. */
+  protected readonly products = signal<Product[] | undefined>(undefined);
+  protected readonly has_more_items = signal(true);
+  /** The microphone shows while true. */
+  protected readonly speech = signal<boolean | undefined>(undefined);
+
+  private readonly pager = new ProductPager<SearchText>((text, page) => this.send(text, page));
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private listening: Subscription | null = null;
+
+  constructor() {
+    addIcons({ mic });
+    this.destroyRef.onDestroy(() => {
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.listening?.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    // Every opening starts from the unfiltered first page, whatever the last search was.
+    this.searchService.globalFilter = { page: 1 };
+    this.firstPage({});
+  }
+
+  ngAfterViewInit(): void {
+    this.later(FOCUS_DELAY_MS, () => this.focusBar());
+    void this.voice.offered().then((offered) => this.speech.set(offered));
+  }
+
+  onInput(event: Event): void {
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    this.q.set(text);
+    this.search(text);
+  }
+
+  search(text: string): void {
+    this.firstPage({ search: text });
+  }
+
+  handleSearchResults(reply: Product[]): void {
+    this.products.set(reply);
+    this.has_more_items.set(true);
+    this.later(REFOCUS_DELAY_MS, () => this.focusBar());
+  }
+
+  doInfinite(event: Event): void {
+    const scroll = event.target as unknown as InfiniteScroll;
+    this.pager.nextPage().then((reply) => {
+      if (reply) {
+        this.handleMore(reply, scroll);
+      } else {
+        // Failed or overtaken by a new search: end the spinner; the same page is asked for next time.
+        void scroll.complete();
+      }
+    });
+  }
+
+  handleMore(reply: Product[], scroll: InfiniteScroll): void {
+    if (reply.length > 0) {
+      this.products.update((list) => [...(list ?? []), ...reply]);
+    } else {
+      this.has_more_items.set(false);
+    }
+    void scroll.complete();
+  }
+
+  /** The product opens on the root stack, over the home page, once the modal is gone. */
+  async getProduct(product: Product): Promise<void> {
+    await this.closeModal();
+    const page = this.routes.ProductPage;
+    if (!page) return;
+    await this.nav.push(page, { product }).catch((error: unknown) => console.error('opening ProductPage failed', error));
+  }
+
+  openRecorder(): void {
+    this.listening?.unsubscribe();
+    this.listening = this.voice.listen().subscribe((text) => {
+      this.q.set(text);
+      this.search(text);
+    });
+  }
+
+  async closeModal(): Promise<void> {
+    try {
+      await this.modalElement?.dismiss(false);
+    } catch (error) {
+      console.error('closing the search failed', error);
+    }
+  }
+
+  private firstPage(text: SearchText): void {
+    void this.pager.firstPage(text).then((reply) => {
+      if (reply) this.handleSearchResults(reply);
+    });
+  }
+
+  private send(text: SearchText, page: number): Promise<Product[]> {
+    const query: SearchService['globalFilter'] = { page };
+    if (text.search !== undefined) query.search = text.search;
+    this.searchService.globalFilter = { ...query };
+    return this.categoryService.getProducts(query);
+  }
+
+  private focusBar(): void {
+    this.searchbar()
+      ?.setFocus()
+      .catch(() => undefined);
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
