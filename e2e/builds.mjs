@@ -14,4 +14,11 @@ export const e2eBuilds = [
     appPort: 4302,
     env: { SHOP_SERVER_URL: 'http://127.0.0.1:4312', SHOP_LANGUAGE: 'english', SHOP_GLOBAL_DIRECTION: 'ltr' },
   },
+  {
+    name: 'multivendor',
+    out: 'www-e2e-multivendor',
+    apiPort: 4313,
+    appPort: 4303,
+    env: { SHOP_SERVER_URL: 'http://127.0.0.1:4313', SHOP_MULTI_VENDOR: 'true' },
+  },
 ];

@@ -1,6 +1,7 @@
 // The catalogue of the demo plant shop: categories two levels deep and twenty products.
 import { addDays, localDate, restDateTime } from './dates';
 import { categoryPicture, plantPicture, type PictureSet, type PlantKind } from './pictures';
+import { storeOf } from './vendors';
 
 export interface ImageRecord {
   id: number;
@@ -292,7 +293,7 @@ export function buildCatalog(baseUrl: string, now: Date, pictures: PictureSet): 
       variations,
       menu_order: 0,
       meta_data: [],
-      store: { id: 1, shop_name: SHOP_NAME },
+      store: storeOf(def.id),
     };
   });
 
