@@ -1,24 +1,20 @@
 // The builds the end-to-end tests run against: each its own output folder and demo shop ports.
-export const e2eBuilds = [
-  {
-    name: 'default',
-    out: 'www-e2e',
-    apiPort: 4311,
-    appPort: 4301,
-    env: { SHOP_SERVER_URL: 'http://127.0.0.1:4311' },
-  },
-  {
-    name: 'english',
-    out: 'www-e2e-english',
-    apiPort: 4312,
-    appPort: 4302,
-    env: { SHOP_SERVER_URL: 'http://127.0.0.1:4312', SHOP_LANGUAGE: 'english', SHOP_GLOBAL_DIRECTION: 'ltr' },
-  },
-  {
-    name: 'multivendor',
-    out: 'www-e2e-multivendor',
-    apiPort: 4313,
-    appPort: 4303,
-    env: { SHOP_SERVER_URL: 'http://127.0.0.1:4313', SHOP_MULTI_VENDOR: 'true' },
-  },
+// E2E_PORT_BASE moves every port, so two runs on one machine do not meet.
+const base = Number(process.env.E2E_PORT_BASE || 4300);
+
+const builds = [
+  { name: 'default', env: {} },
+  { name: 'english', env: { SHOP_LANGUAGE: 'english', SHOP_GLOBAL_DIRECTION: 'ltr' } },
+  { name: 'multivendor', env: { SHOP_MULTI_VENDOR: 'true' } },
 ];
+
+export const e2eBuilds = builds.map((build, index) => {
+  const apiPort = base + 11 + index;
+  return {
+    name: build.name,
+    out: index === 0 ? 'www-e2e' : `www-e2e-${build.name}`,
+    apiPort,
+    appPort: base + 1 + index,
+    env: { SHOP_SERVER_URL: `http://127.0.0.1:${apiPort}`, ...build.env },
+  };
+});
