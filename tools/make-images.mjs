@@ -2,7 +2,9 @@
 // tools/images/*.svg go to src/assets/imgs/; a sub-folder such as tools/images/imgs-persian/ goes to
 // src/assets/imgs-persian/. A source named <name>.gif.svg is an SMIL animation sampled into <name>.gif
 // (root attributes: data-frames, data-frame-ms, data-hold-ms for the last frame, and data-still="<png>"
-// to write the last frame as that PNG as well). A source named <name>.jpg.svg becomes <name>.jpg.
+// to write the last frame as that PNG as well; data-loop="true" repeats it for ever). A source named
+// <name>.jpg.svg becomes <name>.jpg. A <name>.gif.svg inside a sub-folder becomes <name>.gif in that folder's
+// target, so the animations under tools/images/gifs/ land in src/assets/gifs/.
 import { chromium } from 'playwright-core';
 import { readdirSync, readFileSync, writeFileSync, mkdirSync, statSync } from 'node:fs';
 import { join, basename, dirname } from 'node:path';
@@ -46,18 +48,27 @@ for (const file of readdirSync(sources).filter((f) => f.endsWith('.svg') && !f.e
 for (const folder of readdirSync(sources).filter((f) => statSync(join(sources, f)).isDirectory())) {
   const target = join(root, 'src/assets', folder);
   mkdirSync(target, { recursive: true });
-  for (const file of readdirSync(join(sources, folder)).filter((f) => f.endsWith('.svg'))) {
+  for (const file of readdirSync(join(sources, folder)).filter((f) => f.endsWith('.svg') && !f.endsWith('.gif.svg'))) {
     const svg = readFileSync(join(sources, folder, file), 'utf8');
     await showSvg(svg);
     writeFileSync(join(target, basename(file, '.svg') + '.png'), await page.locator('svg').screenshot({ omitBackground: true }));
     console.log('wrote', `${folder}/${basename(file, '.svg')}.png`);
   }
+  for (const file of readdirSync(join(sources, folder)).filter((f) => f.endsWith('.gif.svg'))) {
+    const name = basename(file, '.gif.svg');
+    await writeGif(readFileSync(join(sources, folder, file), 'utf8'), target, name, `${folder}/${name}`);
+  }
 }
 
 for (const file of readdirSync(sources).filter((f) => f.endsWith('.gif.svg'))) {
-  const svg = readFileSync(join(sources, file), 'utf8');
+  await writeGif(readFileSync(join(sources, file), 'utf8'), outDir, basename(file, '.gif.svg'));
+}
+await browser.close();
+
+/** Samples an SMIL animation into <target>/<name>.gif. */
+async function writeGif(svg, target, name, shownAs = name) {
   const { width, height } = await showSvg(svg);
-  const attribute = (name) => new RegExp(`${name}="([^"]+)"`).exec(svg)?.[1];
+  const attribute = (key) => new RegExp(`${key}="([^"]+)"`).exec(svg)?.[1];
   const count = Number(attribute('data-frames'));
   const frameMs = Number(attribute('data-frame-ms'));
   const holdMs = Number(attribute('data-hold-ms') ?? frameMs);
@@ -72,16 +83,15 @@ for (const file of readdirSync(sources).filter((f) => f.endsWith('.gif.svg'))) {
     last = await page.locator('svg').screenshot();
     frames.push({ rgba: await pixelsOf(last), delayMs: i === count - 1 ? holdMs : frameMs });
   }
-  const name = basename(file, '.gif.svg');
-  writeFileSync(join(outDir, name + '.gif'), encodeGif({ width, height, frames }));
-  console.log('wrote', name + '.gif', `(${count} frames)`);
+  const loop = attribute('data-loop') === 'true';
+  writeFileSync(join(target, name + '.gif'), encodeGif({ width, height, frames, loop }));
+  console.log('wrote', shownAs + '.gif', `(${count} frames)`);
   const still = attribute('data-still');
   if (still) {
-    writeFileSync(join(outDir, still + '.png'), last);
+    writeFileSync(join(target, still + '.png'), last);
     console.log('wrote', still + '.png');
   }
 }
-await browser.close();
 
 async function showSvg(svg) {
   const width = Number(/width="(\d+)"/.exec(svg)[1]);
