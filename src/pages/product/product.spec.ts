@@ -1,0 +1,682 @@
+import { Component, provideZonelessChangeDetection, signal, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BUILD_VALUES } from '../../app/build-values';
+import { NavService } from '../../app/nav.service';
+import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
+import { FakeNetworkStatus, FakeShareSheet, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { AccountsService } from '../../services/accounts.service';
+import type { Product } from '../../services/catalogue.models';
+import { httpInterceptors } from '../../services/http/interceptors';
+import { AuthTokenSource } from '../../services/http/shop-http';
+import { SETTINGS_VALUES } from '../../services/morvek-settings';
+import type { BuildValues } from '../../services/build-values.model';
+import type { Cart } from '../../services/models';
+import { PublicService } from '../../services/public.service';
+import { ProductPage } from './product';
+import { PRODUCT_ROUTES, type ProductRouteName } from './product-routes';
+
+const SERVER = 'https://shop.example';
+const TOKEN = 'Bearer visitor-1';
+
+@Component({ selector: 'stub-cart', template: '' })
+class CartStub {}
+@Component({ selector: 'stub-reviews', template: '' })
+class ReviewsStub {}
+@Component({ selector: 'stub-vendor', template: '' })
+class VendorStub {}
+@Component({ selector: 'stub-offline', template: '' })
+class OfflineStub {}
+@Component({ selector: 'stub-notify-me', template: '' })
+class NotifyMeStub {}
+
+const STUBS: Record<ProductRouteName, Type<unknown>> = {
+  CartPage: CartStub,
+  ReviewsPage: ReviewsStub,
+  VendorPage: VendorStub,
+  OfflinePage: OfflineStub,
+  ProductAvailabilityNotificationModalPage: NotifyMeStub,
+};
+
+function product(fields: Partial<Product> = {}): Product {
+  return {
+    id: 5,
+    name: 'Fern',
+    description: '<p>Likes shade.</p>',
+    type: 'simple',
+    price: '900',
+    regular_price: '1200',
+    sale_price: '900',
+    on_sale: true,
+    stock_status: 'instock',
+    manage_stock: false,
+    average_rating: '4',
+    images: [{ src: `${SERVER}/fern.png` }],
+    cross_sell_ids: [],
+    ...fields,
+  };
+}
+
+const cartWith = (lines: Array<[number, number]>): Cart => ({
+  count: lines.reduce((sum, [, quantity]) => sum + quantity, 0),
+  cart_contents: lines.map(([product_id, quantity]) => ({ product_id, quantity })),
+});
+
+interface Setup {
+  open?: { product: Product } | { productId: number | string };
+  loggedIn?: boolean;
+  role?: string;
+  customerId?: number;
+  cart?: Cart;
+  wishlist?: Array<{ id: number }>;
+  network?: string;
+  settings?: Partial<BuildValues>;
+}
+
+function setup(options: Setup = {}) {
+  const nav = new FakeNav();
+  const modals = new FakeOverlayController();
+  const alerts = new FakeOverlayController();
+  const toasts = new FakeOverlayController();
+  const loginPrompt = { showLoginToast: vi.fn(() => Promise.resolve()) };
+  const accounts = {
+    isLoggedIn: signal(options.loggedIn ?? false),
+    customerRole: signal<string | undefined>(options.role ?? (options.loggedIn ? 'customer' : 'visitor')),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ animated: false }),
+      provideTranslateService(),
+      provideHttpClient(withInterceptors(httpInterceptors)),
+      provideHttpClientTesting(),
+      provideFakePlatform({ networkType: options.network ?? 'wifi' }),
+      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, serverURL: SERVER, currency: 'T', ...options.settings } },
+      { provide: AuthTokenSource, useValue: { authenticationToken: TOKEN } },
+      { provide: AccountsService, useValue: accounts },
+      { provide: NavService, useValue: nav },
+      { provide: LoginPromptService, useValue: loginPrompt },
+      { provide: ModalController, useValue: modals },
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toasts },
+      { provide: PRODUCT_ROUTES, useValue: STUBS },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('english', {
+    'add-to-cart': 'Add to cart',
+    'adding-to-cart': 'Adding...',
+    'out-of-stock': 'Out of stock',
+    'coming-soon': 'Coming soon',
+    'notify-me': 'Tell me',
+    'rate-so-far': 'Rated',
+    from: 'of',
+    'share-product': '#product-name# #product-link#',
+    'share-link-via': 'Share via',
+  });
+  translate.use('english');
+  const shared = TestBed.inject(PublicService);
+  shared.cart.set(options.cart ?? {});
+  shared.cartCount.set(options.cart?.count ?? 0);
+  shared.wishlist.set((options.wishlist ?? []).map((entry) => ({ name: '', price: '', thumbnail: '', ...entry })));
+  shared.currentCustomer.set(options.customerId ? { id: options.customerId, role: 'customer' } : { role: 'visitor' });
+  const http = TestBed.inject(HttpTestingController);
+
+  const fixture = TestBed.createComponent(ProductPage);
+  const open = options.open ?? { product: product() };
+  for (const [name, value] of Object.entries(open)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const root = fixture.nativeElement as HTMLElement;
+  const view = (): HTMLElement => {
+    fixture.detectChanges();
+    return root;
+  };
+  const text = (selector: string): string | undefined => view().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  return { fixture, page, root, view, text, http, nav, modals, alerts, toasts, loginPrompt, accounts, shared };
+}
+
+type Harness = ReturnType<typeof setup>;
+
+const isCartRequest = (method: string) => (req: { method: string; url: string }) =>
+  req.method === method && req.url === `${SERVER}/wp-json/wc/v3/cart`;
+
+const pushed = (t: Harness) => t.nav.pushes.map(({ page, params }) => ({ page, params }));
+
+/** The texts of a cell's parts, one blank between them. */
+function cellText(t: Harness, selector: string): string {
+  const cell = t.view().querySelector(selector);
+  if (!cell) return '';
+  const parts = cell.children.length ? Array.from(cell.children) : [cell];
+  return parts.map((part) => part.textContent?.trim()).join(' ');
+}
+
+function footer(t: Harness): string {
+  const bar = t.view().querySelector('.footer-bar');
+  return bar ? Array.from(bar.classList).filter((c) => c.endsWith('-bar') && c !== 'footer-bar').join(' ') : 'none';
+}
+
+function heart(t: Harness): string | null | undefined {
+  return t.view().querySelector('.wish-button img')?.getAttribute('src');
+}
+
+async function flush(req: TestRequest, body: object): Promise<void> {
+  req.flush(body);
+  await settle();
+}
+
+async function fail(req: TestRequest): Promise<void> {
+  req.flush({ code: 'oops' }, { status: 500, statusText: 'Server Error' });
+  await settle();
+}
+
+describe('ProductPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    try {
+      TestBed.inject(HttpTestingController).verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
+  });
+
+  describe('opening', () => {
+    it('shows a given record at once, without asking for it', () => {
+      const t = setup({ open: { product: product({ name: 'Blue fern' }) } });
+      expect(t.text('.product-name')).toBe('Blue fern');
+      expect(t.view().querySelector('.skeleton')).toBeNull();
+      t.http.expectNone((req) => req.url.startsWith(`${SERVER}/wp-json/wc/v3/products`));
+    });
+
+    it('fetches a product by id, showing the skeleton until it arrives', async () => {
+      const t = setup({ open: { productId: '12' } });
+      expect(t.view().querySelector('.skeleton')).not.toBeNull();
+      expect(t.view().querySelector('.footer-bar')).toBeNull();
+      const req = t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/12`);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+
+      await flush(req, product({ id: 12, name: 'Palm' }));
+
+      expect(t.view().querySelector('.skeleton')).toBeNull();
+      expect(t.text('.product-name')).toBe('Palm');
+    });
+
+    it('takes the wish-list and back-in-stock states of the requested id before the product arrives', async () => {
+      const t = setup({ open: { productId: 12 }, loggedIn: true, customerId: 77, wishlist: [{ id: 12 }] });
+      const details = t.http.expectOne((req) => req.url.endsWith('/getNotifyMeDetails'));
+      expect(details.request.params.get('userId')).toBe('77');
+      expect(details.request.params.get('productId')).toBe('12');
+      await flush(details, { hasEmail: '1', notifyMeEmail: 'a@b.co', hasPhoneNo: 0, notifyMePhoneNo: '' });
+      await flush(t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/12`), product({ id: 12, stock_status: 'outofstock' }));
+
+      expect(heart(t)).toBe('assets/imgs/passion1.png');
+      expect(t.view().querySelector('.notify-fab img')?.getAttribute('src')).toBe('assets/imgs/notify-me-filled.png');
+    });
+
+    it('leaves a guest without a back-in-stock request and asks nothing about it', () => {
+      const t = setup({ loggedIn: false, open: { product: product({ stock_status: 'outofstock' }) } });
+      t.http.expectNone((req) => req.url.endsWith('/getNotifyMeDetails'));
+      expect(t.view().querySelector('.notify-me-button')).not.toBeNull();
+      expect(t.view().querySelector('.notify-fab img')?.getAttribute('src')).toBe('assets/imgs/notify-me.png');
+    });
+
+    it('hands over to the offline page when there is no network', async () => {
+      const t = setup({ network: 'none' });
+      await settle();
+      expect(t.nav.roots).toEqual([STUBS.OfflinePage]);
+    });
+
+    it('stays on the skeleton and says so when the product cannot be loaded', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup({ open: { productId: 3 } });
+      await fail(t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/3`));
+      expect(t.view().querySelector('.skeleton')).not.toBeNull();
+      expect(t.toasts.last().options['message']).toBe('connection-error');
+      error.mockRestore();
+    });
+  });
+
+  describe('footer', () => {
+    const variation = { name: 'Size', variation: true };
+    it.each<[string, Partial<Product>, string, string]>([
+      ['in stock without a price', { price: '' }, 'no-price-bar', 'Coming soon'],
+      ['out of stock', { stock_status: 'outofstock' }, 'notify-bar', 'Out of stock'],
+      ['a record without stock status', { stock_status: undefined }, 'notify-bar', 'Out of stock'],
+      ['simple, on sale', {}, 'cart-bar', '1,200 T 900 T'],
+      ['simple, not on sale', { on_sale: false, sale_price: '' }, 'cart-bar', '1,200 T'],
+      ['variable with an unchosen variation', { type: 'variable', price: '950', attributes: [variation] }, 'cart-bar', '950 T'],
+      [
+        'variable whose attributes tell no variations apart',
+        { type: 'variable', on_sale: false, attributes: [{ name: 'Colour', variation: false }] },
+        'cart-bar',
+        '1,200 T',
+      ],
+      ['another kind with a variation attribute', { type: 'grouped', price: '950', attributes: [variation] }, 'cart-bar', '950 T'],
+    ])('%s: %s showing "%s"', (_case, fields, bar, shown) => {
+      const t = setup({ open: { product: product(fields) } });
+      expect(footer(t)).toBe(bar);
+      const cell = bar === 'no-price-bar' ? '.no-price' : '.price-cell';
+      expect(cellText(t, cell)).toBe(shown);
+    });
+
+    it('offers the back-in-stock button in place of the cart controls when out of stock', () => {
+      const t = setup({ open: { product: product({ stock_status: 'onbackorder' }) } });
+      expect(t.view().querySelector('.notify-me-button')).not.toBeNull();
+      expect(t.view().querySelector('.add-button')).toBeNull();
+    });
+  });
+
+  describe('gallery', () => {
+    const pictures = ['a', 'b', 'c', 'd'].map((name) => ({ src: `${SERVER}/${name}.png`, id: 1, alt: name }));
+
+    it('opens the full-screen gallery on the tapped picture, given the addresses in reverse', async () => {
+      const t = setup({ open: { product: product({ images: pictures }) } });
+      const slides = t.view().querySelectorAll<HTMLImageElement>('.slide img');
+      expect(Array.from(slides).map((img) => img.getAttribute('src'))).toEqual(pictures.map((p) => p.src));
+
+      slides[1].click();
+      await settle();
+
+      const gallery = t.modals.last();
+      expect(gallery.options['component']).toBe(PhotoGalleryComponent);
+      const props = gallery.options['componentProps'] as { photos: unknown[]; initialSlide: number };
+      expect(props.photos).toEqual([`${SERVER}/d.png`, `${SERVER}/c.png`, `${SERVER}/b.png`, `${SERVER}/a.png`]);
+      expect(props.initialSlide).toBe(2);
+      expect(props.photos[props.initialSlide]).toBe(pictures[1].src);
+      expect(gallery.presented).toBe(true);
+    });
+
+    it('shows the placeholder and the floating buttons for an empty picture list', () => {
+      const t = setup({ open: { product: product({ images: [], stock_status: 'outofstock' }) } });
+      const root = t.view();
+      expect(root.querySelector('.slider')).toBeNull();
+      expect(root.querySelector('.placeholder-picture')?.getAttribute('src')).toBe('assets/imgs/placeholder.png');
+      expect(['.share-button', '.wish-button', '.notify-fab'].map((s) => !!root.querySelector(s))).toEqual([true, true, true]);
+    });
+
+    it('has no gallery block for a record without pictures', () => {
+      const t = setup({ open: { product: product({ images: undefined }) } });
+      expect(t.view().querySelector('.gallery')).toBeNull();
+    });
+
+    it('swaps a picture that does not load for the placeholder', () => {
+      const t = setup();
+      const img = t.view().querySelector<HTMLImageElement>('.slide img')!;
+      img.dispatchEvent(new Event('error'));
+      expect(img.getAttribute('src')).toBe('assets/imgs/placeholder.png');
+    });
+  });
+
+  describe('rating', () => {
+    it.each<[string, unknown, number | null]>([
+      ['3.5', '3.5', 4],
+      ['0', 0, 0],
+      ['2.4', 2.4, 2],
+      ['missing', undefined, null],
+      ['unreadable', 'n/a', null],
+    ])('an average of %s shows %s gold stars', (_case, average_rating, gold) => {
+      const t = setup({ open: { product: product({ average_rating: average_rating as string }) } });
+      const root = t.view();
+      const stars = root.querySelectorAll('.rating-row .star');
+      if (gold === null) {
+        expect(stars.length).toBe(0);
+        expect(root.querySelector('.rating-text')).toBeNull();
+        return;
+      }
+      expect(root.querySelectorAll('.rating-row .star.gold').length).toBe(gold);
+      expect(root.querySelectorAll('.rating-row .star.grey').length).toBe(5 - gold);
+      expect(t.text('.rating-text')).toBe(`Rated: ${gold} of 5`);
+    });
+
+    it('shows the stars without the text in a left-to-right build', () => {
+      const t = setup({ settings: { globalDirection: 'ltr' } });
+      expect(t.view().querySelectorAll('.rating-row .star').length).toBe(5);
+      expect(t.view().querySelector('.rating-text')).toBeNull();
+    });
+
+    it('opens the reviews of the product from the rating row', async () => {
+      const t = setup();
+      t.view().querySelector<HTMLElement>('.rating-row')!.click();
+      await settle();
+      expect(pushed(t)).toEqual([{ page: STUBS.ReviewsPage, params: { id: 5 } }]);
+    });
+  });
+
+  describe('description', () => {
+    it('renders the HTML without scripts, handlers or script links', () => {
+      const html =
+        '<p>Water <b>weekly</b>.</p><script>window.hacked = 1</script>' +
+        '<img src="x.png" onerror="window.hacked = 2"><a href="javascript:alert(1)">care</a>';
+      const t = setup({ open: { product: product({ description: html }) } });
+      const box = t.view().querySelector('.description')!;
+      expect(box.querySelector('b')?.textContent).toBe('weekly');
+      expect(box.querySelector('script')).toBeNull();
+      expect(box.querySelector('img')?.getAttribute('onerror')).toBeNull();
+      expect(box.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
+    });
+
+    it('says there is none when the description is empty', () => {
+      const t = setup({ open: { product: product({ description: '' }) } });
+      expect(t.text('.description')).toBe('no-description');
+    });
+  });
+
+  describe('related products', () => {
+    it('asks once for the cross-sell ids, in order, and shows them as cards', async () => {
+      const t = setup({ open: { product: product({ cross_sell_ids: [31, 7, 19] }) } });
+      expect(t.view().querySelector('.related-block')).toBeNull();
+      const req = t.http.expectOne((r) => r.url === `${SERVER}/wp-json/wc/v3/products`);
+      expect(req.request.params.keys()).toEqual(['include[0]', 'include[1]', 'include[2]']);
+      expect(['include[0]', 'include[1]', 'include[2]'].map((k) => req.request.params.get(k))).toEqual(['31', '7', '19']);
+      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+
+      const related = [product({ id: 31, name: 'Ivy' }), product({ id: 7, name: 'Moss' })];
+      await flush(req, related);
+      const cards = t.view().querySelectorAll<HTMLElement>('.related-block morvek-product-cart-thin');
+      expect(cards.length).toBe(2);
+
+      cards[1].click();
+      await settle();
+      expect(pushed(t)).toEqual([{ page: ProductPage, params: { product: related[1] } }]);
+    });
+
+    it('sends nothing and shows no block without related ids', () => {
+      const t = setup({ open: { product: product({ cross_sell_ids: [] }) } });
+      t.http.expectNone((r) => r.url === `${SERVER}/wp-json/wc/v3/products`);
+      expect(t.view().querySelector('.related-block')).toBeNull();
+    });
+
+    it('shows no block when the request fails', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup({ open: { product: product({ cross_sell_ids: [2] }) } });
+      await fail(t.http.expectOne((r) => r.url === `${SERVER}/wp-json/wc/v3/products`));
+      expect(t.view().querySelector('.related-block')).toBeNull();
+      error.mockRestore();
+    });
+  });
+
+  describe('add to cart', () => {
+    it('adds the product with the token, then shows the quantity control and the header badge', async () => {
+      const t = setup();
+      expect(t.view().querySelector('.cartBadge')).toBeNull();
+      t.view().querySelector<HTMLElement>('.add-button')!.click();
+      expect(t.text('.adding-label')).toBe('Adding...');
+      expect(t.view().querySelector('.cart-button')?.classList).toContain('adding');
+      expect(t.view().querySelector('.flying-image')?.classList).toContain('adding');
+
+      const req = t.http.expectOne(isCartRequest('POST'));
+      expect(req.request.body).toEqual({ product_id: 5 });
+      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+      await flush(req, { cart: cartWith([[5, 1]]) });
+
+      expect(t.text('.quantity')).toBe('1');
+      expect(t.text('.cartBadge')).toBe('1');
+      expect(t.view().querySelector('.add-button')).toBeNull();
+      expect(t.view().querySelector('.flying-image')?.classList).not.toContain('adding');
+      expect(t.toasts.created).toEqual([]);
+      expect(t.alerts.created).toEqual([]);
+    });
+
+    it.each<[string, Setup, string]>([
+      [
+        'a guest where guests may not add: the sign-in prompt, before any other check',
+        { settings: { addtocartAsGuest: false }, open: { product: product({ type: 'variable', stock_status: 'outofstock', attributes: [{ name: 'Size', variation: true }] }) } },
+        'login',
+      ],
+      ['out of stock: nothing at all', { open: { product: product({ stock_status: 'outofstock', type: 'variable', attributes: [{ name: 'Size', variation: true }] }) } }, 'nothing'],
+      ['a variable product without a chosen option: the warning', { open: { product: product({ type: 'variable', attributes: [{ name: 'Size', variation: true }] }) } }, 'warning'],
+    ])('refuses %s, and sends nothing', async (_case, options, outcome) => {
+      const t = setup(options);
+      await t.page.addToCart();
+      await settle();
+      t.http.expectNone(isCartRequest('POST'));
+      expect(t.loginPrompt.showLoginToast).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0);
+      expect(t.alerts.created.map((a) => [a.options['cssClass'], a.options['header'], a.options['message']])).toEqual(
+        outcome === 'warning' ? [['msg-class-warning', '', 'plz-choose-variations']] : [],
+      );
+      expect(t.view().querySelector('.cart-button')?.classList).not.toContain('adding');
+    });
+
+    it.each<[string, Partial<Product>]>([
+      ['a variable product whose attributes tell no variations apart', { type: 'variable', attributes: [{ name: 'Colour', variation: false }] }],
+      ['another kind with a variation attribute', { type: 'grouped', attributes: [{ name: 'Size', variation: true }] }],
+    ])('adds %s by its own id', async (_case, fields) => {
+      const t = setup({ open: { product: product({ id: 8, ...fields }) } });
+      void t.page.addToCart();
+      const req = t.http.expectOne(isCartRequest('POST'));
+      expect(req.request.body).toEqual({ product_id: 8 });
+      await flush(req, { cart: cartWith([[8, 1]]) });
+    });
+
+    it('lets a signed-in customer add where guests may not', async () => {
+      const t = setup({ loggedIn: true, customerId: 4, settings: { addtocartAsGuest: false } });
+      t.http.expectOne((req) => req.url.endsWith('/getNotifyMeDetails'));
+      void t.page.addToCart();
+      await flush(t.http.expectOne(isCartRequest('POST')), { cart: cartWith([[5, 2]]) });
+      expect(t.text('.quantity')).toBe('2');
+    });
+
+    it('gives the add button back and says so when the add fails', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup();
+      t.view().querySelector<HTMLElement>('.add-button')!.click();
+      await fail(t.http.expectOne(isCartRequest('POST')));
+      await settle();
+
+      expect(t.view().querySelector('.add-button')).not.toBeNull();
+      expect(t.view().querySelector('.adding-label')).toBeNull();
+      expect(t.view().querySelector('.flying-image')?.classList).not.toContain('adding');
+      expect(t.toasts.last().options['message']).toBe('connection-error');
+      expect(t.shared.cartCount()).toBe(0);
+      error.mockRestore();
+    });
+
+    it('shows an agent no cart button and no add button, but the quantity of a product already in the cart', () => {
+      const fresh = setup({ role: 'agent', loggedIn: true });
+      expect(fresh.view().querySelector('.cart-button')).toBeNull();
+      expect(fresh.view().querySelector('.add-button')).toBeNull();
+      fresh.http.match(() => true);
+      TestBed.resetTestingModule();
+      vi.useFakeTimers();
+      const inCart = setup({ role: 'agent', loggedIn: true, cart: cartWith([[5, 2]]) });
+      expect(inCart.text('.quantity')).toBe('2');
+      inCart.http.match(() => true);
+    });
+  });
+
+  describe('quantity', () => {
+    const stocked = (manage_stock: boolean) => product({ manage_stock, stock_quantity: 3 });
+
+    it('stops at the stock with an alert and no request', async () => {
+      const t = setup({ open: { product: stocked(true) }, cart: cartWith([[5, 3]]) });
+      t.view().querySelector<HTMLElement>('.step.plus')!.click();
+      await settle();
+      t.http.expectNone(isCartRequest('PUT'));
+      expect(t.alerts.created.map((a) => [a.options['cssClass'], a.options['header'], a.options['message']])).toEqual([
+        ['msg-class-error', '', 'out-of-stock-alert'],
+      ]);
+      expect(t.text('.quantity')).toBe('3');
+    });
+
+    it('has no limit on the device when the shop does not count the stock', async () => {
+      const t = setup({ open: { product: stocked(false) }, cart: cartWith([[5, 3]]) });
+      t.view().querySelector<HTMLElement>('.step.plus')!.click();
+      expect(t.view().querySelector('.quantity-control ion-spinner')).not.toBeNull();
+      expect(t.view().querySelector('.step')).toBeNull();
+      const req = t.http.expectOne(isCartRequest('PUT'));
+      expect(req.request.body).toEqual({ product_id: 5, increment: 1 });
+      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+      await flush(req, { cart: cartWith([[5, 4]]) });
+      expect(t.text('.quantity')).toBe('4');
+      expect(t.text('.cartBadge')).toBe('4');
+    });
+
+    it('brings the add button back when a decrease leaves the product out of the cart', async () => {
+      const t = setup({ cart: cartWith([[5, 1], [9, 2]]) });
+      t.view().querySelector<HTMLElement>('.step.minus')!.click();
+      const req = t.http.expectOne(isCartRequest('PUT'));
+      expect(req.request.body).toEqual({ product_id: 5, increment: -1 });
+      await flush(req, { cart: cartWith([[9, 2]]) });
+      expect(t.view().querySelector('.add-button')).not.toBeNull();
+      expect(t.view().querySelector('.quantity-control')).toBeNull();
+    });
+
+    it('keeps the quantity, ends the spinner and says so when the change fails', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup({ cart: cartWith([[5, 2]]) });
+      t.view().querySelector<HTMLElement>('.step.minus')!.click();
+      await fail(t.http.expectOne(isCartRequest('PUT')));
+      expect(t.text('.quantity')).toBe('2');
+      expect(t.view().querySelector('.quantity-control ion-spinner')).toBeNull();
+      expect(t.toasts.last().options['message']).toBe('connection-error');
+      error.mockRestore();
+    });
+  });
+
+  describe('wish list', () => {
+    const favourites = (id: string) => (req: { url: string }) => req.url === `${SERVER}/wp-json/favorites/v1/${id}`;
+
+    it('fills the heart at once and then follows the list the server answered with', async () => {
+      const t = setup({ wishlist: [] });
+      expect(heart(t)).toBe('assets/imgs/passion.png');
+      t.view().querySelector<HTMLElement>('.wish-button')!.click();
+      expect(heart(t)).toBe('assets/imgs/passion1.png');
+      const req = t.http.expectOne(favourites('add'));
+      expect(req.request.body).toEqual({ post_id: 5 });
+      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+      await flush(req, { favorites: [{ id: 5, name: 'Fern', price: '900', thumbnail: '' }] });
+      expect(heart(t)).toBe('assets/imgs/passion1.png');
+
+      t.view().querySelector<HTMLElement>('.wish-button')!.click();
+      expect(heart(t)).toBe('assets/imgs/passion.png');
+      await flush(t.http.expectOne(favourites('remove')), { favorites: [] });
+      expect(heart(t)).toBe('assets/imgs/passion.png');
+    });
+
+    it.each([
+      ['an add', [] as Array<{ id: number }>, 'add', 'assets/imgs/passion.png'],
+      ['a removal', [{ id: 5 }], 'remove', 'assets/imgs/passion1.png'],
+    ])('puts the heart back and says so when %s fails', async (_case, wishlist, path, restored) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup({ wishlist });
+      t.view().querySelector<HTMLElement>('.wish-button')!.click();
+      await fail(t.http.expectOne(favourites(path)));
+      expect(heart(t)).toBe(restored);
+      expect(t.toasts.last().options['message']).toBe('connection-error');
+      error.mockRestore();
+    });
+
+    it('asks a guest to sign in where guests may not keep a wish list', async () => {
+      const t = setup({ settings: { addtoWishlistAsGuest: false }, wishlist: [{ id: 5 }] });
+      expect(heart(t)).toBe('assets/imgs/passion.png');
+      t.view().querySelector<HTMLElement>('.wish-button')!.click();
+      expect(t.loginPrompt.showLoginToast).toHaveBeenCalledTimes(1);
+      t.http.expectNone(favourites('add'));
+      expect(heart(t)).toBe('assets/imgs/passion.png');
+    });
+  });
+
+  describe('back-in-stock', () => {
+    const outOfStock = { product: product({ stock_status: 'outofstock' }) };
+    const details = (t: Harness) => t.http.expectOne((req) => req.url.endsWith('/getNotifyMeDetails'));
+
+    it('shows a spinner while the earlier request loads, then the filled icon for one that is on', async () => {
+      const t = setup({ open: outOfStock, loggedIn: true, customerId: 4 });
+      expect(t.view().querySelector('.notify-bar ion-spinner')).not.toBeNull();
+      expect(t.view().querySelector('.notify-fab img')).toBeNull();
+      await flush(details(t), { hasEmail: 0, notifyMeEmail: '', hasPhoneNo: '1', notifyMePhoneNo: '09121234567' });
+      expect(t.view().querySelector('.notify-bar ion-spinner')).toBeNull();
+      expect(t.view().querySelector('.notify-fab img')?.getAttribute('src')).toBe('assets/imgs/notify-me-filled.png');
+    });
+
+    it('opens the modal with the earlier request, and follows what it hands back', async () => {
+      const t = setup({ open: outOfStock, loggedIn: true, customerId: 4 });
+      await flush(details(t), { hasEmail: 1, notifyMeEmail: 'a@b.co', hasPhoneNo: 1, notifyMePhoneNo: '' });
+
+      void t.page.openNotifyMethodModal();
+      await settle();
+      const modal = t.modals.last();
+      expect(modal.options['component']).toBe(STUBS.ProductAvailabilityNotificationModalPage);
+      expect(modal.options['componentProps']).toEqual({
+        productId: 5,
+        hasPrevEmail: 1,
+        prevEmailValue: 'a@b.co',
+        hasPrevPhoneNo: 0,
+        prevPhoneNoValue: '',
+      });
+
+      await modal.dismiss({ hasEmail: 0, notifyMeEmail: '', hasPhoneNo: 0, notifyMePhoneNo: '' });
+      await settle();
+      expect(t.view().querySelector('.notify-fab img')?.getAttribute('src')).toBe('assets/imgs/notify-me.png');
+
+      void t.page.openNotifyMethodModal();
+      await settle();
+      expect(t.modals.last().options['componentProps']).toMatchObject({ hasPrevEmail: 0, prevEmailValue: '' });
+      await t.modals.last().dismiss({ hasEmail: 0, notifyMeEmail: '', hasPhoneNo: '1', notifyMePhoneNo: '09121234567' });
+      await settle();
+      expect(t.view().querySelector('.notify-fab img')?.getAttribute('src')).toBe('assets/imgs/notify-me-filled.png');
+    });
+
+    it('changes nothing when the modal closes without data', async () => {
+      const t = setup({ open: outOfStock, loggedIn: true, customerId: 4 });
+      await flush(details(t), { hasEmail: 1, notifyMeEmail: 'a@b.co', hasPhoneNo: 0, notifyMePhoneNo: '' });
+      void t.page.openNotifyMethodModal();
+      await settle();
+      await t.modals.last().dismiss(undefined, 'backdrop');
+      await settle();
+      expect(t.view().querySelector('.notify-fab img')?.getAttribute('src')).toBe('assets/imgs/notify-me-filled.png');
+    });
+
+    it('keeps the start state when the earlier request cannot be read', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup({ open: outOfStock, loggedIn: true, customerId: 4 });
+      await fail(details(t));
+      expect(t.view().querySelector('.notify-me-button')).not.toBeNull();
+      expect(t.view().querySelector('.notify-fab img')?.getAttribute('src')).toBe('assets/imgs/notify-me.png');
+      error.mockRestore();
+    });
+  });
+
+  describe('header and rows', () => {
+    it('shares the name and the product link under the chooser title', async () => {
+      const t = setup();
+      t.view().querySelector<HTMLElement>('.share-button')!.click();
+      await settle();
+      expect(TestBed.inject(FakeShareSheet).shared).toEqual([
+        { text: `Fern ${SERVER}/DeepLink.php?id=5`, title: 'Share via' },
+      ]);
+    });
+
+    it('opens the cart from the header', async () => {
+      const t = setup();
+      t.view().querySelector<HTMLElement>('.cart-button')!.click();
+      await settle();
+      expect(pushed(t)).toEqual([{ page: STUBS.CartPage, params: undefined }]);
+    });
+
+    it.each<[string, boolean, Partial<Product>, boolean]>([
+      ['multi-vendor with a shop name', true, { store: { id: 3, shop_name: 'Green corner' } }, true],
+      ['multi-vendor with an empty shop name', true, { store: { id: 3, shop_name: '' } }, false],
+      ['single vendor', false, { store: { id: 3, shop_name: 'Green corner' } }, false],
+    ])('vendor row, %s: %s', async (_case, multiVendor, fields, shown) => {
+      const t = setup({ settings: { multiVendor }, open: { product: product(fields) } });
+      const row = t.view().querySelector<HTMLElement>('.vendor-row');
+      expect(!!row).toBe(shown);
+      if (!row) return;
+      expect(t.text('.vendor-row')).toBe('vendor: Green corner');
+      row.click();
+      await settle();
+      expect(pushed(t)).toEqual([{ page: STUBS.VendorPage, params: { id: 3 } }]);
+    });
+  });
+});

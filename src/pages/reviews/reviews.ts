@@ -1,0 +1,239 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../../app/nav.service';
+import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { StarRatingComponent } from '../../components/star-rating/star-rating';
+import { AccountsService } from '../../services/accounts.service';
+import type { ProductReview } from '../../services/catalogue.models';
+import { EventBus } from '../../services/event-bus';
+import { FunctionsService } from '../../services/functions.service';
+import { ProductsService } from '../../services/products.service';
+import { PublicService } from '../../services/public.service';
+
+const GOLD_STAR = 'assets/imgs/ic_star.png';
+const GREY_STAR = 'assets/imgs/stargray.png';
+
+/** The five star pictures of a review card. A review without stars shows three, as the shop always has. */
+export function cardStars(rating: unknown): string[] {
+  const given = Math.min(5, Math.max(0, Math.round(Number(rating) || 0)));
+  const gold = given === 0 ? 3 : given;
+  return Array.from({ length: 5 }, (_, i) => (i < gold ? GOLD_STAR : GREY_STAR));
+}
+
+interface ReviewCard {
+  reviewer: string;
+  stars: string[];
+  text: string;
+}
+
+/** A product's reviews, with a box to write one or to edit the customer's earlier review. */
+@Component({
+  selector: 'page-reviews',
+  templateUrl: './reviews.html',
+  styleUrl: './reviews.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonTextarea,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    StarRatingComponent,
+  ],
+})
+export class ReviewsPage implements OnInit {
+  private readonly service = inject(ProductsService);
+  private readonly accounts = inject(AccountsService);
+  private readonly publicService = inject(PublicService);
+  private readonly functions = inject(FunctionsService);
+  private readonly loginPrompt = inject(LoginPromptService);
+  private readonly nav = inject(NavService);
+  private readonly bus = inject(EventBus);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Navigation data: the product's id. */
+  readonly id = input.required<number | string>();
+
+  protected readonly reviews = signal<ProductReview[]>([]);
+  protected readonly loading = signal(true);
+  protected readonly lastCommentLoading = signal(true);
+  protected readonly commentedBefore = signal(false);
+  protected readonly submittedReview = signal<ProductReview[]>([]);
+  protected readonly newReview = signal('');
+  protected newRate: number | undefined;
+  protected readonly ratedValue = signal(0);
+  protected readonly disableSubmit = signal(false);
+  protected readonly disableUpdate = signal(false);
+
+  protected readonly loggedIn = this.accounts.isLoggedIn;
+  protected readonly cards = computed<ReviewCard[]>(() =>
+    this.reviews().map((review) => ({
+      reviewer: review.reviewer,
+      stars: cardStars(review.rating),
+      text: this.functions.stripHtml(review.review),
+    })),
+  );
+  /** The earlier review being edited. */
+  protected readonly earlier = computed<ProductReview | undefined>(() => this.submittedReview()[0]);
+
+  ngOnInit(): void {
+    this.loadReviews();
+    // Whichever box's stars were tapped, both ratings follow; the subscription ends with the page.
+    this.bus.subscribe(
+      'star-rating:changed',
+      (rating) => {
+        this.newRate = rating;
+        this.ratedValue.set(rating);
+      },
+      this.destroyRef,
+    );
+    if (this.accounts.isLoggedIn()) {
+      this.loadEarlierReview();
+    } else {
+      this.lastCommentLoading.set(false);
+    }
+  }
+
+  /** The list again, without the spinner: the old list stays until the new one is in. */
+  loadReviews(): void {
+    this.service.getReviews(Number(this.id())).then(
+      (reviews) => {
+        this.reviews.set(Array.isArray(reviews) ? reviews : []);
+        this.loading.set(false);
+      },
+      () => {
+        this.loading.set(false);
+        this.connectionError();
+      },
+    );
+  }
+
+  validateForm(text: string | null | undefined, rating: number | string | null | undefined): boolean {
+    if (!text) {
+      this.functions.showAlertWarning(this.functions.translate('error'), this.functions.translate('empty-review-message'));
+      return false;
+    }
+    if (!rating || rating === '0') {
+      this.functions.showAlertWarning(this.functions.translate('error'), this.functions.translate('no-rate'));
+      return false;
+    }
+    return true;
+  }
+
+  commitReview(): void {
+    if (!this.accounts.isLoggedIn()) {
+      this.showLoginToast();
+      return;
+    }
+    const text = this.newReview();
+    const rating = this.newRate;
+    if (!this.validateForm(text, rating)) return;
+    this.disableSubmit.set(true);
+    this.service.submitReview(Number(this.id()), text, Number(rating)).then(
+      (reply) => this.handleCommitReview(reply),
+      () => {
+        this.disableSubmit.set(false);
+        this.connectionError();
+      },
+    );
+  }
+
+  handleCommitReview(reply: ProductReview): void {
+    this.disableSubmit.set(false);
+    if (reply?.verified === true) {
+      this.loadReviews();
+      return;
+    }
+    this.functions.showToast(this.functions.translate('submit-review-success'));
+    void this.nav.pop();
+  }
+
+  updateReview(reviewId: number, text: string, rating: number): void {
+    if (!this.validateForm(text, rating)) return;
+    this.disableUpdate.set(true);
+    this.service.updateReview(reviewId, text, rating).then(
+      (reply) => {
+        this.disableUpdate.set(false);
+        if (reply?.verified === true) {
+          this.loadReviews();
+          return;
+        }
+        this.functions.showToast(this.functions.translate('edit-review-success'));
+        void this.nav.pop();
+      },
+      () => {
+        this.disableUpdate.set(false);
+        this.connectionError();
+      },
+    );
+  }
+
+  /** Only a signed-out customer is asked to sign in. */
+  showLoginToast(): void {
+    if (this.accounts.isLoggedIn()) return;
+    void this.loginPrompt.showLoginToast();
+  }
+
+  protected setNewReview(event: Event): void {
+    this.newReview.set(textOf(event));
+  }
+
+  protected setEarlierText(event: Event): void {
+    const text = textOf(event);
+    this.submittedReview.update(([first, ...rest]) => (first ? [{ ...first, review: text }, ...rest] : rest));
+  }
+
+  protected saveEarlier(): void {
+    const review = this.earlier();
+    if (review) this.updateReview(review.id, review.review, this.ratedValue());
+  }
+
+  private loadEarlierReview(): void {
+    const customerId = String(this.publicService.currentCustomer()?.id ?? '');
+    this.service.hasCommented(Number(this.id()), customerId).then(
+      (reply) => {
+        // Any status counts, pending ones too; only the first is edited.
+        if (Array.isArray(reply) && reply.length > 0) {
+          const [first, ...rest] = reply;
+          this.submittedReview.set([{ ...first, review: this.functions.stripHtml(first.review) }, ...rest]);
+          this.ratedValue.set(Number(first.rating) || 0);
+          this.commentedBefore.set(true);
+        } else {
+          this.commentedBefore.set(false);
+        }
+        this.lastCommentLoading.set(false);
+      },
+      () => {
+        this.lastCommentLoading.set(false);
+        this.connectionError();
+      },
+    );
+  }
+
+  private connectionError(): void {
+    this.functions.showToast(this.functions.translate('connection-error'));
+  }
+}
+
+function textOf(event: Event): string {
+  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+  return typeof value === 'string' ? value : '';
+}
