@@ -1,5 +1,6 @@
 // The whole starting state of the demo shop, built afresh on every reset so that
 // dates stay relative to now and no change of one run leaks into the next.
+import { buildBenchHome } from './bench';
 import { buildCatalog, type Catalog } from './catalog';
 import { buildCustomers, type SeedCustomer } from './customers';
 import { buildHome, type HomeBlock } from './home';
@@ -24,7 +25,7 @@ export interface Seed {
 export function buildSeed(baseUrl: string, now: Date): Seed {
   const pictures = pictureSet(baseUrl);
   const catalog = buildCatalog(baseUrl, now, pictures);
-  const home = buildHome(catalog, now, pictures);
+  const home = process.env['DEMO_SEED'] === 'bench' ? buildBenchHome(catalog, pictures) : buildHome(catalog, now, pictures);
   const avatar = pictures.add('/wp-content/uploads/avatar-default.svg', avatarPicture());
   const { messages, seen } = buildMessages(now);
   return {

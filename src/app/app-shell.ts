@@ -2,6 +2,8 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, inject, vi
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
 import { NavService } from './nav.service';
@@ -26,6 +28,8 @@ export class AppShell implements AfterViewInit {
     (this.settings.menuSide === 'right') === (this.settings.globalDirection === 'rtl') ? 'start' : 'end';
 
   constructor() {
+    // The header back buttons' arrows (see the Ionic configuration).
+    addIcons({ 'arrow-forward': arrowForward, 'arrow-back': arrowBack });
     // Ionic's own right-to-left handling (menus, back arrows, sliding items) reads the document.
     inject(DOCUMENT).documentElement.dir = this.settings.globalDirection;
     inject(BackButtonService).register();

@@ -37,6 +37,8 @@ export interface BuildValues {
   googlePlayAddress: string;
   bazaarAddress: string;
   anardoniAddress: string;
+  /** The weather-forecast site the home page's weather tile opens in the system browser. */
+  weatherURL: string;
   /** Name in the web manifest. */
   appName: string;
   themeColor: string;

@@ -61,6 +61,7 @@ export class MorvekSettings {
   enableNotif: boolean;
   menuSide: 'right' | 'left';
   packageName: string;
+  readonly weatherURL: string;
 
   private readonly googlePlayAddress: string;
   private readonly bazaarAddress: string;
@@ -102,6 +103,7 @@ export class MorvekSettings {
     this.enableNotif = values.enableNotif;
     this.menuSide = values.globalDirection === 'rtl' ? 'right' : 'left';
     this.packageName = values.packageName;
+    this.weatherURL = values.weatherURL;
     this.googlePlayAddress = values.googlePlayAddress;
     this.bazaarAddress = values.bazaarAddress;
     this.anardoniLink = values.anardoniAddress + '/ios/app/' + this.anardoniId;

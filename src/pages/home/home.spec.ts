@@ -1,0 +1,556 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideZonelessChangeDetection, signal, type Type } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { NavService, type PageRef } from '../../app/nav.service';
+import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { CountdownClock } from '../../components/countdown/clock';
+import { FakeAppEvents, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { AccountsService } from '../../services/accounts.service';
+import { BlogService } from '../../services/blog.service';
+import type { BannerLink, HomeBlock, Product, ProductCategory } from '../../services/catalogue.models';
+import { AuthTokenSource } from '../../services/http/shop-http';
+import { httpInterceptors } from '../../services/http/interceptors';
+import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
+import { BUILD_VALUES } from '../../app/build-values';
+import { PublicService } from '../../services/public.service';
+import { CATALOGUE_ROUTES, type CatalogueRouteName } from './home-routes';
+import { HomePage, type Refresher } from './home';
+
+const SERVER = 'https://shop.example';
+
+// Stand-ins for the pages the home page opens; the navigation is recorded, never carried out.
+const ROUTE_NAMES: CatalogueRouteName[] = [
+  'ProductPage',
+  'ProductsPage',
+  'ProductsListPage',
+  'ProductsDynamicListPage',
+  'ProductsStaticListPage',
+  'BlogCategoriesPage',
+  'BlogDetailPage',
+  'CartPage',
+  'TicketingPage',
+  'SearchModalPage',
+  'OfflinePage',
+];
+const PAGES = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, (): Promise<Type<unknown>> => Promise.reject(new Error(`${name} is a stand-in`))]),
+) as Record<CatalogueRouteName, PageRef>;
+const pageName = (page: PageRef): string => ROUTE_NAMES.find((name) => PAGES[name] === page) ?? 'unknown page';
+
+function product(id: number, fields: Partial<Product> = {}): Product {
+  return {
+    id,
+    name: `Plant ${id}`,
+    description: '',
+    type: 'simple',
+    price: '900',
+    regular_price: '1200',
+    sale_price: '',
+    on_sale: false,
+    stock_status: 'instock',
+    manage_stock: false,
+    average_rating: '4',
+    thumbnail: `https://shop.example/${id}.png`,
+    ...fields,
+  };
+}
+
+function category(id: number, parent: number): ProductCategory {
+  return { id, name: `Category ${id}`, slug: `c${id}`, parent, description: '', image: null };
+}
+
+const link = (fields: Partial<BannerLink>): BannerLink => ({ type: 'product', image: 'https://shop.example/b.png', ...fields });
+
+/** A sale window around now, or one that ended yesterday. */
+function timedBlock(running: boolean): HomeBlock {
+  return {
+    type: 'timed_suggestions',
+    start_date: running ? '2025-03-09' : '2025-03-01',
+    end_date: running ? '2025-03-12' : '2025-03-09',
+    product_list: [product(7), product(8)],
+  };
+}
+
+interface Setup {
+  homeConfig?: HomeBlock[];
+  loading?: boolean;
+  isDeep?: string;
+  role?: string;
+  loggedIn?: boolean;
+  cartCount?: number;
+  routes?: Partial<Record<CatalogueRouteName, PageRef>>;
+}
+
+function setup(options: Setup = {}) {
+  const nav = {
+    push: vi.fn((_page: PageRef, _params?: Record<string, unknown>) => Promise.resolve()),
+    setRoot: vi.fn((_page: PageRef, _params?: Record<string, unknown>) => Promise.resolve()),
+  };
+  const accounts = { isLoggedIn: signal(options.loggedIn ?? false), customerRole: signal<string | undefined>(options.role) };
+  const blog = { getpostsOfSpecificBySlug: vi.fn((_slug: string) => Promise.resolve({ catId: 31 })) };
+  const loginPrompt = { showLoginToast: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ animated: false }),
+      provideTranslateService(),
+      provideHttpClient(withInterceptors(httpInterceptors)),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
+      // The generated build values follow whichever build ran last; these tests draw the Persian one.
+      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language: 'persian', globalDirection: 'rtl' } },
+      { provide: NavService, useValue: nav },
+      { provide: AccountsService, useValue: accounts },
+      { provide: BlogService, useValue: blog },
+      { provide: LoginPromptService, useValue: loginPrompt },
+      { provide: CATALOGUE_ROUTES, useValue: options.routes ?? PAGES },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('english', { 'view-all': 'View all', refreshing: 'Refreshing...' });
+  translate.use('english');
+  const settings = TestBed.inject(MorvekSettings);
+  settings.serverURL = SERVER;
+  settings.currency = 'T';
+  const shared = TestBed.inject(PublicService);
+  shared.homeConfig.set(options.homeConfig ?? []);
+  shared.homeConfigLoading.set(options.loading ?? false);
+  shared.isDeep.set(options.isDeep ?? '');
+  shared.cartCount.set(options.cartCount ?? 0);
+
+  const fixture = TestBed.createComponent(HomePage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const root = fixture.nativeElement as HTMLElement;
+  const pushed = (): Array<[string, unknown]> => nav.push.mock.calls.map(([target, params]) => [pageName(target), params]);
+  return { fixture, page, root, nav, accounts, blog, loginPrompt, shared, settings, pushed };
+}
+
+/** The position classes of the drawn blocks, in order. */
+function drawnBlocks(fixture: ComponentFixture<HomePage>): string[] {
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  return Array.from(root.querySelectorAll('.home-block')).map((block) =>
+    Array.from(block.classList).filter((name) => /Is(Not)?FirstBlock$/.test(name)).join(' '),
+  );
+}
+
+describe('HomePage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2025, 2, 10, 12, 0, 0));
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  describe('blocks', () => {
+    const firstOfKind: Array<[string, string, HomeBlock]> = [
+      ['a product row', 'publicBlockIsFirstBlock', { type: 'products', slug: 'latest', product_list: [product(1)] }],
+      ['custom products', 'publicBlockIsFirstBlock', { type: 'custom_products', product_list: [product(1)] }],
+      ['a category product row', 'publicBlockIsFirstBlock', { type: 'product_cat', product_list: [product(1)] }],
+      ['featured products', 'featuredIsFirstBlock', { type: 'products', slug: 'featured', product_list: [product(1)] }],
+      ['a running timed sale', 'timedSuggestionIsFirstBlock', timedBlock(true)],
+      ['a banner', 'bannerIsFirstBlock', { type: 'banner', banner: link({}) }],
+      ['categories', 'categoryIsFirstBlock', { type: 'category', categories: [] }],
+    ];
+    it.each(firstOfKind)('%s at index 0 → %s', (_name, position, block) => {
+      const { fixture } = setup({ homeConfig: [block, { type: 'banner', banner: link({}) }] });
+      expect(drawnBlocks(fixture)).toEqual([position, 'bannerIsNotFirstBlock']);
+    });
+
+    it('counts hidden and unknown entries in the index: a closed sale at 0 leaves the next "not first"', () => {
+      const { fixture } = setup({
+        homeConfig: [
+          timedBlock(false),
+          { type: 'products', slug: 'best_sellers', title: 'Best', product_list: [product(1)] },
+          { type: 'weather_widget' },
+          { type: 'banner', banner: link({}) },
+          { type: 'products', slug: 'on_sale', product_list: [] },
+          { type: 'category', categories: [] },
+        ],
+      });
+      expect(drawnBlocks(fixture)).toEqual(['publicBlockIsNotFirstBlock', 'bannerIsNotFirstBlock', 'categoryIsNotFirstBlock']);
+    });
+
+    it('shows a timed sale from 00:00:02 of its start day, with no request', () => {
+      vi.setSystemTime(new Date(2025, 2, 9, 0, 0, 1));
+      const { fixture } = setup({ homeConfig: [timedBlock(true)] });
+      expect(drawnBlocks(fixture)).toEqual([]);
+      vi.advanceTimersByTime(999);
+      expect(drawnBlocks(fixture)).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(drawnBlocks(fixture)).toEqual(['timedSuggestionIsFirstBlock']);
+      TestBed.inject(HttpTestingController).verify();
+    });
+
+    it('hides a timed sale once its end day has begun', () => {
+      vi.setSystemTime(new Date(2025, 2, 11, 23, 59, 58));
+      const { fixture } = setup({ homeConfig: [timedBlock(true)] });
+      vi.advanceTimersByTime(2000);
+      expect(drawnBlocks(fixture)).toEqual(['timedSuggestionIsFirstBlock']);
+      vi.advanceTimersByTime(1);
+      expect(drawnBlocks(fixture)).toEqual([]);
+    });
+
+    it('shows a spinner instead of the blocks while the list loads', () => {
+      const { fixture, root, shared } = setup({ homeConfig: [{ type: 'banner', banner: link({}) }], loading: true });
+      expect(drawnBlocks(fixture)).toEqual([]);
+      expect(root.querySelector('.blocks-spinner ion-spinner')).not.toBeNull();
+      shared.homeConfigLoading.set(false);
+      expect(drawnBlocks(fixture)).toEqual(['bannerIsFirstBlock']);
+    });
+
+    it('gives every category block the six shortcut tiles, then its category buttons', () => {
+      const { fixture, root } = setup({
+        homeConfig: [
+          { type: 'category', categories: [] },
+          { type: 'category', categories: [{ term_id: 10, slug: 'indoor', name: '<i>Indoor</i>' }] },
+        ],
+      });
+      fixture.detectChanges();
+      const [first, second] = Array.from(root.querySelectorAll('.home-block'));
+      const titles = Array.from(first.querySelectorAll('.tile-title')).map((tile) => tile.textContent);
+      expect(titles).toEqual(['مشاوره آنلاین', 'گیاه شناسی', 'نکات آموزشی', 'تغذیه گیاهان', 'آفت و بیماری', 'هوا شناسی']);
+      expect(Array.from(first.querySelectorAll('.tile-picture')).map((img) => img.getAttribute('src'))).toEqual([
+        'assets/imgs/consult.jpg',
+        'assets/imgs/Botanical.jpg',
+        'assets/imgs/frequently-asked-questions.jpg',
+        'assets/imgs/plant-nutrition.jpg',
+        'assets/imgs/plant-maintenance.jpg',
+        'assets/imgs/weather.jpg',
+      ]);
+      expect(first.querySelector('.category-strip')).toBeNull();
+      expect(second.querySelectorAll('.tile')).toHaveLength(6);
+      expect(second.querySelector('.category-button')?.textContent?.trim()).toBe('<i>Indoor</i>');
+      expect(second.querySelector('.category-button i')).toBeNull();
+    });
+
+    it('draws the featured head cell and closing card even without products', () => {
+      const { fixture, root } = setup({ homeConfig: [{ type: 'products', slug: 'featured', product_list: [] }] });
+      fixture.detectChanges();
+      expect(root.querySelector('.head-picture')?.getAttribute('src')).toBe('assets/imgs-persian/timed12.png');
+      expect(root.querySelector('.closing-card')?.textContent?.trim()).toBe('View all');
+      expect(root.querySelectorAll('morvek-product-cart-thin')).toHaveLength(0);
+    });
+
+    it('draws the slider only once the page has been entered', () => {
+      const banners = [link({ image: 'https://shop.example/s1.png' }), link({ image: 'https://shop.example/s2.png' })];
+      const { fixture, page, root } = setup({ homeConfig: [{ type: 'slider', banners }, { type: 'slider', banners: [] }] });
+      expect(drawnBlocks(fixture)).toEqual([]);
+      page.ionViewDidEnter();
+      expect(drawnBlocks(fixture)).toEqual(['sliderIsFirstBlock']);
+      expect(Array.from(root.querySelectorAll('.slide img')).map((img) => img.getAttribute('src'))).toEqual([
+        'https://shop.example/s1.png',
+        'https://shop.example/s2.png',
+      ]);
+    });
+  });
+
+  describe('slider', () => {
+    const banners = [0, 1, 2].map((n) => link({ image: `https://shop.example/s${n}.png` }));
+    const activeBullet = (root: HTMLElement): number =>
+      Array.from(root.querySelectorAll('.bullet')).findIndex((bullet) => bullet.classList.contains('active'));
+
+    it('moves on every 3.2 s, back to the first after the last, and stops with the page', () => {
+      const { fixture, page, root } = setup({ homeConfig: [{ type: 'slider', banners }] });
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      const seen: number[] = [activeBullet(root)];
+      for (let i = 0; i < 3; i++) {
+        vi.advanceTimersByTime(3200);
+        fixture.detectChanges();
+        seen.push(activeBullet(root));
+      }
+      expect(seen).toEqual([0, 1, 2, 0]);
+      fixture.destroy();
+      vi.runOnlyPendingTimers();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('opens the tapped slide\'s link', () => {
+      const target = product(105);
+      const { fixture, page, root, pushed } = setup({
+        homeConfig: [{ type: 'slider', banners: [link({ type: 'product', product: target })] }],
+      });
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      root.querySelector<HTMLElement>('.slide')!.click();
+      expect(pushed()).toEqual([['ProductPage', { product: target }]]);
+    });
+  });
+
+  describe('header', () => {
+    const cases: Array<{ role?: string; cartCount: number; cart: boolean; badge: string | null }> = [
+      { role: undefined, cartCount: 0, cart: true, badge: null },
+      { role: 'customer', cartCount: 3, cart: true, badge: '3' },
+      { role: 'agent', cartCount: 3, cart: false, badge: null },
+    ];
+    it.each(cases)('role $role with $cartCount in the cart: cart button $cart, badge $badge', ({ role, cartCount, cart, badge }) => {
+      const { root } = setup({ role, cartCount });
+      expect(root.querySelector('.cart-button') !== null).toBe(cart);
+      expect(root.querySelector('.cartBadge')?.textContent ?? null).toBe(badge);
+    });
+  });
+
+  describe('cards', () => {
+    it('opens the tapped card\'s product', () => {
+      const first = product(1);
+      const { fixture, root, pushed } = setup({ homeConfig: [{ type: 'products', slug: 'latest', product_list: [first, product(2)] }] });
+      fixture.detectChanges();
+      root.querySelector<HTMLElement>('morvek-product-cart-thin')!.click();
+      expect(pushed()).toEqual([['ProductPage', { product: first }]]);
+    });
+
+    it('gives timed cards their countdowns, and a refresh leaves no countdown ticking', async () => {
+      const { fixture, page, root } = setup({ homeConfig: [timedBlock(true)] });
+      fixture.detectChanges();
+      expect(root.querySelectorAll('morvek-product-cart-thin count-down')).toHaveLength(2);
+      const clock = TestBed.inject(CountdownClock);
+      expect(clock.listenerCount).toBe(2);
+
+      const refresher: Refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
+      const refreshing = page.doRefresh(refresher);
+      fixture.detectChanges();
+      expect(clock.running).toBe(false);
+      TestBed.inject(HttpTestingController).expectOne(`${SERVER}/wp-json/setting/v2/homepage`).flush([]);
+      await refreshing;
+    });
+  });
+
+  describe('pull to refresh', () => {
+    it('asks for the home blocks again and draws the new list', async () => {
+      const { fixture, page, root } = setup({ homeConfig: [{ type: 'banner', banner: link({}) }] });
+      const refresher: Refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
+      const refreshing = page.doRefresh(refresher);
+      expect(drawnBlocks(fixture)).toEqual([]);
+      expect(root.querySelector('.blocks-spinner')).not.toBeNull();
+
+      const request = TestBed.inject(HttpTestingController).expectOne(`${SERVER}/wp-json/setting/v2/homepage`);
+      expect(request.request.method).toBe('GET');
+      request.flush([{ type: 'category', categories: [] }]);
+      await refreshing;
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(refresher.cancel).not.toHaveBeenCalled();
+      expect(drawnBlocks(fixture)).toEqual(['categoryIsFirstBlock']);
+    });
+
+    it('goes to the offline page when the reload fails', async () => {
+      const { page, nav } = setup({ homeConfig: [{ type: 'banner', banner: link({}) }] });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const refresher: Refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
+      const refreshing = page.doRefresh(refresher);
+      TestBed.inject(HttpTestingController)
+        .expectOne(`${SERVER}/wp-json/setting/v2/homepage`)
+        .flush('down', { status: 503, statusText: 'Service Unavailable' });
+      await refreshing;
+      expect(refresher.cancel).toHaveBeenCalledTimes(1);
+      expect(refresher.complete).not.toHaveBeenCalled();
+      expect(nav.setRoot.mock.calls.map(([target]) => pageName(target))).toEqual(['OfflinePage']);
+    });
+  });
+
+  describe('viewAll', () => {
+    const cases: Array<{ name: string; block: HomeBlock; opens: (block: HomeBlock) => Array<[string, unknown]> }> = [
+      {
+        name: 'a product row',
+        block: { type: 'products', slug: 'best_sellers', product_list: [] },
+        opens: (block) => [['ProductsDynamicListPage', { refrence: 'home', block }]],
+      },
+      {
+        name: 'featured products, like any other product row',
+        block: { type: 'products', slug: 'featured', product_list: [] },
+        opens: (block) => [['ProductsDynamicListPage', { refrence: 'home', block }]],
+      },
+      { name: 'custom products', block: { type: 'custom_products', product_list: [] }, opens: (block) => [['ProductsStaticListPage', block]] },
+      { name: 'a timed sale', block: timedBlock(true), opens: (block) => [['ProductsStaticListPage', block]] },
+      {
+        name: 'a category row, its term id written as text',
+        block: { type: 'product_cat', category: { term_id: '20', slug: 'cacti', name: 'Cacti' }, product_list: [] },
+        opens: () => [['ProductsPage', { category: { id: '20', slug: 'cacti', name: 'Cacti', categories: [category(21, 20)] } }]],
+      },
+      { name: 'a slider', block: { type: 'slider', banners: [] }, opens: () => [] },
+    ];
+    it.each(cases)('$name', ({ block, opens }) => {
+      const { page, shared, pushed } = setup();
+      shared.allCategories.set([category(20, 0), category(21, 20), category(22, 10)]);
+      page.viewAll(block);
+      expect(pushed()).toEqual(opens(block));
+    });
+
+    it('is offered by the view-all icon and the closing card', () => {
+      const block: HomeBlock = { type: 'products', slug: 'featured', product_list: [product(1)] };
+      const { fixture, root, pushed } = setup({ homeConfig: [block] });
+      fixture.detectChanges();
+      root.querySelector<HTMLElement>('.view-all-icon')!.click();
+      root.querySelector<HTMLElement>('.closing-card')!.click();
+      expect(pushed()).toEqual([
+        ['ProductsDynamicListPage', { refrence: 'home', block }],
+        ['ProductsDynamicListPage', { refrence: 'home', block }],
+      ]);
+    });
+  });
+
+  describe('loadBannerLink', () => {
+    const post = { post_title: 'Winter care', post_modified: '2025-03-01 10:00:00', post_content: '<p>Water less.</p>' };
+    const target = product(105);
+    const cases: Array<{ name: string; link: BannerLink; opens: Array<[string, unknown]>; browser: string[] }> = [
+      { name: 'a product list', link: link({ type: 'product_list', title: 'Spring', product_list: [target] }), opens: [['ProductsStaticListPage', link({ type: 'product_list', title: 'Spring', product_list: [target] })]], browser: [] },
+      { name: 'a product', link: link({ type: 'product', product: target }), opens: [['ProductPage', { product: target }]], browser: [] },
+      { name: 'a blog post, handed over unwrapped', link: link({ type: 'blog_post', blog_post: post }), opens: [['BlogDetailPage', post]], browser: [] },
+      { name: 'a web address', link: link({ type: 'external_link', external_link: 'https://plants.example.com/doctor/' }), opens: [], browser: ['https://plants.example.com/doctor/'] },
+      { name: 'a script address is refused', link: link({ type: 'external_link', external_link: 'javascript:alert(1)' }), opens: [], browser: [] },
+      { name: 'a file address is refused', link: link({ type: 'external_link', external_link: 'file:///etc/passwd' }), opens: [], browser: [] },
+      {
+        name: 'a category',
+        link: link({ type: 'category', category: { term_id: 20, slug: 'cacti', name: 'Cacti' } }),
+        opens: [['ProductsPage', { category: { id: 20, slug: 'cacti', name: 'Cacti', categories: [category(21, 20)] } }]],
+        browser: [],
+      },
+      { name: 'an unknown type', link: link({ type: 'video' }), opens: [], browser: [] },
+      { name: 'a product link without its product', link: link({ type: 'product' }), opens: [], browser: [] },
+    ];
+    it.each(cases)('$name', async ({ link: tapped, opens, browser }) => {
+      const { page, shared, pushed } = setup();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      shared.allCategories.set([category(20, 0), category(21, 20)]);
+      page.loadBannerLink(tapped.type, tapped);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pushed()).toEqual(opens);
+      expect(TestBed.inject(FakeSystemBrowser).opened).toEqual(browser);
+    });
+
+    it('is offered by both boxes of a double banner', () => {
+      const first = link({ type: 'product', product: product(1) });
+      const second = link({ type: 'product', product: product(2) });
+      const { fixture, root, pushed } = setup({ homeConfig: [{ type: 'banner', double: true, banner: first, second }] });
+      fixture.detectChanges();
+      root.querySelectorAll<HTMLElement>('.banner-box').forEach((box) => box.click());
+      expect(pushed()).toEqual([
+        ['ProductPage', { product: first.product }],
+        ['ProductPage', { product: second.product }],
+      ]);
+    });
+  });
+
+  describe('getCategory', () => {
+    it('opens a category with no rows while the categories have not loaded', () => {
+      const { page, pushed } = setup();
+      page.getCategory(20, 'cacti', 'Cacti');
+      expect(pushed()).toEqual([['ProductsPage', { category: { id: 20, slug: 'cacti', name: 'Cacti', categories: [] } }]]);
+    });
+
+    it('is offered by the category buttons', () => {
+      const { fixture, root, shared, pushed } = setup({
+        homeConfig: [{ type: 'category', categories: [{ term_id: '10', slug: 'indoor', name: 'Indoor' }] }],
+      });
+      shared.allCategories.set([category(10, 0), category(11, 10), category(12, 10), category(21, 20)]);
+      fixture.detectChanges();
+      root.querySelector<HTMLElement>('.category-button')!.click();
+      expect(pushed()).toEqual([
+        ['ProductsPage', { category: { id: '10', slug: 'indoor', name: 'Indoor', categories: [category(11, 10), category(12, 10)] } }],
+      ]);
+    });
+  });
+
+  describe('shortcut tiles', () => {
+    it('opens the ticket list for a signed-in customer, else asks to sign in', () => {
+      const signedIn = setup({ loggedIn: true });
+      signedIn.page.gotoBlog('consult', 'مشاوره آنلاین');
+      expect(signedIn.pushed()).toEqual([['TicketingPage', undefined]]);
+      TestBed.resetTestingModule();
+
+      const guest = setup({ loggedIn: false });
+      guest.page.gotoBlog('consult', 'مشاوره آنلاین');
+      expect(guest.pushed()).toEqual([]);
+      expect(guest.loginPrompt.showLoginToast).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens the weather site outside the app', async () => {
+      const { page, settings, pushed } = setup();
+      page.gotoBlog('weather', 'هوا شناسی');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(TestBed.inject(FakeSystemBrowser).opened).toEqual([settings.weatherURL]);
+      expect(pushed()).toEqual([]);
+    });
+
+    it('looks the slug up and opens its blog category, the page dimmed meanwhile', async () => {
+      const { fixture, page, root, blog, pushed } = setup({ homeConfig: [{ type: 'category', categories: [] }] });
+      fixture.detectChanges();
+      root.querySelectorAll<HTMLElement>('.tile')[3].click();
+      fixture.detectChanges();
+      expect(blog.getpostsOfSpecificBySlug).toHaveBeenCalledWith('plant-nutrition');
+      expect(root.querySelector('ion-content')?.classList.contains('dimmed')).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(root.querySelector('ion-content')?.classList.contains('dimmed')).toBe(false);
+      expect(pushed()).toEqual([['BlogCategoriesPage', { parent: { id: 31, slug: 'plant-nutrition', name: 'تغذیه گیاهان' } }]]);
+      expect(page).toBeTruthy();
+    });
+
+    it('goes to the offline page when the look-up fails', async () => {
+      const { page, blog, nav } = setup();
+      blog.getpostsOfSpecificBySlug.mockImplementation(() => Promise.reject(false));
+      page.gotoBlog('Botanical', 'گیاه شناسی');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.setRoot.mock.calls.map(([target]) => pageName(target))).toEqual(['OfflinePage']);
+      expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    it('does nothing while the blog pages are not part of the app', () => {
+      const { page, blog, pushed } = setup({ routes: { ...PAGES, BlogCategoriesPage: undefined } });
+      page.gotoBlog('Botanical', 'گیاه شناسی');
+      expect(blog.getpostsOfSpecificBySlug).not.toHaveBeenCalled();
+      expect(pushed()).toEqual([]);
+    });
+  });
+
+  describe('deep-linked product', () => {
+    const atStart: Array<[string, Array<[string, unknown]>]> = [
+      ['', []],
+      ['105', [['ProductPage', { productId: 105 }]]],
+      ['result=success', []],
+      ['result=failed', []],
+      ['105abc', []],
+      ['abc', []],
+      [' 105', []],
+    ];
+    it.each(atStart)('%j when the page is built opens %j and is cleared', (payload, opens) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { shared, pushed } = setup({ isDeep: payload });
+      expect(pushed()).toEqual(opens);
+      expect(shared.isDeep()).toBe('');
+    });
+
+    const onResume: Array<[string, Array<[string, unknown]>, string]> = [
+      ['', [], ''],
+      ['42', [['ProductPage', { productId: 42 }]], ''],
+      ['result=success', [], 'result=success'],
+      ['42x', [], ''],
+    ];
+    it.each(onResume)('%j on resume opens %j and leaves %j', (payload, opens, left) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { shared, pushed } = setup();
+      shared.setIsDeep(payload);
+      const events = TestBed.inject(FakeAppEvents);
+      events.emitResume();
+      events.emitResume();
+      expect(pushed()).toEqual(opens);
+      expect(shared.isDeep()).toBe(left);
+    });
+
+    it('stops watching resumes when the page goes', () => {
+      const { fixture } = setup();
+      const events = TestBed.inject(FakeAppEvents);
+      expect(events.resumeListenerCount).toBe(1);
+      fixture.destroy();
+      expect(events.resumeListenerCount).toBe(0);
+    });
+  });
+});

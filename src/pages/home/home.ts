@@ -1,0 +1,368 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { NavService, resolvePage, type NavParams } from '../../app/nav.service';
+import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import { AppEvents } from '../../platform/app-events';
+import { SystemBrowser } from '../../platform/system-browser';
+import { AccountsService } from '../../services/accounts.service';
+import { BlogService } from '../../services/blog.service';
+import type { BannerLink, HomeBlock, Product } from '../../services/catalogue.models';
+import { CategoryService } from '../../services/category.service';
+import { MorvekSettings } from '../../services/morvek-settings';
+import { ProductsService, saleWindowInstant } from '../../services/products.service';
+import { PublicService } from '../../services/public.service';
+import { CATALOGUE_ROUTES, type CatalogueRouteName } from './home-routes';
+import { HomeSlider } from './home-slider';
+
+/** How a block is drawn; also the prefix of its position class. */
+export type BlockKind = 'publicBlock' | 'featured' | 'timedSuggestion' | 'slider' | 'banner' | 'category';
+
+export interface StaticCategory {
+  title: string;
+  slug: string;
+  image: string;
+}
+
+/** The shortcut tiles of every "category" block. Their titles are fixed labels, the same in every language. */
+export const STATIC_CATEGORIES: readonly StaticCategory[] = [
+  { title: 'مشاوره آنلاین', slug: 'consult', image: 'consult.jpg' },
+  { title: 'گیاه شناسی', slug: 'Botanical', image: 'Botanical.jpg' },
+  { title: 'نکات آموزشی', slug: 'frequently-asked-questions', image: 'frequently-asked-questions.jpg' },
+  { title: 'تغذیه گیاهان', slug: 'plant-nutrition', image: 'plant-nutrition.jpg' },
+  { title: 'آفت و بیماری', slug: 'plant-maintenance', image: 'plant-maintenance.jpg' },
+  { title: 'هوا شناسی', slug: 'weather', image: 'weather.jpg' },
+];
+
+export function blockKind(block: HomeBlock): BlockKind | null {
+  switch (block.type) {
+    case 'products':
+      return block.slug === 'featured' ? 'featured' : 'publicBlock';
+    case 'custom_products':
+    case 'product_cat':
+      return 'publicBlock';
+    case 'timed_suggestions':
+      return 'timedSuggestion';
+    case 'slider':
+      return 'slider';
+    case 'banner':
+      return 'banner';
+    case 'category':
+      return 'category';
+    default:
+      return null;
+  }
+}
+
+interface BlockView {
+  block: HomeBlock;
+  kind: BlockKind;
+  /** The kind's prefix with "IsFirstBlock" at list index 0, "IsNotFirstBlock" after. */
+  position: string;
+}
+
+/** What the refresher control offers the page. */
+export interface Refresher {
+  complete(): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+/** A deep-link payload that names a product: digits and nothing else. */
+const PRODUCT_ID = /^\d+$/;
+
+/** Longest wait for a sale-window edge before looking again (timers overflow past ~24.8 days). */
+const MAX_EDGE_WAIT_MS = 24 * 3600 * 1000;
+
+/**
+ * The next instant after `now` at which a timed block is shown or hidden: one second after its start
+ * instant it opens, and it closes once less than a full second is left before its end instant.
+ */
+export function nextSaleEdge(blocks: readonly HomeBlock[], now: number): number | null {
+  let next: number | null = null;
+  for (const block of blocks) {
+    if (block.type !== 'timed_suggestions') continue;
+    const start = saleWindowInstant(block.start_date);
+    const end = saleWindowInstant(block.end_date);
+    if (start === null || end === null) continue;
+    for (const edge of [start + 1000, end - 999]) {
+      if (edge > now && (next === null || edge < next)) next = edge;
+    }
+  }
+  return next;
+}
+
+/** The app's usual root: the server's home blocks under a header with search, cart and menu. */
+@Component({
+  selector: 'home',
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuToggle,
+    IonTitle,
+    IonBadge,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    TranslatePipe,
+    ProductCartThinComponent,
+    HomeSlider,
+  ],
+})
+export class HomePage {
+  private readonly publicService = inject(PublicService);
+  private readonly accounts = inject(AccountsService);
+  private readonly productsService = inject(ProductsService);
+  private readonly categoryService = inject(CategoryService);
+  private readonly blogService = inject(BlogService);
+  private readonly loginPrompt = inject(LoginPromptService);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly appEvents = inject(AppEvents);
+  private readonly nav = inject(NavService);
+  private readonly modalController = inject(ModalController);
+  private readonly routes = inject(CATALOGUE_ROUTES);
+  protected readonly settings = inject(MorvekSettings);
+
+  /** Set once the enter transition has ended; the slider waits for it. */
+  protected readonly entered = signal(false);
+  /** A shortcut tile's blog look-up is running. */
+  protected readonly loading = signal(false);
+  protected readonly staticCategories = STATIC_CATEGORIES;
+  /** Moves on when a sale window opens or closes, so that the timed blocks are asked again. */
+  private readonly saleEdge = signal(0);
+
+  protected readonly homeConfigLoading = this.publicService.homeConfigLoading;
+  protected readonly cartCount = this.publicService.cartCount;
+  protected readonly showCart = computed(() => this.accounts.customerRole() !== 'agent');
+  protected readonly pictures = 'assets/imgs-' + this.settings.language + '/';
+  protected readonly rtl = this.settings.globalDirection === 'rtl';
+
+  protected readonly blocks = computed<BlockView[]>(() => {
+    const config = this.publicService.homeConfig();
+    const list = Array.isArray(config) ? config : [];
+    const views: BlockView[] = [];
+    list.forEach((block, index) => {
+      const kind = block && typeof block === 'object' ? blockKind(block) : null;
+      if (kind) views.push({ block, kind, position: kind + (index === 0 ? 'IsFirstBlock' : 'IsNotFirstBlock') });
+    });
+    return views;
+  });
+
+  constructor() {
+    // With the mark below: how long the page takes from becoming the root to its blocks on screen.
+    performance.mark('home-created');
+    addIcons({ 'arrow-down': arrowDown });
+    this.openPendingProduct();
+    const stopWatching = this.appEvents.onResume(() => this.openProductOnResume());
+    let edgeTimer: ReturnType<typeof setTimeout> | undefined;
+    inject(DestroyRef).onDestroy(() => {
+      stopWatching();
+      clearTimeout(edgeTimer);
+    });
+
+    // A timed block shows and hides as the clock crosses its window's edges, with no new request.
+    effect(() => {
+      this.saleEdge();
+      const config = this.publicService.homeConfig();
+      clearTimeout(edgeTimer);
+      const now = Date.now();
+      const edge = nextSaleEdge(Array.isArray(config) ? config : [], now);
+      if (edge === null) return;
+      edgeTimer = setTimeout(() => this.saleEdge.update((n) => n + 1), Math.min(edge - now, MAX_EDGE_WAIT_MS));
+    });
+
+    afterRenderEffect(() => {
+      if (!this.homeConfigLoading() && this.entered() && this.blocks().length > 0) {
+        performance.mark('home-blocks-drawn');
+      }
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
+  }
+
+  /** Whether a block is drawn now; a timed sale only inside its window, asked at every redraw. */
+  protected canShow(block: HomeBlock): boolean {
+    this.saleEdge();
+    return this.productsService.blockCanBeShowed(block);
+  }
+
+  /** The search modal; what it hands back when it closes is not used here. */
+  async openSearch(): Promise<void> {
+    const page = this.routes.SearchModalPage;
+    if (!page) return;
+    try {
+      const modal = await this.modalController.create({ component: await resolvePage(page) });
+      await modal.present();
+    } catch (error) {
+      console.error('opening SearchModalPage failed', error);
+    }
+  }
+
+  getCart(): void {
+    this.push('CartPage');
+  }
+
+  getProduct(product: Product): void {
+    this.push('ProductPage', { product });
+  }
+
+  /** The tap on a shortcut tile. */
+  gotoBlog(slug: string, title: string): void {
+    if (slug === 'consult') {
+      if (this.accounts.isLoggedIn()) {
+        this.push('TicketingPage');
+      } else {
+        void this.showLoginToast();
+      }
+      return;
+    }
+    if (slug === 'weather') {
+      this.openOutside(this.settings.weatherURL);
+      return;
+    }
+    if (!this.routes.BlogCategoriesPage) return;
+    this.loading.set(true);
+    this.blogService.getpostsOfSpecificBySlug(slug).then(
+      (reply) => {
+        this.loading.set(false);
+        this.push('BlogCategoriesPage', { parent: { id: reply.catId, slug, name: title } });
+      },
+      () => {
+        this.loading.set(false);
+        this.setRoot('OfflinePage');
+      },
+    );
+  }
+
+  showLoginToast(): Promise<void> {
+    return this.loginPrompt.showLoginToast();
+  }
+
+  /** Pull to refresh: the blocks give way to the spinner until the new list is in. */
+  async doRefresh(refresher: Refresher): Promise<void> {
+    this.publicService.homeConfigLoading.set(true);
+    try {
+      await this.publicService.getHomeConfig();
+    } catch {
+      await refresher.cancel();
+      this.setRoot('OfflinePage');
+      return;
+    }
+    await refresher.complete();
+  }
+
+  /** The tap on a slide or a banner. A link without what its type needs leads nowhere. */
+  loadBannerLink(type: string, link: BannerLink): void {
+    switch (type) {
+      case 'product_list':
+        this.push('ProductsStaticListPage', link);
+        break;
+      case 'product':
+        if (link.product) this.push('ProductPage', { product: link.product });
+        break;
+      case 'blog_post':
+        if (link.blog_post) this.push('BlogDetailPage', link.blog_post);
+        break;
+      case 'external_link':
+        if (typeof link.external_link === 'string') this.openOutside(link.external_link);
+        break;
+      case 'category':
+        if (link.category) this.getCategory(link.category.term_id, link.category.slug, link.category.name);
+        break;
+    }
+  }
+
+  viewAll(block: HomeBlock): void {
+    switch (block.type) {
+      case 'products':
+        // "refrence" is the key the list page reads.
+        this.push('ProductsDynamicListPage', { refrence: 'home', block });
+        break;
+      case 'custom_products':
+      case 'timed_suggestions':
+        this.push('ProductsStaticListPage', block);
+        break;
+      case 'product_cat':
+        if (block.category) this.getCategory(block.category.term_id, block.category.slug, block.category.name);
+        break;
+    }
+  }
+
+  /** Opens one category; before the categories have loaded it has no children. */
+  getCategory(term_id: number | string, slug: string, name: string): void {
+    const categories = this.categoryService.childrenOf(term_id);
+    this.push('ProductsPage', { category: { id: term_id, slug, name, categories } });
+  }
+
+  private openPendingProduct(): void {
+    const pending = this.publicService.isDeep();
+    if (pending !== '' && !pending.includes('result=')) {
+      this.openDeepLinkedProduct(pending);
+    }
+    this.publicService.setIsDeep('');
+  }
+
+  /** A payment outcome ("result=...") stays for the checkout to read. */
+  private openProductOnResume(): void {
+    const pending = this.publicService.isDeep();
+    if (pending === '' || pending.includes('result=')) return;
+    this.publicService.setIsDeep('');
+    this.openDeepLinkedProduct(pending);
+  }
+
+  private openDeepLinkedProduct(payload: string): void {
+    if (!PRODUCT_ID.test(payload)) {
+      console.error('deep link: no product id in the link');
+      return;
+    }
+    this.push('ProductPage', { productId: Number(payload) });
+  }
+
+  private openOutside(address: string): void {
+    this.systemBrowser.open(address).catch((error: unknown) => {
+      console.error('system browser failed', error instanceof Error ? error.name : 'error');
+    });
+  }
+
+  private push(name: CatalogueRouteName, params?: NavParams): void {
+    const page = this.routes[name];
+    if (!page) return;
+    this.nav.push(page, params).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+  }
+
+  private setRoot(name: CatalogueRouteName): void {
+    const page = this.routes[name];
+    if (!page) return;
+    this.nav.setRoot(page).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+  }
+}

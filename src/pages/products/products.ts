@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, chevronBack, chevronForward } from 'ionicons/icons';
+import { NavService, type NavParams } from '../../app/nav.service';
+import { NetworkStatus } from '../../platform/network-status';
+import { AccountsService } from '../../services/accounts.service';
+import type { ProductCategory } from '../../services/catalogue.models';
+import { CategoryService } from '../../services/category.service';
+import { MorvekSettings } from '../../services/morvek-settings';
+import { PublicService } from '../../services/public.service';
+import { PLACEHOLDER_PICTURE } from '../../components/product-card/card-view';
+import { CATALOGUE_ROUTES, type CatalogueRouteName } from '../home/home-routes';
+
+/** One category as the browser hands it on: the row's fields and the category's children. */
+export interface CategoryRecord {
+  id: number | string;
+  slug: string;
+  name: string;
+  description?: string;
+  image?: ProductCategory['image'];
+  categories: ProductCategory[];
+  [key: string]: unknown;
+}
+
+/** The navigation data: the side menu's root marker (every field "0"), or one category. */
+export interface ProductsNavData {
+  id?: unknown;
+  slug?: unknown;
+  name?: unknown;
+  categories?: unknown;
+  level?: unknown;
+  category?: CategoryRecord;
+}
+
+/** The category browser: the top-level categories, or the children of one category. */
+@Component({
+  selector: 'page-products',
+  templateUrl: './products.html',
+  styleUrl: './products.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonBadge, IonTitle, IonContent, IonIcon, TranslatePipe],
+})
+export class ProductsPage implements OnInit {
+  private readonly service = inject(CategoryService);
+  private readonly publicService = inject(PublicService);
+  private readonly accounts = inject(AccountsService);
+  private readonly network = inject(NetworkStatus);
+  private readonly nav = inject(NavService);
+  private readonly routes = inject(CATALOGUE_ROUTES);
+  protected readonly settings = inject(MorvekSettings);
+
+  // Navigation data, one key per input.
+  readonly id = input<unknown>();
+  readonly slug = input<unknown>();
+  readonly name = input<unknown>();
+  readonly categories = input<unknown>();
+  readonly level = input<unknown>();
+  readonly category = input<CategoryRecord>();
+
+  /** True in category mode. */
+  protected readonly title = signal(false);
+  protected readonly categoryName = signal('');
+  private readonly opened = signal<CategoryRecord | null>(null);
+
+  /**
+   * The rows. At the root, the top-level categories, picked up when they arrive if the page came first.
+   * In a category, the children it was opened with; when it came without any, for instance because it
+   * was opened before the categories had loaded, its children as they load.
+   */
+  protected readonly subCategories = computed<ProductCategory[]>(() => {
+    const category = this.opened();
+    if (!category) return this.publicService.mainCategories() ?? [];
+    const given = Array.isArray(category.categories) ? category.categories : [];
+    return given.length > 0 ? given : this.service.childrenOf(category.id);
+  });
+
+  protected readonly showRows = computed(() => !this.publicService.categoriesLoading() && this.subCategories().length > 0);
+  protected readonly showCart = computed(() => this.accounts.customerRole() === 'customer');
+  protected readonly cartCount = this.publicService.cartCount;
+  protected readonly placeholder = PLACEHOLDER_PICTURE;
+  /** The row arrow points onwards: left when reading right to left. */
+  protected readonly arrow = this.settings.globalDirection === 'rtl' ? 'chevron-back' : 'chevron-forward';
+
+  constructor() {
+    // The row arrows, and the back button's arrow of either reading direction.
+    addIcons({
+      'chevron-back': chevronBack,
+      'chevron-forward': chevronForward,
+      'arrow-back': arrowBack,
+      'arrow-forward': arrowForward,
+    });
+    // Each browser page starts the category lists' query afresh, dropping an earlier search text.
+    this.service.globalFilter = {};
+    this.network.type().then(
+      (type) => {
+        if (type === 'none') this.setRoot('OfflinePage');
+      },
+      (error: unknown) => console.error('network type unreadable', error),
+    );
+  }
+
+  ngOnInit(): void {
+    this.getData({
+      id: this.id(),
+      slug: this.slug(),
+      name: this.name(),
+      categories: this.categories(),
+      level: this.level(),
+      category: this.category(),
+    });
+  }
+
+  getData(data: ProductsNavData): void {
+    if (isZero(data.id) && isZero(data.name)) {
+      this.title.set(false);
+      this.opened.set(null);
+      return;
+    }
+    const category = data.category;
+    if (!category) return;
+    this.title.set(true);
+    this.categoryName.set(category.name);
+    this.opened.set(category);
+    const filter = this.service.globalFilter;
+    filter.category = categoryId(category.id);
+    filter.page = 1;
+    filter.order = 'desc';
+    filter.orderby = 'date';
+  }
+
+  /** The tap on a row: at the root this page again, one level down; below it the category's products. */
+  getCategory(
+    id: number,
+    slug: string,
+    name: string,
+    description: string,
+    image: ProductCategory['image'],
+  ): void {
+    const record: CategoryRecord = { id, slug, name, description, image, categories: this.service.childrenOf(id) };
+    this.service.globalFilter.category = id;
+    this.push(this.title() ? 'ProductsListPage' : 'ProductsPage', { category: record });
+  }
+
+  getCart(): void {
+    this.push('CartPage');
+  }
+
+  private push(name: CatalogueRouteName, params?: NavParams): void {
+    const page = this.routes[name];
+    if (!page) return;
+    this.nav.push(page, params).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+  }
+
+  private setRoot(name: CatalogueRouteName): void {
+    const page = this.routes[name];
+    if (!page) return;
+    this.nav.setRoot(page).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+  }
+}
+
+/** The root marker's fields: the number 0 or the text "0". */
+function isZero(value: unknown): boolean {
+  return value === 0 || value === '0';
+}
+
+/** A category id as the home configuration may write it: a number or a text of digits. */
+function categoryId(id: number | string): number {
+  return typeof id === 'number' ? id : parseInt(id, 10);
+}
