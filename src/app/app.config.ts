@@ -10,15 +10,14 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideCapacitorOrBrowserPlatform } from '../platform/providers';
 import { httpInterceptors } from '../services/http/interceptors';
 import { provideAuthTokenSource } from '../services/accounts.service';
-import { BUILD_VALUES } from './build-values';
 
 export const ionicConfig = {
   mode: 'ios' as const,
   useSetInputAPI: true,
   swipeBackEnabled: false,
   backButtonText: '',
-  // Points along the reading direction: right in an rtl build.
-  backButtonIcon: BUILD_VALUES.globalDirection === 'rtl' ? 'arrow-forward' : 'arrow-back',
+  // Ionic mirrors the back arrow in right-to-left documents, so it points right in a Persian build.
+  backButtonIcon: 'arrow-back',
 };
 
 export const appConfig: ApplicationConfig = {

@@ -481,7 +481,7 @@ describe('HomePage', () => {
     });
 
     it('looks the slug up and opens its blog category, the page dimmed meanwhile', async () => {
-      const { fixture, page, root, blog, pushed } = setup({ homeConfig: [{ type: 'category', categories: [] }] });
+      const { fixture, root, blog, pushed } = setup({ homeConfig: [{ type: 'category', categories: [] }] });
       fixture.detectChanges();
       root.querySelectorAll<HTMLElement>('.tile')[3].click();
       fixture.detectChanges();
@@ -491,7 +491,6 @@ describe('HomePage', () => {
       fixture.detectChanges();
       expect(root.querySelector('ion-content')?.classList.contains('dimmed')).toBe(false);
       expect(pushed()).toEqual([['BlogCategoriesPage', { parent: { id: 31, slug: 'plant-nutrition', name: 'تغذیه گیاهان' } }]]);
-      expect(page).toBeTruthy();
     });
 
     it('goes to the offline page when the look-up fails', async () => {

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { NavService, type NavParams } from '../../app/nav.service';
 import { NetworkStatus } from '../../platform/network-status';
 import { AccountsService } from '../../services/accounts.service';
@@ -92,13 +92,7 @@ export class ProductsPage implements OnInit {
   protected readonly arrow = this.settings.globalDirection === 'rtl' ? 'chevron-back' : 'chevron-forward';
 
   constructor() {
-    // The row arrows, and the back button's arrow of either reading direction.
-    addIcons({
-      'chevron-back': chevronBack,
-      'chevron-forward': chevronForward,
-      'arrow-back': arrowBack,
-      'arrow-forward': arrowForward,
-    });
+    addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
     // Each browser page starts the category lists' query afresh, dropping an earlier search text.
     this.service.globalFilter = {};
     this.network.type().then(
