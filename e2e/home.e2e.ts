@@ -1,36 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-
-const HOME = 'ion-nav > home.ion-page:not(.ion-page-hidden)';
-
-/**
- * Opens the app with the page clock under the test's control and runs it on until the home page is the
- * root and the splash has gone, however long the start-up holds the root back.
- */
-async function openHome(page: Page): Promise<Locator> {
-  // Not a first run: no tutorial before the home page.
-  await page.addInitScript(() => localStorage.setItem('splash', 'true'));
-  await page.clock.install();
-  await page.goto('/');
-  const home = page.locator(HOME);
-  const splash = page.locator('ion-modal');
-  for (let step = 0; step < 40; step++) {
-    if ((await home.count()) > 0 && (await splash.count()) === 0 && (await home.locator('.home-block').count()) > 0) break;
-    await page.clock.runFor(500);
-    await page.waitForTimeout(50);
-  }
-  await expect(home.locator('.home-block').first()).toBeVisible();
-  return home;
-}
-
-/** Runs the page clock on until the locator shows, for what waits on timers (transitions, the slider). */
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 20 && !(await target.isVisible()); step++) {
-    await page.clock.runFor(250);
-    await page.waitForTimeout(30);
-  }
-  await expect(target).toBeVisible();
-}
+import { openHome, runUntilVisible } from './support/app';
 
 const positions = (home: Locator) =>
   home.locator('.home-block').evaluateAll((blocks) =>

@@ -1,29 +1,16 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, test, type DemoShopClient, type LogEntry } from './support/fixtures';
-
-const PRODUCTS = '/wp-json/wc/v3/products';
-
-/** Past the splash, straight to the home page: the first-run tutorial has been seen. */
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('splash', 'true'));
-  await page.goto('/');
-  await expect(activePage(page).locator('.search-button')).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-modal.splash-modal')).toHaveCount(0, { timeout: 20_000 });
-}
+import { activePage, expect, test } from './support/fixtures';
+import type { DemoShopClient, LogEntry } from './support/demo-shop';
+import { PRODUCTS_PATH, lastSeq, openHome } from './support/app';
 
 /** The product requests the shop received after `since`, each as its query string. */
 async function productQueries(shop: DemoShopClient, since: number): Promise<string[]> {
   const entries = await shop.log(since);
-  return entries.filter((entry) => entry.method === 'GET' && entry.path === PRODUCTS).map(queryText);
+  return entries.filter((entry) => entry.method === 'GET' && entry.path === PRODUCTS_PATH).map(queryText);
 }
 
 function queryText(entry: LogEntry): string {
   return entry.query.map(([key, value]) => `${key}=${value}`).join('&');
-}
-
-async function lastSeq(shop: DemoShopClient): Promise<number> {
-  const entries = await shop.log();
-  return entries.at(-1)?.seq ?? 0;
 }
 
 /** A page of the stack by its element; a pushed page is shown once the one under it is hidden. */
@@ -44,7 +31,7 @@ test.describe('product lists and search', () => {
     shop,
     consoleErrors,
   }) => {
-    await openHome(page);
+    await openHome(page, { clock: false });
     await activePage(page).locator('.menu-button').click();
     const entry = page.locator('ion-menu [data-action="openBestSellers"]');
     await expect(entry).toBeVisible();
@@ -73,7 +60,7 @@ test.describe('product lists and search', () => {
   });
 
   test("a category's list narrows by typed text, one request per keystroke", async ({ page, shop, consoleErrors }) => {
-    await openHome(page);
+    await openHome(page, { clock: false });
     await activePage(page).locator('.menu-button').click();
     await page.locator('ion-menu [data-action="openCategories"]').click();
     const root = stackPage(page, 'page-products').first();
@@ -110,7 +97,7 @@ test.describe('product lists and search', () => {
     shop,
     consoleErrors,
   }) => {
-    await openHome(page);
+    await openHome(page, { clock: false });
     const since = await lastSeq(shop);
     await activePage(page).locator('.search-button').click();
 

@@ -1,73 +1,18 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, activePage } from './support/fixtures';
-import type { DemoShopClient } from './support/demo-shop';
-
-const HOME = 'ion-nav > home.ion-page:not(.ion-page-hidden)';
-const VISITOR_PATH = '/wp-json/auth-service/v1/get-vistior-access';
-const ME_PATH = '/wp-json/wc/v3/me';
-const SARA = '09121234567';
-
-type Dictionary = Record<string, string>;
-
-async function dictionary(page: Page): Promise<Dictionary> {
-  return (await (await page.request.get('/assets/i18n/persian.json')).json()) as Dictionary;
-}
-
-/** Signs in at the demo shop the way the app does, and returns the user token it issues. */
-async function userToken(shop: DemoShopClient, mobile: string): Promise<string> {
-  const post = async (path: string, body: unknown, token?: string): Promise<Record<string, unknown>> => {
-    const response = await fetch(shop.baseURL + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authentication: 'Bearer ' + token } : {}) },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as Record<string, unknown>;
-  };
-  const visitor = String((await post(VISITOR_PATH, { uuid: 'e2e-sign-in', application_id: 'plantsho' }))['token']);
-  await post('/wp-json/auth-service/v2/send-code', { receiptor: mobile }, visitor);
-  return String((await post('/wp-json/auth-service/v2/get-token', { username: mobile, code: '12345' }, visitor))['token']);
-}
-
-/** The app starts with this user token in its store, as after an earlier sign-in. */
-async function startSignedIn(page: Page, shop: DemoShopClient): Promise<void> {
-  const token = await userToken(shop, SARA);
-  await page.addInitScript((value) => localStorage.setItem('userToken', value), token);
-}
-
-/** Past the first-run tutorial: runs the page clock on until the home page is the root and the splash has gone. */
-async function openHome(page: Page): Promise<Locator> {
-  await page.addInitScript(() => localStorage.setItem('splash', 'true'));
-  await page.clock.install();
-  await page.goto('/');
-  const home = page.locator(HOME);
-  const splash = page.locator('ion-modal');
-  for (let step = 0; step < 40; step++) {
-    if ((await home.count()) > 0 && (await splash.count()) === 0) break;
-    await page.clock.runFor(500);
-    await page.waitForTimeout(50);
-  }
-  await expect(splash).toHaveCount(0);
-  await expect(home).toBeVisible();
-  return home;
-}
-
-/** Runs the page clock on until the condition holds, for what waits on timers (transitions, toasts). */
-async function runUntil(page: Page, condition: () => Promise<boolean>): Promise<void> {
-  for (let step = 0; step < 40 && !(await condition()); step++) {
-    await page.clock.runFor(100);
-    await page.waitForTimeout(20);
-  }
-}
-
-const menu = (page: Page) => page.locator('ion-menu');
-
-async function openMenu(page: Page): Promise<Locator> {
-  await activePage(page).locator('ion-menu-toggle ion-button').click();
-  await runUntil(page, () => menu(page).evaluate((element) => (element as HTMLIonMenuElement).isOpen()));
-  await expect(menu(page).locator('app-side-menu')).toBeVisible();
-  return menu(page);
-}
+import {
+  ME_PATH,
+  SARA,
+  VISITOR_PATH,
+  activeTags,
+  dictionary,
+  lastSeq,
+  openHome,
+  openMenu,
+  runUntil,
+  sideMenu as menu,
+  startSignedIn,
+} from './support/app';
 
 async function menuClosed(page: Page): Promise<void> {
   await runUntil(page, async () => !(await menu(page).evaluate((element) => (element as HTMLIonMenuElement).isOpen())));
@@ -134,7 +79,7 @@ test.describe('side menu', () => {
     await expect(confirm.locator('.alert-message')).toHaveText(persian['logout-confirm']);
     await expect(confirm.locator('button')).toHaveText([persian['yes'], persian['no']]);
 
-    const beforeNo = (await shop.log()).at(-1)!.seq;
+    const beforeNo = await lastSeq(shop);
     await confirm.locator('button', { hasText: persian['no'] }).click();
     await runUntil(page, async () => (await confirm.count()) === 0);
     await expect(confirm).toHaveCount(0);
@@ -143,7 +88,7 @@ test.describe('side menu', () => {
     side = await openMenu(page);
     await side.locator('ion-item[data-action="logout"]').click();
     await menuClosed(page);
-    const since = (await shop.log()).at(-1)!.seq;
+    const since = await lastSeq(shop);
     await confirm.locator('button', { hasText: persian['yes'] }).click();
     await page.clock.runFor(100);
     await expect(page.locator('ion-toast')).toContainText(persian['logout-success']);
@@ -185,13 +130,12 @@ test.describe('side menu', () => {
       await openMenu(page);
       await side.locator('ion-item[data-action="openCategories"]').click();
       // During a transition both pages show; the test waits until one is left.
-      const shown = () => activePage(page).evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()).join(' '));
-      await runUntil(page, async () => (await shown()) === 'page-products');
-      expect(await shown()).toBe('page-products');
+      await runUntil(page, async () => (await activeTags(page)) === 'page-products');
+      expect(await activeTags(page)).toBe('page-products');
 
       await pressBack(page);
-      await runUntil(page, async () => (await shown()) === 'home');
-      expect(await shown()).toBe('home');
+      await runUntil(page, async () => (await activeTags(page)) === 'home');
+      expect(await activeTags(page)).toBe('home');
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
 

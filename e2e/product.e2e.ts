@@ -1,77 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { DemoShopClient, LogEntry } from './support/demo-shop';
+import type { LogEntry } from './support/demo-shop';
+import { dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage, startSignedIn } from './support/app';
 
-const HOME = 'ion-nav > home.ion-page:not(.ion-page-hidden)';
-const PRODUCT = 'ion-nav > page-product.ion-page:not(.ion-page-hidden)';
-const REVIEWS = 'ion-nav > page-reviews.ion-page:not(.ion-page-hidden)';
 const CART = '/wp-json/wc/v3/cart';
-const SARA = '09121234567';
 // Seeded products: a featured one with three in stock, a best seller out of stock, a featured one without
 // a review of the signed-in customer.
 const FICUS = 'فیکوس لیراتا';
 const VIOLET = 'بنفشه آفریقایی';
 const SANSEVIERIA = 'سانسوریا لورنتی';
 
-type Dictionary = Record<string, string>;
-
-async function dictionary(page: Page): Promise<Dictionary> {
-  return (await (await page.request.get('/assets/i18n/persian.json')).json()) as Dictionary;
-}
-
-/** Signs in at the demo shop the way the app does, and returns the user token it issues. */
-async function userToken(shop: DemoShopClient, mobile: string): Promise<string> {
-  const post = async (path: string, body: unknown, token?: string): Promise<Record<string, unknown>> => {
-    const response = await fetch(shop.baseURL + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authentication: 'Bearer ' + token } : {}) },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as Record<string, unknown>;
-  };
-  const visitor = String((await post('/wp-json/auth-service/v1/get-vistior-access', { uuid: 'e2e-product', application_id: 'plantsho' }))['token']);
-  await post('/wp-json/auth-service/v2/send-code', { receiptor: mobile }, visitor);
-  return String((await post('/wp-json/auth-service/v2/get-token', { username: mobile, code: '12345' }, visitor))['token']);
-}
-
-/** Runs the page clock on until the condition holds, for what waits on timers (transitions, toasts). */
-async function runUntil(page: Page, condition: () => Promise<boolean>): Promise<void> {
-  for (let step = 0; step < 60 && !(await condition()); step++) {
-    await page.clock.runFor(100);
-    await page.waitForTimeout(20);
-  }
-}
-
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await runUntil(page, () => target.isVisible());
-  await expect(target).toBeVisible();
-}
-
-/** Past the splash, with the page clock under the test's control, until the home page shows its blocks. */
-async function openHome(page: Page): Promise<Locator> {
-  await page.addInitScript(() => localStorage.setItem('splash', 'true'));
-  await page.clock.install();
-  await page.goto('/');
-  const home = page.locator(HOME);
-  const splash = page.locator('ion-modal');
-  await runUntil(page, async () => (await home.locator('.home-block').count()) > 0 && (await splash.count()) === 0);
-  await expect(home.locator('.home-block').first()).toBeVisible();
-  return home;
-}
-
 /** Taps the product's card in the given home block and waits for its page. */
 async function openProduct(page: Page, home: Locator, block: string, name: string): Promise<Locator> {
   const card = home.locator(block).locator('morvek-product-cart-thin', { hasText: name }).first();
   await runUntilVisible(page, card);
   await card.click();
-  const product = page.locator(PRODUCT);
+  const product = shownPage(page, 'page-product');
   await runUntilVisible(page, product.locator('.product-name'));
   await expect(product.locator('.product-name')).toHaveText(name);
   return product;
 }
 
-const since = async (shop: DemoShopClient): Promise<number> => (await shop.log()).at(-1)?.seq ?? 0;
 const cartChanges = (entries: LogEntry[]) => entries.filter((e) => e.path === CART && e.method !== 'GET');
 
 test.describe('product page', () => {
@@ -85,7 +34,7 @@ test.describe('product page', () => {
     const product = await openProduct(page, home, '.featuredIsNotFirstBlock', FICUS);
     const footer = product.locator('ion-footer');
 
-    const start = await since(shop);
+    const start = await lastSeq(shop);
     await footer.locator('.add-button').click();
     const add = await shop.waitForRequest((e) => e.method === 'POST' && e.path === CART, 5000, start);
     expect(add.body).toEqual({ product_id: 105 });
@@ -100,7 +49,7 @@ test.describe('product page', () => {
       await runUntil(page, async () => (await footer.locator('.quantity').textContent()) === expected);
       await expect(footer.locator('.quantity')).toHaveText(expected);
     }
-    const beforeLimit = await since(shop);
+    const beforeLimit = await lastSeq(shop);
     await footer.locator('.step.plus').click();
     const alert = page.locator('ion-alert.msg-class-error');
     await runUntilVisible(page, alert);
@@ -131,7 +80,7 @@ test.describe('product page', () => {
 
     const heart = product.locator('.wish-button img');
     await expect(heart).toHaveAttribute('src', 'assets/imgs/passion.png');
-    const beforeWish = await since(shop);
+    const beforeWish = await lastSeq(shop);
     await product.locator('.wish-button').click();
     const added = await shop.waitForRequest((e) => e.path === '/wp-json/favorites/v1/add', 5000, beforeWish);
     expect(added.body).toEqual({ post_id: 105 });
@@ -145,11 +94,10 @@ test.describe('product page', () => {
   });
 
   test('a signed-in customer asks to be told by e-mail when a product is back', async ({ page, shop, consoleErrors }) => {
-    const token = await userToken(shop, SARA);
-    await page.addInitScript((value) => localStorage.setItem('userToken', value), token);
+    await startSignedIn(page, shop);
     const words = await dictionary(page);
     const home = await openHome(page);
-    const start = await since(shop);
+    const start = await lastSeq(shop);
     const product = await openProduct(page, home, '.publicBlockIsNotFirstBlock', VIOLET);
     await shop.waitForRequest((e) => e.path.endsWith('/getNotifyMeDetails'), 5000, start);
     const fab = product.locator('.notify-fab img');
@@ -162,7 +110,7 @@ test.describe('product page', () => {
     await modal.locator('.email-toggle').click();
     await runUntilVisible(page, modal.locator('.email-input input'));
     await modal.locator('.email-input input').fill('a+b@example.com');
-    const beforeSave = await since(shop);
+    const beforeSave = await lastSeq(shop);
     await modal.locator('.save-button').click();
 
     const saved = await shop.waitForRequest((e) => e.path.endsWith('/saveNotifyMeRequestDetails'), 5000, beforeSave);
@@ -186,17 +134,16 @@ test.describe('product page', () => {
   });
 
   test('a signed-in customer writes a review from the product page', async ({ page, shop, consoleErrors }) => {
-    const token = await userToken(shop, SARA);
-    await page.addInitScript((value) => localStorage.setItem('userToken', value), token);
+    const token = await startSignedIn(page, shop);
     const home = await openHome(page);
     const product = await openProduct(page, home, '.featuredIsNotFirstBlock', SANSEVIERIA);
 
     await product.locator('.rating-row').click();
-    const reviews = page.locator(REVIEWS);
+    const reviews = shownPage(page, 'page-reviews');
     await runUntilVisible(page, reviews.locator('.new-review'));
     await reviews.locator('.new-review textarea').fill('برگ‌هایش در نور کم هم سبز ماند.');
     await reviews.locator('.new-review morvek-star-rating button.star').nth(3).click();
-    const start = await since(shop);
+    const start = await lastSeq(shop);
     await reviews.locator('.send-button').click();
 
     const posted = await shop.waitForRequest((e) => e.method === 'POST' && e.path === '/wp-json/wc/v3/products/reviews', 5000, start);

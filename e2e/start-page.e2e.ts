@@ -1,4 +1,5 @@
 import { test, expect, activePage } from './support/fixtures';
+import { CONFIG_PATH, dictionaryLoaded } from './support/app';
 
 test.describe('start page', () => {
   test('carries its metadata, manifest and the Persian dictionary, with no console error', async ({
@@ -7,7 +8,7 @@ test.describe('start page', () => {
     consoleErrors,
   }) => {
     await page.clock.install();
-    const dictionary = page.waitForResponse((response) => response.url().endsWith('/assets/i18n/persian.json'));
+    const dictionary = dictionaryLoaded(page, 'persian');
     await page.goto('/');
     expect((await dictionary).status()).toBe(200);
 
@@ -38,7 +39,7 @@ test.describe('start page', () => {
     await page.clock.runFor(5000);
     await expect(activePage(page).locator('.tutorial-nxt-btn')).toHaveText(persian['next'].trim());
     // The build's SHOP_SERVER_URL points the app at this demo shop.
-    expect((await shop.log()).map((entry) => entry.path)).toContain('/wp-json/setting/v1/config');
+    expect((await shop.log()).map((entry) => entry.path)).toContain(CONFIG_PATH);
     expect(consoleErrors).toEqual([]);
   });
 });

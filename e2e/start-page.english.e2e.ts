@@ -1,8 +1,9 @@
 import { test, expect, activePage } from './support/fixtures';
+import { dictionaryLoaded } from './support/app';
 
 test('an English build runs left to right with the English dictionary', async ({ page, consoleErrors }) => {
   await page.clock.install();
-  const dictionary = page.waitForResponse((response) => response.url().endsWith('/assets/i18n/english.json'));
+  const dictionary = dictionaryLoaded(page, 'english');
   await page.goto('/');
   const english = (await (await dictionary).json()) as Record<string, string>;
   await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');

@@ -1,10 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, activePage } from './support/fixtures';
 import type { LogEntry } from './support/demo-shop';
+import { CONFIG_PATH, ME_PATH, VISITOR_PATH, activeTags, lastSeq } from './support/app';
 
-const CONFIG_PATHS = ['/wp-json/setting/v1/config', '/wp-json/setting/v2/homepage', '/wp-json/setting/v1/info'];
-const VISITOR_PATH = '/wp-json/auth-service/v1/get-vistior-access';
-const ME_PATH = '/wp-json/wc/v3/me';
+const CONFIG_PATHS = [CONFIG_PATH, '/wp-json/setting/v2/homepage', '/wp-json/setting/v1/info'];
 
 /** Waits until the start-up's requests have been answered: the configuration and the customer. */
 async function startLoadsAnswered(page: Page): Promise<void> {
@@ -21,9 +20,6 @@ async function pastSplash(page: Page): Promise<void> {
 
 const splash = (page: Page) => page.locator('ion-modal page-splash');
 
-/** The tag of the visible page, e.g. "page-tutorial"; during a transition the tags of both, joined. */
-const activeTag = (page: Page) => () =>
-  activePage(page).evaluateAll((pages) => pages.map((element) => element.tagName.toLowerCase()).join(' '));
 const HOME_TAG = /^(page-)?home$/;
 
 test.describe('start-up', () => {
@@ -43,7 +39,7 @@ test.describe('start-up', () => {
     await expect(splash(page)).toBeVisible();
     await page.clock.runFor(2000);
     await expect(splash(page)).toHaveCount(0);
-    await expect.poll(activeTag(page)).toBe('page-tutorial');
+    await expect.poll(() => activeTags(page)).toBe('page-tutorial');
     await expect(activePage(page).locator('.tutorial-nxt-btn')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('splash'))).toBe('true');
 
@@ -54,7 +50,7 @@ test.describe('start-up', () => {
     await again;
     await pastSplash(page);
     await expect(splash(page)).toHaveCount(0);
-    await expect.poll(activeTag(page)).toMatch(HOME_TAG);
+    await expect.poll(() => activeTags(page)).toMatch(HOME_TAG);
 
     const all = await shop.log();
     expect(all.filter((entry) => entry.path === VISITOR_PATH)).toHaveLength(1);
@@ -71,7 +67,7 @@ test.describe('start-up', () => {
     await answered;
     await pastSplash(page);
     const tutorial = page.locator('ion-nav > page-tutorial');
-    await expect.poll(activeTag(page)).toBe('page-tutorial');
+    await expect.poll(() => activeTags(page)).toBe('page-tutorial');
     await expect(tutorial.locator('.tutorial-prv-btn')).toHaveCount(0);
 
     // Right to left: next sits on the left, and the second slide comes in from the left.
@@ -87,7 +83,7 @@ test.describe('start-up', () => {
       .toBe(-1);
 
     await tutorial.locator('.android-tutorial-close-button').click();
-    await expect.poll(activeTag(page)).toMatch(HOME_TAG);
+    await expect.poll(() => activeTags(page)).toMatch(HOME_TAG);
   });
 
   test('a failing configuration request shows the offline page, not hidden by the splash; its picture reloads', async ({
@@ -95,11 +91,11 @@ test.describe('start-up', () => {
     shop,
   }) => {
     // The configuration itself: its flag then never clears, so only the failure can close the splash.
-    await shop.script({ method: 'GET', path: '/wp-json/setting/v1/config', status: 500 });
+    await shop.script({ method: 'GET', path: CONFIG_PATH, status: 500 });
     await page.clock.install();
     await page.goto('/');
 
-    await expect.poll(activeTag(page)).toBe('page-offline');
+    await expect.poll(() => activeTags(page)).toBe('page-offline');
     await expect(splash(page)).toHaveCount(0);
     const tryAgain = activePage(page).locator('img.offline-try-again');
     await expect(tryAgain).toHaveAttribute('src', 'assets/imgs-persian/try-again.png');
@@ -107,14 +103,14 @@ test.describe('start-up', () => {
 
     // The timed choice gives way to the offline page.
     await pastSplash(page);
-    await expect.poll(activeTag(page)).toBe('page-offline');
+    await expect.poll(() => activeTags(page)).toBe('page-offline');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
-    const before = (await shop.log()).at(-1)?.seq ?? 0;
+    const before = await lastSeq(shop);
     // A click reaches the picture only when nothing covers it.
     await Promise.all([page.waitForEvent('load'), tryAgain.click()]);
-    await shop.waitForRequest((entry) => entry.path === '/wp-json/setting/v1/config', 5000, before);
-    await expect.poll(activeTag(page)).toBe('page-offline');
+    await shop.waitForRequest((entry) => entry.path === CONFIG_PATH, 5000, before);
+    await expect.poll(() => activeTags(page)).toBe('page-offline');
   });
 
   test('with the browser offline at start the offline page is the root at once', async ({ page, context, baseURL }) => {
@@ -134,10 +130,10 @@ test.describe('start-up', () => {
     await page.goto('/');
 
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-    await expect.poll(activeTag(page)).toBe('page-offline');
+    await expect.poll(() => activeTags(page)).toBe('page-offline');
     await expect(splash(page)).toHaveCount(0);
     await pastSplash(page);
-    await expect.poll(activeTag(page)).toBe('page-offline');
+    await expect.poll(() => activeTags(page)).toBe('page-offline');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 

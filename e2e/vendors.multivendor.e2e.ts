@@ -1,44 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, activePage } from './support/fixtures';
+import { test, expect } from './support/fixtures';
+import { dictionary, lastSeq, openHome, openMenu, runUntil, runUntilVisible, shownPage } from './support/app';
 
-const HOME = 'ion-nav > home.ion-page:not(.ion-page-hidden)';
-const PRODUCT = 'ion-nav > page-product.ion-page:not(.ion-page-hidden)';
-const STORE = 'ion-nav > page-vendor.ion-page:not(.ion-page-hidden)';
-const STORES = 'ion-nav > page-vendors.ion-page:not(.ion-page-hidden)';
-
-type Dictionary = Record<string, string>;
-
-async function dictionary(page: Page): Promise<Dictionary> {
-  return (await (await page.request.get('/assets/i18n/persian.json')).json()) as Dictionary;
-}
-
-/** Runs the page clock on until the condition holds, for what waits on timers (splash, transitions). */
-async function runUntil(page: Page, condition: () => Promise<boolean>): Promise<void> {
-  for (let step = 0; step < 60 && !(await condition()); step++) {
-    await page.clock.runFor(200);
-    await page.waitForTimeout(30);
-  }
-}
-
-/** Past the first-run tutorial: runs the page clock on until the home page is the root and the splash has gone. */
-async function openHome(page: Page): Promise<Locator> {
-  await page.addInitScript(() => localStorage.setItem('splash', 'true'));
-  await page.clock.install();
-  await page.goto('/');
-  const home = page.locator(HOME);
-  const splash = page.locator('ion-modal');
-  await runUntil(page, async () => (await home.count()) > 0 && (await splash.count()) === 0);
-  await expect(splash).toHaveCount(0);
-  await expect(home).toBeVisible();
-  return home;
-}
-
-async function shown(page: Page, selector: string): Promise<Locator> {
-  const target = page.locator(selector);
-  await runUntil(page, () => target.isVisible());
-  await expect(target).toBeVisible();
-  return target;
-}
+const shown = (page: Page, tag: string) => runUntilVisible(page, shownPage(page, tag));
 
 const stars = (row: Locator) =>
   row.locator('img').evaluateAll((images) =>
@@ -55,13 +19,13 @@ test.describe('vendors', () => {
 
     // A cactus of the home page's cactus row, sold by the cactus vendor.
     await home.locator('morvek-product-cart-thin', { hasText: 'کاکتوس ماملاریا' }).first().click();
-    const product = await shown(page, PRODUCT);
+    const product = await shown(page, 'page-product');
     const vendorRow = product.locator('.vendor-row');
     await expect(vendorRow).toContainText(`${persian['vendor']}: کاکتوس‌سرا`);
 
-    const since = (await shop.log()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(shop);
     await vendorRow.click();
-    const store = await shown(page, STORE);
+    const store = await shown(page, 'page-vendor');
     await expect(store.locator('.store-name')).toHaveText('کاکتوس‌سرا');
     await expect(store.locator('.banner')).toHaveAttribute('src', 'assets/imgs/banner-placeholder.png');
     expect(await stars(store.locator('.store-stars'))).toBe('****.');
@@ -83,7 +47,7 @@ test.describe('vendors', () => {
     await expect(store.locator('morvek-product-cart-thin').first()).toBeVisible();
 
     // Typing waits for a pause of 1000 ms before it asks.
-    const beforeSearch = (await shop.log()).at(-1)?.seq ?? 0;
+    const beforeSearch = await lastSeq(shop);
     const field = store.locator('ion-searchbar input');
     await field.pressSequentially('آلو');
     await page.clock.runFor(900);
@@ -122,12 +86,10 @@ test.describe('vendors', () => {
     // Short enough for three cards to overflow, so the list can be scrolled to its foot.
     await page.setViewportSize({ width: 390, height: 360 });
     await openHome(page);
-    await activePage(page).locator('ion-menu-toggle ion-button').click();
-    const menu = page.locator('ion-menu');
-    await runUntil(page, () => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen()));
+    const menu = await openMenu(page);
     await menu.locator('.shortcut[data-action="vendors"]').click();
 
-    const list = await shown(page, STORES);
+    const list = await shown(page, 'page-vendors');
     await expect(list.locator('ion-title')).toHaveText(persian['vendors']);
     const cards = list.locator('.vendor-card');
     await expect(cards.locator('.vendor-name')).toHaveText(['گلخانه', 'کاکتوس‌سرا', 'سفال سبز']);
@@ -145,9 +107,9 @@ test.describe('vendors', () => {
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
     await expect(cards).toHaveCount(3);
 
-    const before = (await shop.log()).at(-1)?.seq ?? 0;
+    const before = await lastSeq(shop);
     await cards.nth(2).click();
-    const store = await shown(page, STORE);
+    const store = await shown(page, 'page-vendor');
     await expect(store.locator('.store-name')).toHaveText('سفال سبز');
     await shop.waitForRequest((e) => e.path === '/wp-json/dokan/v1/stores/3/reviews', 5000, before);
     expect((await shop.log(before)).map((e) => e.path)).not.toContain('/wp-json/dokan/v1/stores/3');

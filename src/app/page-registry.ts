@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import type { PageRef } from './nav.service';
 
 export interface PageEntry {
   name: string;
@@ -93,3 +94,23 @@ export function findPage(nameOrSegment: string): PageEntry | undefined {
 
 /** The usual root. Outside the registry, loaded lazily like every page so the first bundle stays small. */
 export const loadHomePage = (): Promise<Type<unknown>> => import('../pages/home/home').then((m) => m.HomePage);
+
+/** Pages outside the registry, opened by direct reference; lazy all the same. */
+const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  HomePage: loadHomePage,
+  ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
+  ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
+};
+
+/**
+ * The loader of each page in `names`: the page outside the registry of that name, else the registry's
+ * entry. A page with neither is left out, so whatever would open it does nothing until it is built.
+ */
+export function pageLoaders<N extends string>(names: readonly N[]): Partial<Record<N, PageRef>> {
+  const loaders: Partial<Record<N, PageRef>> = {};
+  for (const name of names) {
+    const load = DIRECT_PAGES[name] ?? findPage(name)?.load;
+    if (load) loaders[name] = load;
+  }
+  return loaders;
+}

@@ -1,28 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { BlogService } from './blog.service';
-import { AuthTokenSource } from './http/shop-http';
-import { httpInterceptors } from './http/interceptors';
-import { MorvekSettings } from './morvek-settings';
+import { configureShopHttpTest, SERVER } from './testing/http-testing';
 
 describe('BlogService.getpostsOfSpecificBySlug', () => {
   let service: BlogService;
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors(httpInterceptors)),
-        provideHttpClientTesting(),
-        { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
-      ],
-    });
-    TestBed.inject(MorvekSettings).serverURL = 'https://shop.example';
+    backend = configureShopHttpTest();
     service = TestBed.inject(BlogService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {
@@ -32,7 +19,7 @@ describe('BlogService.getpostsOfSpecificBySlug', () => {
 
   it('asks for the category behind a slug without the Authentication header', async () => {
     const result = service.getpostsOfSpecificBySlug('plant-nutrition');
-    const req = backend.expectOne('https://shop.example/wp-json/blog/specificPostBySlug?slug=plant-nutrition');
+    const req = backend.expectOne(`${SERVER}/wp-json/blog/specificPostBySlug?slug=plant-nutrition`);
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.has('Authentication')).toBe(false);
     req.flush({ catId: 31 });

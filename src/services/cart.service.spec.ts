@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { CartService, sameId, type CartLines } from './cart.service';
-import { AuthTokenSource } from './http/shop-http';
-import { httpInterceptors } from './http/interceptors';
 import type { Cart } from './models';
-import { MorvekSettings } from './morvek-settings';
 import { PublicService } from './public.service';
+import { configureShopHttpTest, SERVER } from './testing/http-testing';
 
-const SERVER = 'https://shop.example';
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
 
@@ -33,18 +28,9 @@ describe('CartService', () => {
 
   beforeEach(() => {
     token.authenticationToken = 'Bearer visitor-1';
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors(httpInterceptors)),
-        provideHttpClientTesting(),
-        { provide: AuthTokenSource, useValue: token },
-      ],
-    });
-    TestBed.inject(MorvekSettings).serverURL = SERVER;
+    backend = configureShopHttpTest({ token });
     service = TestBed.inject(CartService);
     shared = TestBed.inject(PublicService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

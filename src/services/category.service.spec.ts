@@ -1,20 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import type { ProductCategory } from './catalogue.models';
 import { CategoryService } from './category.service';
-import { AuthTokenSource } from './http/shop-http';
-import { httpInterceptors } from './http/interceptors';
-import { MorvekSettings } from './morvek-settings';
 import { PublicService } from './public.service';
-
-const SERVER = 'https://shop.example';
-
-function sentQuery(req: TestRequest): Array<[string, string | null]> {
-  const params = req.request.params;
-  return params.keys().map((key) => [key, params.get(key)]);
-}
+import { configureShopHttpTest, SERVER, sentQuery } from './testing/http-testing';
 
 function category(id: number, slug: string, name: string, parent = 0): ProductCategory {
   return { id, slug, name, parent, description: '', image: null };
@@ -35,18 +25,8 @@ describe('CategoryService', () => {
       allCategories: signal<ProductCategory[] | undefined>(undefined),
       mainCategories: signal<ProductCategory[] | undefined>(undefined),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors(httpInterceptors)),
-        provideHttpClientTesting(),
-        { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
-        { provide: PublicService, useValue: shared },
-      ],
-    });
-    TestBed.inject(MorvekSettings).serverURL = SERVER;
+    backend = configureShopHttpTest({ providers: [{ provide: PublicService, useValue: shared }] });
     service = TestBed.inject(CategoryService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

@@ -1,13 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AuthTokenSource } from './http/shop-http';
-import { httpInterceptors } from './http/interceptors';
-import { MorvekSettings } from './morvek-settings';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { MultiVendorService } from './multi-vendor.service';
-
-const SERVER = 'https://shop.example';
+import { configureShopHttpTest, SERVER } from './testing/http-testing';
 
 describe('MultiVendorService', () => {
   let service: MultiVendorService;
@@ -16,17 +10,8 @@ describe('MultiVendorService', () => {
 
   beforeEach(() => {
     token.authenticationToken = 'Bearer signed-in';
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors(httpInterceptors)),
-        provideHttpClientTesting(),
-        { provide: AuthTokenSource, useValue: token },
-      ],
-    });
-    TestBed.inject(MorvekSettings).serverURL = SERVER;
+    backend = configureShopHttpTest({ token });
     service = TestBed.inject(MultiVendorService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

@@ -1,21 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { AccountsService } from './accounts.service';
 import type { HomeBlock } from './catalogue.models';
-import { AuthTokenSource } from './http/shop-http';
-import { httpInterceptors } from './http/interceptors';
-import { MorvekSettings } from './morvek-settings';
 import { ProductsService, parseLocalDateTime } from './products.service';
 import { PublicService } from './public.service';
-
-const SERVER = 'https://shop.example';
-
-function sentQuery(req: TestRequest): Array<[string, string | null]> {
-  const params = req.request.params;
-  return params.keys().map((key) => [key, params.get(key)]);
-}
+import { configureShopHttpTest, SERVER, sentQuery } from './testing/http-testing';
 
 describe('ProductsService', () => {
   let service: ProductsService;
@@ -26,19 +16,13 @@ describe('ProductsService', () => {
   beforeEach(() => {
     accounts.isLoggedIn.set(false);
     shared.currentCustomer.set(undefined);
-    TestBed.configureTestingModule({
+    backend = configureShopHttpTest({
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors(httpInterceptors)),
-        provideHttpClientTesting(),
-        { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
         { provide: AccountsService, useValue: accounts },
         { provide: PublicService, useValue: shared },
       ],
     });
-    TestBed.inject(MorvekSettings).serverURL = SERVER;
     service = TestBed.inject(ProductsService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

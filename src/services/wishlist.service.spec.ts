@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import { AuthTokenSource } from './http/shop-http';
-import { httpInterceptors } from './http/interceptors';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import type { FavoriteItem } from './models';
-import { MorvekSettings } from './morvek-settings';
 import { PublicService } from './public.service';
 import { WishlistService } from './wishlist.service';
+import { configureShopHttpTest, SERVER } from './testing/http-testing';
 
-const SERVER = 'https://shop.example';
 const fern: FavoriteItem = { id: 105, name: 'فیکوس لیراتا', price: '890000', thumbnail: 'https://shop.example/f.svg', stock_status: 'instock' };
 const aloe: FavoriteItem = { id: '113', name: 'آلوئه ورا', price: '120000', thumbnail: '' };
 
@@ -20,18 +15,9 @@ describe('WishlistService', () => {
   const token = { authenticationToken: 'Bearer user-7' };
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors(httpInterceptors)),
-        provideHttpClientTesting(),
-        { provide: AuthTokenSource, useValue: token },
-      ],
-    });
-    TestBed.inject(MorvekSettings).serverURL = SERVER;
+    backend = configureShopHttpTest({ token });
     service = TestBed.inject(WishlistService);
     shared = TestBed.inject(PublicService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

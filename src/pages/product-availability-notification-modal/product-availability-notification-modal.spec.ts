@@ -1,22 +1,14 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../app/build-values';
 import { FakeOverlayController, macrotask, settle } from '../../app/shell/testing/shell-fakes';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
-import { httpInterceptors } from '../../services/http/interceptors';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
+import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
 import { ProductAvailabilityNotificationModalPage } from './product-availability-notification-modal';
 
-const SERVER = 'https://shop.example';
 const SAVE = `${SERVER}/wp-json/notify_me_handler/v2/saveNotifyMeRequestDetails`;
 
 interface Earlier {
@@ -42,21 +34,12 @@ function setup(earlier: Earlier = {}, offered: { email?: boolean; sms?: boolean 
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService(),
-      provideHttpClient(withInterceptors(httpInterceptors)),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      {
-        provide: SETTINGS_VALUES,
-        useValue: {
-          ...BUILD_VALUES,
-          serverURL: SERVER,
+      ...pageTestProviders({
+        settings: {
           notifyMeWhenAvailableViaEmail: offered.email ?? true,
           notifyMeWhenAvailableViaSms: offered.sms ?? true,
         },
-      },
+      }),
       { provide: ModalController, useValue: modal },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: new FakeOverlayController() },
@@ -108,14 +91,7 @@ function savedQuery(req: TestRequest): Record<string, string | null> {
 
 describe('ProductAvailabilityNotificationModalPage', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    try {
-      TestBed.inject(HttpTestingController).verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
+  afterEach(endPageTest);
 
   describe('start values', () => {
     it.each<[string, Earlier, ReturnType<typeof state>]>([

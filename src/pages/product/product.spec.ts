@@ -1,30 +1,24 @@
-import { Component, provideZonelessChangeDetection, signal, type Type } from '@angular/core';
+import { Component, signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../app/build-values';
+import { TranslateService } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
-import { FakeNetworkStatus, FakeShareSheet, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { FakeNetworkStatus, FakeShareSheet } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
 import type { Product } from '../../services/catalogue.models';
-import { httpInterceptors } from '../../services/http/interceptors';
-import { AuthTokenSource } from '../../services/http/shop-http';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import type { BuildValues } from '../../services/build-values.model';
 import type { Cart } from '../../services/models';
 import { PublicService } from '../../services/public.service';
 import { ProductPage } from './product';
 import { PRODUCT_ROUTES, type ProductRouteName } from './product-routes';
+import { SERVER, endPageTest, pageTestProviders } from './testing/page-testing';
 
-const SERVER = 'https://shop.example';
 const TOKEN = 'Bearer visitor-1';
 
 @Component({ selector: 'stub-cart', template: '' })
@@ -93,14 +87,11 @@ function setup(options: Setup = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService(),
-      provideHttpClient(withInterceptors(httpInterceptors)),
-      provideHttpClientTesting(),
-      provideFakePlatform({ networkType: options.network ?? 'wifi' }),
-      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, serverURL: SERVER, currency: 'T', ...options.settings } },
-      { provide: AuthTokenSource, useValue: { authenticationToken: TOKEN } },
+      ...pageTestProviders({
+        token: TOKEN,
+        platform: { networkType: options.network ?? 'wifi' },
+        settings: { currency: 'T', ...options.settings },
+      }),
       { provide: AccountsService, useValue: accounts },
       { provide: NavService, useValue: nav },
       { provide: LoginPromptService, useValue: loginPrompt },
@@ -180,14 +171,7 @@ async function fail(req: TestRequest): Promise<void> {
 
 describe('ProductPage', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    try {
-      TestBed.inject(HttpTestingController).verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
+  afterEach(endPageTest);
 
   describe('opening', () => {
     it('shows a given record at once, without asking for it', () => {

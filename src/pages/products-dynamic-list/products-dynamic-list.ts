@@ -15,8 +15,7 @@ import type { HomeBlock, Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { ProductsService, type ProductListSlug } from '../../services/products.service';
 import { CATALOGUE_ROUTES } from '../home/home-routes';
-import { ProductPager } from '../products-list/product-pager';
-import type { InfiniteScroll } from '../products-list/products-list';
+import { ProductPager, appendPage, type InfiniteScroll } from '../products-list/product-pager';
 
 /** Where the list was opened from: a home block's view-all, or the side menu. */
 export type DynamicListReference = 'home' | 'menu';
@@ -85,24 +84,11 @@ export class ProductsDynamicListPage implements OnInit {
   }
 
   loadMoreProducts(event: Event): void {
-    const scroll = event.target as unknown as InfiniteScroll;
-    this.pager.nextPage().then((reply) => {
-      if (reply) {
-        this.handleMoreProducts(reply, scroll);
-      } else {
-        // The page is asked for again at the next scroll.
-        void scroll.complete();
-      }
-    });
+    this.pager.scrolled(event, (reply, scroll) => this.handleMoreProducts(reply, scroll));
   }
 
   handleMoreProducts(reply: Product[], scroll: InfiniteScroll): void {
-    if (reply.length > 0) {
-      this.products.update((list) => [...list, ...reply]);
-    } else {
-      this.hasMoreProducts.set(false);
-    }
-    void scroll.complete();
+    appendPage(this.products, this.hasMoreProducts, reply, scroll);
   }
 
   getProduct(product: Product): void {

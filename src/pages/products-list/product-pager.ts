@@ -1,4 +1,10 @@
+import type { WritableSignal } from '@angular/core';
 import type { Product } from '../../services/catalogue.models';
+
+/** What the infinite scroll offers the page. */
+export interface InfiniteScroll {
+  complete(): Promise<void> | void;
+}
 
 /**
  * Keeps the replies of a paged product list in order. Queries may overlap (one per keystroke), so only the
@@ -52,4 +58,34 @@ export class ProductPager<Q> {
     shown.page = page;
     return reply;
   }
+
+  /**
+   * The infinite scroll's `event` asks for more: the next page goes to `handleMore` with the scroll. A
+   * failed or overtaken page only ends the spinner, and the same page is asked for next time.
+   */
+  scrolled(event: Event, handleMore: (reply: Product[], scroll: InfiniteScroll) => void): void {
+    const scroll = event.target as unknown as InfiniteScroll;
+    void this.nextPage().then((reply) => {
+      if (reply) handleMore(reply, scroll);
+      else void scroll.complete();
+    });
+  }
+}
+
+/**
+ * A further page onto the list shown; an empty page ends the list (`hasMore` false takes the scroll away).
+ * The scroll's loading state ends either way.
+ */
+export function appendPage(
+  products: WritableSignal<Product[] | undefined>,
+  hasMore: WritableSignal<boolean>,
+  reply: Product[],
+  scroll: InfiniteScroll,
+): void {
+  if (reply.length > 0) {
+    products.update((list) => [...(list ?? []), ...reply]);
+  } else {
+    hasMore.set(false);
+  }
+  void scroll.complete();
 }

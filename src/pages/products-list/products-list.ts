@@ -33,13 +33,8 @@ import { CategoryService, type ProductQuery } from '../../services/category.serv
 import { MorvekSettings } from '../../services/morvek-settings';
 import { CATALOGUE_ROUTES, type CatalogueRouteName } from '../home/home-routes';
 import type { CategoryRecord } from '../products/products';
-import { ProductPager } from './product-pager';
+import { ProductPager, appendPage, type InfiniteScroll } from './product-pager';
 import { VoiceSearch } from './voice-search';
-
-/** What the infinite scroll offers the page. */
-export interface InfiniteScroll {
-  complete(): Promise<void> | void;
-}
 
 /** The search text of a list: none until the customer has typed or spoken, then the text, maybe empty. */
 interface ListSearch {
@@ -143,24 +138,11 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   }
 
   doInfinite(event: Event): void {
-    const scroll = event.target as unknown as InfiniteScroll;
-    this.pager.nextPage().then((reply) => {
-      if (reply) {
-        this.handleMore(reply, scroll);
-      } else {
-        // Failed or overtaken by a new list: end the spinner; the same page is asked for next time.
-        void scroll.complete();
-      }
-    });
+    this.pager.scrolled(event, (reply, scroll) => this.handleMore(reply, scroll));
   }
 
   handleMore(reply: Product[], scroll: InfiniteScroll): void {
-    if (reply.length > 0) {
-      this.products.update((list) => [...(list ?? []), ...reply]);
-    } else {
-      this.has_more_items.set(false);
-    }
-    void scroll.complete();
+    appendPage(this.products, this.has_more_items, reply, scroll);
   }
 
   getProduct(product: Product): void {

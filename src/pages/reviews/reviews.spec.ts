@@ -1,26 +1,18 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../app/build-values';
 import { NavService } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductReview } from '../../services/catalogue.models';
 import { EventBus } from '../../services/event-bus';
-import { httpInterceptors } from '../../services/http/interceptors';
-import { AuthTokenSource } from '../../services/http/shop-http';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
+import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
 import { ReviewsPage } from './reviews';
 
-const SERVER = 'https://shop.example';
 const REVIEWS = `${SERVER}/wp-json/wc/v3/products/reviews`;
 const TOKEN = 'Bearer user-1';
 
@@ -40,14 +32,7 @@ function setup(loggedIn: boolean) {
   const loginPrompt = { showLoginToast: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService(),
-      provideHttpClient(withInterceptors(httpInterceptors)),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, serverURL: SERVER } },
-      { provide: AuthTokenSource, useValue: { authenticationToken: TOKEN } },
+      ...pageTestProviders({ token: TOKEN }),
       { provide: AccountsService, useValue: { isLoggedIn: signal(loggedIn), customerRole: signal('customer') } },
       { provide: NavService, useValue: nav },
       { provide: LoginPromptService, useValue: loginPrompt },
@@ -89,14 +74,7 @@ function setup(loggedIn: boolean) {
 
 describe('ReviewsPage', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    try {
-      TestBed.inject(HttpTestingController).verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
+  afterEach(endPageTest);
 
   describe('opening', () => {
     it('asks for the list with the token and, for a guest, nothing else', async () => {

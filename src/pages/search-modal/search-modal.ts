@@ -30,8 +30,7 @@ import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { SearchService } from '../../services/search.service';
 import { CATALOGUE_ROUTES } from '../home/home-routes';
-import { ProductPager } from '../products-list/product-pager';
-import type { InfiniteScroll } from '../products-list/products-list';
+import { ProductPager, appendPage, type InfiniteScroll } from '../products-list/product-pager';
 import { VoiceSearch } from '../products-list/voice-search';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
@@ -125,24 +124,11 @@ export class SearchModalPage implements OnInit, AfterViewInit {
   }
 
   doInfinite(event: Event): void {
-    const scroll = event.target as unknown as InfiniteScroll;
-    this.pager.nextPage().then((reply) => {
-      if (reply) {
-        this.handleMore(reply, scroll);
-      } else {
-        // Failed or overtaken by a new search: end the spinner; the same page is asked for next time.
-        void scroll.complete();
-      }
-    });
+    this.pager.scrolled(event, (reply, scroll) => this.handleMore(reply, scroll));
   }
 
   handleMore(reply: Product[], scroll: InfiniteScroll): void {
-    if (reply.length > 0) {
-      this.products.update((list) => [...(list ?? []), ...reply]);
-    } else {
-      this.has_more_items.set(false);
-    }
-    void scroll.complete();
+    appendPage(this.products, this.has_more_items, reply, scroll);
   }
 
   /** The product opens on the root stack, over the home page, once the modal is gone. */

@@ -1,20 +1,17 @@
 import { InjectionToken } from '@angular/core';
 import type { PageRef } from '../../app/nav.service';
-import { findPage } from '../../app/page-registry';
+import { pageLoaders } from '../../app/page-registry';
 
 /** The pages the vendor pages open. */
-export type VendorRouteName = 'ProductPage' | 'VendorPage';
+const VENDOR_ROUTE_NAMES = ['ProductPage', 'VendorPage'] as const;
+
+export type VendorRouteName = (typeof VENDOR_ROUTE_NAMES)[number];
 
 export type VendorRoutes = Readonly<Partial<Record<VendorRouteName, PageRef>>>;
 
 /** The registry's loaders; a page missing there opens nothing. */
 export function vendorRoutes(): VendorRoutes {
-  const routes: Partial<Record<VendorRouteName, PageRef>> = {};
-  for (const name of ['ProductPage', 'VendorPage'] as const) {
-    const load = findPage(name)?.load;
-    if (load) routes[name] = load;
-  }
-  return routes;
+  return pageLoaders(VENDOR_ROUTE_NAMES);
 }
 
 /** Tests give their own pages. */

@@ -33,7 +33,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
-import type { InfiniteScroll } from '../products-list/products-list';
+import type { InfiniteScroll } from '../products-list/product-pager';
 import { VoiceSearch } from '../products-list/voice-search';
 import { type ContactEntry, contactEntries } from './contact-entries';
 import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from './star-row';

@@ -13,7 +13,7 @@ import { NavService } from '../../app/nav.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor } from '../../services/vendor.models';
-import type { InfiniteScroll } from '../products-list/products-list';
+import type { InfiniteScroll } from '../products-list/product-pager';
 import { GOLD_STAR, GREY_STAR, type StarRow, storeRating, storeStars, times } from '../vendor/star-row';
 import { VENDOR_ROUTES } from '../vendor/vendor-routes';
 

@@ -1,20 +1,18 @@
 // Shared set-up of the product list specs: a recorded navigation stack, stand-in pages, a product
 // fixture and helpers that read the requests as the shop would receive them.
 import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NavService, type NavParams, type PageRef } from '../../../app/nav.service';
 import { provideFakePlatform, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import type { Product } from '../../../services/catalogue.models';
-import { AuthTokenSource } from '../../../services/http/shop-http';
-import { httpInterceptors } from '../../../services/http/interceptors';
 import { MorvekSettings } from '../../../services/morvek-settings';
+import { SERVER, provideShopHttpTesting } from '../../../services/testing/http-testing';
 import { CATALOGUE_ROUTES } from '../../home/home-routes';
 
-export const SERVER = 'https://shop.example';
+export { SERVER };
 export const PRODUCTS_URL = SERVER + '/wp-json/wc/v3/products';
 
 /** Stand-ins for the pages the lists open; the navigation is recorded, never carried out. */
@@ -80,10 +78,8 @@ export function configureListTest(options: { platform?: FakePlatformOptions; pro
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       provideTranslateService(),
-      provideHttpClient(withInterceptors(httpInterceptors)),
-      provideHttpClientTesting(),
+      ...provideShopHttpTesting({ authenticationToken: 'Bearer t' }),
       provideFakePlatform(options.platform),
-      { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
       { provide: NavService, useValue: nav },
       { provide: CATALOGUE_ROUTES, useValue: { ProductPage: PRODUCT_PAGE, OfflinePage: OFFLINE_PAGE } },
       ...(options.providers ?? []),
