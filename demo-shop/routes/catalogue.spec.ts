@@ -51,6 +51,7 @@ describe('catalogue routes', () => {
       { query: 'orderby=popularity&order=desc&per_page=2', expected: [119, 111] },
       { query: 'search=%DA%A9%D8%A7%DA%A9%D8%AA%D9%88%D8%B3&orderby=id&order=asc', expected: [111, 112] },
       { query: 'page=3&per_page=10', expected: [] },
+      { query: 'vendor_id=2&orderby=id&order=asc', expected: [111, 112, 113, 114, 115] },
     ];
     it.each(cases)('?$query', async ({ query, expected }) => {
       const reply = await get(`/wp-json/wc/v3/products?${query}`);
@@ -73,6 +74,7 @@ describe('catalogue routes', () => {
       ['featured=maybe', 'featured'],
       ['order=up', 'order'],
       ['orderby=colour', 'orderby'],
+      ['vendor_id=two', 'vendor_id'],
       ['orderby=include', 'orderby'],
       ['status=lost', 'status'],
     ];

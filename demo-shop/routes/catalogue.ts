@@ -73,6 +73,8 @@ function listProducts(state: DemoState, request: DemoRequest): DemoReply {
     throw invalidParam('orderby', 'You need to define an include parameter to order by include.');
   }
   const search = (q['search'] ?? '').trim().toLowerCase();
+  const vendor = q['vendor_id'];
+  if (vendor !== undefined && !/^\d+$/.test(vendor)) throw invalidParam('vendor_id', 'vendor_id is not of type integer.');
 
   // A category takes in the products of its sub-categories too, as the shop's catalogue does.
   const inCategories = categories.length ? withDescendants(state.seed.catalog.categories, categories) : null;
@@ -82,6 +84,7 @@ function listProducts(state: DemoState, request: DemoRequest): DemoReply {
     .filter((p) => include.length === 0 || include.includes(p.id))
     .filter((p) => featured === undefined || p.featured === featured)
     .filter((p) => onSale === undefined || p.on_sale === onSale)
+    .filter((p) => vendor === undefined || p.store.id === Number(vendor))
     .filter((p) => search === '' || searchText(p).includes(search));
 
   if (orderby === 'include') {
