@@ -40,7 +40,7 @@ test.describe('product lists and search', () => {
 
     const list = stackPage(page, 'page-products-dynamic-list');
     await expect(list.locator('ion-title')).toHaveText('پرفروش ترین ها');
-    const cards = list.locator('morvek-product-cart-thin');
+    const cards = list.locator('morvek-product-cart');
     await expect(cards).toHaveCount(10);
     // The shop's best seller comes first.
     await expect(cards.first().locator('.card-title')).toHaveText('خاک گلدان Premium Mix');
@@ -73,7 +73,7 @@ test.describe('product lists and search', () => {
     const list = stackPage(page, 'page-products-list');
     await expect(list.locator('ion-title')).toHaveText('گیاهان برگ‌زینتی');
     await expect(list.locator('.category-description')).toHaveText('برگ‌های سبز و ابلق برای هر گوشه از خانه.');
-    const titles = list.locator('morvek-product-cart-thin .card-title');
+    const titles = list.locator('morvek-product-cart .card-title');
     // Newest first: the six foliage plants of the seed.
     await expect(titles).toHaveCount(6);
     await expect(titles.first()).toHaveText('فیکوس لیراتا');
@@ -102,9 +102,9 @@ test.describe('product lists and search', () => {
     await activePage(page).locator('.search-button').click();
 
     const modal = page.locator('ion-modal page-search-modal');
-    await expect(modal.locator('morvek-product-cart-thin')).toHaveCount(10);
+    await expect(modal.locator('morvek-product-cart')).toHaveCount(10);
     await modal.locator('ion-searchbar input').fill('کاکتوس');
-    const titles = modal.locator('morvek-product-cart-thin .card-title');
+    const titles = modal.locator('morvek-product-cart .card-title');
     await expect(titles).toHaveText(['کاکتوس بشکه‌ای طلایی', 'کاکتوس ماملاریا']);
     expect(await productQueries(shop, since)).toEqual(['page=1', 'page=1&search=کاکتوس']);
 

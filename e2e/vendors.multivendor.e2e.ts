@@ -44,7 +44,7 @@ test.describe('vendors', () => {
         ['/wp-json/dokan/v1/stores/2/reviews', [], true],
       ]),
     );
-    await expect(store.locator('morvek-product-cart-thin').first()).toBeVisible();
+    await expect(store.locator('morvek-product-cart').first()).toBeVisible();
 
     // Typing waits for a pause of 1000 ms before it asks.
     const beforeSearch = await lastSeq(shop);

@@ -6,6 +6,7 @@ import type { Product } from '../../services/catalogue.models';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { RemainingTime } from '../countdown/count-down';
 import { ProductCartThinComponent } from './product-cart-thin';
+import { ProductCartComponent } from './product-cart';
 
 const DICTIONARY = { 'out-of-stock': 'out of stock', 'sold-out': 'sold out!', 'coming-soon': 'coming soon' };
 
@@ -46,8 +47,8 @@ function setup(platformName: 'android' | 'ios' | 'web' = 'web') {
   TestBed.inject(FakeDeviceInfo).platform = platformName;
 }
 
-function render(inputs: Inputs) {
-  const fixture = TestBed.createComponent(ProductCartThinComponent);
+function render(inputs: Inputs, card: typeof ProductCartThinComponent = ProductCartThinComponent) {
+  const fixture = TestBed.createComponent(card);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
@@ -234,5 +235,23 @@ describe('ProductCartThinComponent', () => {
     setup();
     const card = render({ item: product(), shortCart: true });
     expect(card.root.querySelector('.thin-card')?.classList.contains('short-cart')).toBe(true);
+  });
+});
+
+describe('ProductCartComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('draws what the thin card draws, for a sale, an empty price and a sold-out product', () => {
+    const items: Array<Partial<Product>> = [{}, { price: '', regular_price: '', sale_price: '' }, { stock_status: 'outofstock' }];
+    for (const fields of items) {
+      setup();
+      const shown = ({ badge, struck, price, noPrice, stockTag, picture, title }: ReturnType<typeof render>) =>
+        ({ badge, struck, price, noPrice, stockTag, picture, title });
+      const thin = shown(render({ item: product(fields) }));
+      const list = shown(render({ item: product(fields) }, ProductCartComponent));
+      expect(list.title).toBeTruthy();
+      expect(list).toEqual(thin);
+      TestBed.resetTestingModule();
+    }
   });
 });

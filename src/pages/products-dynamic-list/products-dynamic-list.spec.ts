@@ -147,7 +147,7 @@ describe('ProductsDynamicListPage', () => {
     const home = block('featured', 2);
     const { nav, root, view } = await open({ refrence: 'home', block: home });
     await view();
-    root.querySelectorAll<HTMLElement>('morvek-product-cart-thin')[1].click();
+    root.querySelectorAll<HTMLElement>('morvek-product-cart')[1].click();
     await settle();
     expect(nav.pushes.map(({ page, params }) => [pageName(page), params])).toEqual([
       ['ProductPage', { product: home.product_list![1] }],

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
-import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { HomeBlock, Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { ProductsService, type ProductListSlug } from '../../services/products.service';
@@ -49,7 +49,7 @@ function isProductGroup(slug: string): slug is ProductListSlug {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartThinComponent,
+    ProductCartComponent,
   ],
 })
 export class ProductsDynamicListPage implements OnInit {

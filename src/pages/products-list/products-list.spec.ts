@@ -101,7 +101,7 @@ describe('ProductsListPage', () => {
       expect(root.querySelector('.category-picture')).toBeNull();
       expect(root.querySelector('.category-description')?.textContent).toBe('Dry and bright.');
       expect(root.querySelector('.no-products')?.textContent?.trim()).toBe('No products found.');
-      expect(root.querySelectorAll('morvek-product-cart-thin')).toHaveLength(0);
+      expect(root.querySelectorAll('morvek-product-cart')).toHaveLength(0);
     });
 
     it('makes the offline page the root when there is no network', async () => {
@@ -287,7 +287,7 @@ describe('ProductsListPage', () => {
     await settle();
     await view();
 
-    root.querySelector<HTMLElement>('morvek-product-cart-thin')!.click();
+    root.querySelector<HTMLElement>('morvek-product-cart')!.click();
     await settle();
     expect(nav.pushes.map(({ page, params }) => [pageName(page), params])).toEqual([['ProductPage', { product: listed }]]);
   });

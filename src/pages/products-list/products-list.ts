@@ -26,7 +26,7 @@ import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
-import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import { ProductCartComponent } from '../../components/product-card/product-cart';
 import { NetworkStatus } from '../../platform/network-status';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService, type ProductQuery } from '../../services/category.service';
@@ -64,7 +64,7 @@ const NEWEST_FIRST = 2;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartThinComponent,
+    ProductCartComponent,
   ],
 })
 export class ProductsListPage implements OnInit, AfterViewInit {

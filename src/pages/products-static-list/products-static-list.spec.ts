@@ -24,7 +24,7 @@ const LIST = [product(1, { name: 'Aloe' }), product(2, { name: 'Fern' }), SOLD_O
 
 /** What each card shows: its name, whether it counts down, and its stock tag. */
 function cards(root: HTMLElement): Array<[string, boolean, string | null]> {
-  return Array.from(root.querySelectorAll('morvek-product-cart-thin')).map((card) => [
+  return Array.from(root.querySelectorAll('morvek-product-cart')).map((card) => [
     card.querySelector('.card-title')?.textContent?.trim() ?? '',
     card.querySelector('count-down') !== null,
     card.querySelector('.stock-tag')?.textContent?.trim() ?? null,
@@ -101,7 +101,7 @@ describe('ProductsStaticListPage', () => {
   it('a tap on a card opens the product as received', async () => {
     vi.useRealTimers();
     const { root, nav } = await open({ type: 'custom_products', title: 'Spring', product_list: LIST });
-    root.querySelectorAll<HTMLElement>('morvek-product-cart-thin')[2].click();
+    root.querySelectorAll<HTMLElement>('morvek-product-cart')[2].click();
     await settle();
     expect(nav.pushes.map(({ page, params }) => [pageName(page), params])).toEqual([['ProductPage', { product: SOLD_OUT }]]);
   });

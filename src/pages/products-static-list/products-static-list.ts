@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav.service';
-import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { SaleDay } from '../../components/countdown/count-down';
 import type { Product } from '../../services/catalogue.models';
 import { CATALOGUE_ROUTES } from '../home/home-routes';
@@ -29,7 +29,7 @@ function saleDay(preferred: DayField, fallback: DayField): string | null {
   templateUrl: './products-static-list.html',
   styleUrl: './products-static-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProductCartThinComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProductCartComponent],
 })
 export class ProductsStaticListPage {
   private readonly nav = inject(NavService);

@@ -211,7 +211,7 @@ describe('SearchModalPage', () => {
     await settle();
     await view();
 
-    root.querySelector<HTMLElement>('morvek-product-cart-thin')!.click();
+    root.querySelector<HTMLElement>('morvek-product-cart')!.click();
     await settle();
     expect(log).toEqual(['dismiss', 'push']);
     expect(modal.dismissals).toEqual([false]);

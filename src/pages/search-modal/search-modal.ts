@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
-import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -61,7 +61,7 @@ export const REFOCUS_DELAY_MS = 1;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartThinComponent,
+    ProductCartComponent,
   ],
 })
 export class SearchModalPage implements OnInit, AfterViewInit {

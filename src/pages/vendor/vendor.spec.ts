@@ -123,7 +123,7 @@ function setup(params: { id?: number | string; vendor?: Vendor }, options: { ena
     root.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: segment } }));
     fixture.detectChanges();
   };
-  const cards = () => root.querySelectorAll('morvek-product-cart-thin').length;
+  const cards = () => root.querySelectorAll('morvek-product-cart').length;
   const stars = (selector: string) =>
     Array.from(root.querySelectorAll(`${selector} img.star`)).map((img) => (img.classList.contains('gold') ? '*' : '.')).join('');
   return { fixture, page, root, nav, settings, pending, answer, fail, drain, show, cards, stars };
@@ -420,7 +420,7 @@ describe('VendorPage', () => {
       const t = setup({ vendor: vendor() });
       await t.answer(productsUrl(1), [product(1), product(2)]);
       await t.answer(REVIEWS, []);
-      t.root.querySelectorAll<HTMLElement>('morvek-product-cart-thin')[1].click();
+      t.root.querySelectorAll<HTMLElement>('morvek-product-cart')[1].click();
       expect(t.nav.push).toHaveBeenCalledWith(PRODUCT_PAGE, { product: product(2) });
     });
 

@@ -26,7 +26,7 @@ import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavService, type PageRef } from '../../app/nav.service';
-import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import { ProductCartComponent } from '../../components/product-card/product-cart';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
@@ -64,7 +64,7 @@ const BANNER_PLACEHOLDER = 'assets/imgs/banner-placeholder.png';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartThinComponent,
+    ProductCartComponent,
   ],
 })
 export class VendorPage implements OnInit, AfterViewInit {

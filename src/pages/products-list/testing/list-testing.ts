@@ -114,7 +114,7 @@ export async function settle(rounds = 5): Promise<void> {
 
 /** The product names on the cards, in order. */
 export function cardTitles(root: HTMLElement): string[] {
-  return Array.from(root.querySelectorAll('morvek-product-cart-thin .card-title')).map((el) => el.textContent?.trim() ?? '');
+  return Array.from(root.querySelectorAll('morvek-product-cart .card-title')).map((el) => el.textContent?.trim() ?? '');
 }
 
 /** A stand-in for the infinite scroll's element: records that its loading state was ended. */
