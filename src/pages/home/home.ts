@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -135,6 +136,7 @@ export function nextSaleEdge(blocks: readonly HomeBlock[], now: number): number 
     TranslatePipe,
     ProductCartThinComponent,
     HomeSlider,
+    NgTemplateOutlet,
   ],
 })
 export class HomePage {
