@@ -1,6 +1,6 @@
 // Replies and request checks in the shape the shop's REST layer uses: errors are
 // { code, message, data: { status, ... } }.
-import type { DemoReply, DemoRequest } from './router';
+import { queryList, type DemoReply, type DemoRequest } from './router';
 import type { DemoState, TokenRecord } from './state';
 
 export class RestError extends Error {
@@ -73,4 +73,37 @@ export function requireToken(state: DemoState, request: DemoRequest): TokenRecor
     );
   }
   return { ...record, token: match[1] };
+}
+
+const DEFAULT_PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 100;
+
+/** `page` and `per_page` of a list request, checked as WordPress checks them. */
+export function paging(request: DemoRequest): { page: number; perPage: number } {
+  const page = request.query['page'] ?? '1';
+  const perPage = request.query['per_page'] ?? String(DEFAULT_PAGE_SIZE);
+  if (!/^\d+$/.test(page) || Number(page) < 1) throw invalidParam('page', 'page must be greater than or equal to 1');
+  if (!/^\d+$/.test(perPage) || Number(perPage) < 1 || Number(perPage) > MAX_PAGE_SIZE) {
+    throw invalidParam('per_page', `per_page must be between 1 (inclusive) and ${MAX_PAGE_SIZE} (inclusive)`);
+  }
+  return { page: Number(page), perPage: Number(perPage) };
+}
+
+/** One page of a list, with the totals in WordPress's headers. */
+export function pageOf<T>(all: T[], page: number, perPage: number): DemoReply {
+  return {
+    status: 200,
+    body: structuredClone(all.slice((page - 1) * perPage, page * perPage)),
+    headers: { 'X-WP-Total': String(all.length), 'X-WP-TotalPages': String(Math.ceil(all.length / perPage)) },
+  };
+}
+
+/** Ids given as "name", "name[]" or "name[0]", "name[1]", ..., each also as a comma-separated list. */
+export function idList(request: DemoRequest, name: string): number[] {
+  const values = queryList(request.queryPairs, name)
+    .flatMap((value) => value.split(','))
+    .map((value) => value.trim())
+    .filter((value) => value !== '');
+  if (values.some((value) => !/^\d+$/.test(value))) throw invalidParam(name, `${name} is not of type integer.`);
+  return values.map(Number);
 }

@@ -1,14 +1,12 @@
 // The catalogue: product queries (category, search, groups, ids, order and paging), one product by id,
 // and the product categories. Like the rest of the shop's catalogue, it answers only requests that carry
 // a token the shop issued.
-import { invalidParam, ok, requireToken, RestError } from '../replies';
-import { queryList, type DemoReply, type DemoRequest, type Router } from '../router';
+import { idList, invalidParam, ok, pageOf, paging, requireToken, RestError } from '../replies';
+import type { DemoReply, DemoRequest, Router } from '../router';
 import type { Product, ProductCategory } from '../seed/catalog';
 import type { DemoState } from '../state';
 
 const PRODUCTS = '/wp-json/wc/v3/products';
-const DEFAULT_PAGE_SIZE = 10;
-const MAX_PAGE_SIZE = 100;
 const STATUSES = ['any', 'publish', 'draft', 'pending', 'private', 'future'];
 const ORDERS = ['asc', 'desc'];
 
@@ -95,34 +93,6 @@ function listProducts(state: DemoState, request: DemoRequest): DemoReply {
     found = [...found].sort((a, b) => direction * (sorter(a, b) || a.id - b.id));
   }
   return pageOf<Product>(found, page, perPage);
-}
-
-function pageOf<T>(all: T[], page: number, perPage: number): DemoReply {
-  return {
-    status: 200,
-    body: structuredClone(all.slice((page - 1) * perPage, page * perPage)),
-    headers: { 'X-WP-Total': String(all.length), 'X-WP-TotalPages': String(Math.ceil(all.length / perPage)) },
-  };
-}
-
-function paging(request: DemoRequest): { page: number; perPage: number } {
-  const page = request.query['page'] ?? '1';
-  const perPage = request.query['per_page'] ?? String(DEFAULT_PAGE_SIZE);
-  if (!/^\d+$/.test(page) || Number(page) < 1) throw invalidParam('page', 'page must be greater than or equal to 1');
-  if (!/^\d+$/.test(perPage) || Number(perPage) < 1 || Number(perPage) > MAX_PAGE_SIZE) {
-    throw invalidParam('per_page', `per_page must be between 1 (inclusive) and ${MAX_PAGE_SIZE} (inclusive)`);
-  }
-  return { page: Number(page), perPage: Number(perPage) };
-}
-
-/** Ids given as "name", "name[]" or "name[0]", "name[1]", ..., each also as a comma-separated list. */
-function idList(request: DemoRequest, name: string): number[] {
-  const values = queryList(request.queryPairs, name)
-    .flatMap((value) => value.split(','))
-    .map((value) => value.trim())
-    .filter((value) => value !== '');
-  if (values.some((value) => !/^\d+$/.test(value))) throw invalidParam(name, `${name} is not of type integer.`);
-  return values.map(Number);
 }
 
 /** A boolean parameter as WordPress reads one; absent is undefined. */

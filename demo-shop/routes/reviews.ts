@@ -1,15 +1,14 @@
 // Product reviews: the list (approved ones for everyone; a customer also sees their own reviews that
 // wait for approval), a signed-in customer's new review and the change of their own review. A
 // reviewer who bought the product is "verified" and goes straight on the list; anyone else waits.
-import { bodyRecord, invalidParam, ok, requireDigits, requireFields, requireToken, RestError } from '../replies';
-import { queryList, type DemoRequest, type Router } from '../router';
+import { bodyRecord, idList, invalidParam, ok, pageOf, paging, requireDigits, requireFields, requireToken, RestError } from '../replies';
+import type { DemoRequest, Router } from '../router';
 import { restDateTime } from '../seed/dates';
 import { reviewHtml, type ReviewRecord } from '../seed/reviews';
 import type { DemoState } from '../state';
 
 const REVIEWS = '/wp-json/wc/v3/products/reviews';
 const STATUSES = ['approved', 'hold', 'any', 'all'];
-const DEFAULT_PAGE_SIZE = 10;
 
 export function register(router: Router, state: DemoState): void {
   router.get(REVIEWS, (request) => {
@@ -27,12 +26,7 @@ export function register(router: Router, state: DemoState): void {
       // Reviews waiting for approval are their author's business only.
       .filter((r) => r.status === 'approved' || (me !== null && r.customerId === me))
       .sort((a, b) => b.date_created.localeCompare(a.date_created) || b.id - a.id);
-    const total = found.length;
-    return {
-      status: 200,
-      body: found.slice((page - 1) * perPage, page * perPage).map((r) => reply(state, r)),
-      headers: { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(Math.ceil(total / perPage)) },
-    };
+    return pageOf(found.map((r) => reply(state, r)), page, perPage);
   });
 
   router.post(REVIEWS, (request) => {
@@ -92,26 +86,6 @@ function author(state: DemoState, request: DemoRequest, code: string, message: s
   const customer = auth.kind === 'user' && auth.customerId !== null ? state.customers.get(auth.customerId) : undefined;
   if (!customer) throw new RestError(401, code, message);
   return customer;
-}
-
-/** Ids of a list parameter however it was spelt ("12", "12,13", "product[]=12"). */
-function idList(request: DemoRequest, name: string): number[] {
-  const values = queryList(request.queryPairs, name).flatMap((value) => value.split(','));
-  if (values.some((value) => !/^\d+$/.test(value.trim()))) {
-    throw invalidParam(name, `${name}[0] is not of type integer.`);
-  }
-  return values.map((value) => Number(value));
-}
-
-function paging(request: DemoRequest): { page: number; perPage: number } {
-  const q = request.query;
-  const page = q['page'] ?? '1';
-  const perPage = q['per_page'] ?? String(DEFAULT_PAGE_SIZE);
-  if (!/^\d+$/.test(page) || Number(page) < 1) throw invalidParam('page', 'page must be greater than or equal to 1');
-  if (!/^\d+$/.test(perPage) || Number(perPage) < 1 || Number(perPage) > 100) {
-    throw invalidParam('per_page', 'per_page must be between 1 (inclusive) and 100 (inclusive)');
-  }
-  return { page: Number(page), perPage: Number(perPage) };
 }
 
 /** The text as WordPress keeps it: markup escaped, in a paragraph. Blank text is no review. */

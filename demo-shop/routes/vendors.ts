@@ -1,6 +1,6 @@
 // The multi-vendor plug-in's stores: the store list (paged, searchable by name), one store, its products
 // and its reviews, and the stores' pictures. Like the plug-in, none of these asks for a token.
-import { invalidParam, noRoute, ok, RestError } from '../replies';
+import { invalidParam, noRoute, ok, pageOf, paging, RestError } from '../replies';
 import type { DemoReply, DemoRequest, Router } from '../router';
 import type { Seed } from '../seed';
 import type { Product } from '../seed/catalog';
@@ -8,8 +8,6 @@ import { buildVendors, VENDOR_UPLOADS, type VendorSeed } from '../seed/vendors';
 import type { DemoState } from '../state';
 
 const STORES = '/wp-json/dokan/v1/stores';
-const DEFAULT_PAGE_SIZE = 10;
-const MAX_PAGE_SIZE = 100;
 
 // Built once per seed, so a reset of the shop brings the stores back with fresh dates and addresses.
 const built = new WeakMap<Seed, VendorSeed>();
@@ -71,20 +69,3 @@ function store(state: DemoState, request: DemoRequest) {
   return structuredClone(found);
 }
 
-function pageOf<T>(all: T[], page: number, perPage: number): DemoReply {
-  return {
-    status: 200,
-    body: structuredClone(all.slice((page - 1) * perPage, page * perPage)),
-    headers: { 'X-WP-Total': String(all.length), 'X-WP-TotalPages': String(Math.ceil(all.length / perPage)) },
-  };
-}
-
-function paging(request: DemoRequest): { page: number; perPage: number } {
-  const page = request.query['page'] ?? '1';
-  const perPage = request.query['per_page'] ?? String(DEFAULT_PAGE_SIZE);
-  if (!/^\d+$/.test(page) || Number(page) < 1) throw invalidParam('page', 'page must be greater than or equal to 1');
-  if (!/^\d+$/.test(perPage) || Number(perPage) < 1 || Number(perPage) > MAX_PAGE_SIZE) {
-    throw invalidParam('per_page', `per_page must be between 1 (inclusive) and ${MAX_PAGE_SIZE} (inclusive)`);
-  }
-  return { page: Number(page), perPage: Number(perPage) };
-}
