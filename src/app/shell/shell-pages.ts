@@ -3,7 +3,7 @@ import { pageLoaders } from '../page-registry';
 import type { PageRef } from '../nav.service';
 
 /** The pages that the shell's menu and sign-in prompt open. */
-const SHELL_PAGE_NAMES = [
+export const SHELL_PAGE_NAMES = [
   'ActivationCodePage',
   'LoginPage',
   'OrdersPage',

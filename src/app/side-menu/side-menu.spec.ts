@@ -18,32 +18,14 @@ import type { Customer } from '../../services/models';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
 import { NavService, type PageRef } from '../nav.service';
-import { SHELL_PAGES, type ShellPageName, type ShellPages } from '../shell/shell-pages';
+import { SHELL_PAGE_NAMES, SHELL_PAGES, type ShellPageName, type ShellPages } from '../shell/shell-pages';
 import { FakeMenuController, FakeNav, FakeOverlayController, run, settle } from '../shell/testing/shell-fakes';
 import { SideMenu } from './side-menu';
 
 @Component({ selector: 'page-stub', template: '' })
 class StubPage {}
 
-const PAGE_NAMES: ShellPageName[] = [
-  'ActivationCodePage',
-  'LoginPage',
-  'OrdersPage',
-  'CartPage',
-  'AccountChargePage',
-  'VendorsPage',
-  'ProductsPage',
-  'ProductsDynamicListPage',
-  'BlogCategoriesPage',
-  'WishlistPage',
-  'NotifListPage',
-  'TicketingPage',
-  'TermsAndConditionsPage',
-  'AgentPage',
-  'SupportModalPage',
-  'AboutUsPage',
-  'ContactUsPage',
-];
+const PAGE_NAMES = SHELL_PAGE_NAMES;
 
 /** Every page built, each behind a loader of its own so that a push tells which page it was. */
 function allPages(): Record<ShellPageName, PageRef> {

@@ -3,7 +3,7 @@ import type { PageRef } from '../../app/nav.service';
 import { pageLoaders } from '../../app/page-registry';
 
 /** The pages the home page and the category browser open. */
-const CATALOGUE_ROUTE_NAMES = [
+export const CATALOGUE_ROUTE_NAMES = [
   'ProductPage',
   'ProductsPage',
   'ProductsListPage',

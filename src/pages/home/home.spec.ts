@@ -10,53 +10,24 @@ import { CountdownClock } from '../../components/countdown/clock';
 import { FakeAppEvents, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
 import { BlogService } from '../../services/blog.service';
-import type { BannerLink, HomeBlock, Product, ProductCategory } from '../../services/catalogue.models';
+import type { BannerLink, HomeBlock, ProductCategory } from '../../services/catalogue.models';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import { httpInterceptors } from '../../services/http/interceptors';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BUILD_VALUES } from '../../app/build-values';
 import { PublicService } from '../../services/public.service';
-import { CATALOGUE_ROUTES, type CatalogueRouteName } from './home-routes';
+import { CATALOGUE_ROUTE_NAMES, CATALOGUE_ROUTES, type CatalogueRouteName } from './home-routes';
 import { HomePage, type Refresher } from './home';
+import { product } from '../../services/testing/catalogue-fixtures';
 
 const SERVER = 'https://shop.example';
 
 // Stand-ins for the pages the home page opens; the navigation is recorded, never carried out.
-const ROUTE_NAMES: CatalogueRouteName[] = [
-  'ProductPage',
-  'ProductsPage',
-  'ProductsListPage',
-  'ProductsDynamicListPage',
-  'ProductsStaticListPage',
-  'BlogCategoriesPage',
-  'BlogDetailPage',
-  'CartPage',
-  'TicketingPage',
-  'SearchModalPage',
-  'OfflinePage',
-];
+const ROUTE_NAMES = CATALOGUE_ROUTE_NAMES;
 const PAGES = Object.fromEntries(
   ROUTE_NAMES.map((name) => [name, (): Promise<Type<unknown>> => Promise.reject(new Error(`${name} is a stand-in`))]),
 ) as Record<CatalogueRouteName, PageRef>;
 const pageName = (page: PageRef): string => ROUTE_NAMES.find((name) => PAGES[name] === page) ?? 'unknown page';
-
-function product(id: number, fields: Partial<Product> = {}): Product {
-  return {
-    id,
-    name: `Plant ${id}`,
-    description: '',
-    type: 'simple',
-    price: '900',
-    regular_price: '1200',
-    sale_price: '',
-    on_sale: false,
-    stock_status: 'instock',
-    manage_stock: false,
-    average_rating: '4',
-    thumbnail: `https://shop.example/${id}.png`,
-    ...fields,
-  };
-}
 
 function category(id: number, parent: number): ProductCategory {
   return { id, name: `Category ${id}`, slug: `c${id}`, parent, description: '', image: null };

@@ -13,6 +13,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
 import { VendorPage } from './vendor';
 import { VENDOR_ROUTES } from './vendor-routes';
+import { product as storeProduct } from '../../services/testing/catalogue-fixtures';
 
 const SERVER = 'https://shop.example';
 const PRODUCT_PAGE: PageRef = (): Promise<Type<unknown>> => Promise.reject(new Error('a stand-in'));
@@ -35,22 +36,7 @@ function vendor(fields: Partial<Vendor> = {}): Vendor {
   };
 }
 
-function product(id: number): Product {
-  return {
-    id,
-    name: `Plant ${id}`,
-    description: '',
-    type: 'simple',
-    price: '900',
-    regular_price: '900',
-    sale_price: '',
-    on_sale: false,
-    stock_status: 'instock',
-    manage_stock: false,
-    average_rating: '4',
-    thumbnail: `${SERVER}/${id}.png`,
-  };
-}
+const product = (id: number): Product => storeProduct(id, { regular_price: '900' });
 
 function review(rating: number | string, content = 'Healthy plants'): VendorReview {
   return { author: { name: 'Sara' }, product_id: 101, content, rating };

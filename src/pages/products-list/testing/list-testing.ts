@@ -12,6 +12,10 @@ import { MorvekSettings } from '../../../services/morvek-settings';
 import { SERVER, provideShopHttpTesting } from '../../../services/testing/http-testing';
 import { CATALOGUE_ROUTES } from '../../home/home-routes';
 
+import { product } from '../../../services/testing/catalogue-fixtures';
+
+export { product };
+
 export { SERVER };
 export const PRODUCTS_URL = SERVER + '/wp-json/wc/v3/products';
 
@@ -31,24 +35,6 @@ export const DICTIONARY = {
   'out-of-stock': 'out of stock',
   'sold-out': 'sold out!',
 };
-
-export function product(id: number, fields: Partial<Product> = {}): Product {
-  return {
-    id,
-    name: `Plant ${id}`,
-    description: '',
-    type: 'simple',
-    price: '900',
-    regular_price: '1200',
-    sale_price: '',
-    on_sale: false,
-    stock_status: 'instock',
-    manage_stock: false,
-    average_rating: '4',
-    thumbnail: `${SERVER}/${id}.png`,
-    ...fields,
-  };
-}
 
 export function products(...ids: number[]): Product[] {
   return ids.map((id) => product(id));
