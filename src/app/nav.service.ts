@@ -57,3 +57,24 @@ function isLoader(page: PageRef): page is () => Promise<Type<unknown>> {
   // Component classes carry Angular's definition; a loader is a plain arrow function.
   return typeof page === 'function' && !('ɵcmp' in page);
 }
+
+type PageTable<N extends string> = Readonly<Partial<Record<N, PageRef>>>;
+
+/** Pushes the named page of a loader table; a page not built yet (no loader) opens nothing. */
+export function pushIfBuilt<N extends string>(
+  nav: Pick<NavService, 'push'>,
+  pages: PageTable<N>,
+  name: N,
+  params?: NavParams,
+): void {
+  const page = pages[name];
+  if (!page) return;
+  nav.push(page, params).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+}
+
+/** Makes the named page of a loader table the root; a page not built yet opens nothing. */
+export function setRootIfBuilt<N extends string>(nav: Pick<NavService, 'setRoot'>, pages: PageTable<N>, name: N): void {
+  const page = pages[name];
+  if (!page) return;
+  nav.setRoot(page).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+}

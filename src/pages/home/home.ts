@@ -24,7 +24,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { NavService, resolvePage, type NavParams } from '../../app/nav.service';
+import { NavService, resolvePage, type NavParams, pushIfBuilt, setRootIfBuilt } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
 import { AppEvents } from '../../platform/app-events';
@@ -357,14 +357,10 @@ export class HomePage {
   }
 
   private push(name: CatalogueRouteName, params?: NavParams): void {
-    const page = this.routes[name];
-    if (!page) return;
-    this.nav.push(page, params).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+    pushIfBuilt(this.nav, this.routes, name, params);
   }
 
   private setRoot(name: CatalogueRouteName): void {
-    const page = this.routes[name];
-    if (!page) return;
-    this.nav.setRoot(page).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+    setRootIfBuilt(this.nav, this.routes, name);
   }
 }

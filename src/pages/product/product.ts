@@ -22,7 +22,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService, resolvePage, type NavParams } from '../../app/nav.service';
+import { NavService, resolvePage, type NavParams, pushIfBuilt, setRootIfBuilt } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
@@ -419,14 +419,10 @@ export class ProductPage implements OnInit {
   }
 
   private open(name: ProductRouteName, params?: NavParams): void {
-    const page = this.routes[name];
-    if (!page) return;
-    this.nav.push(page, params).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+    pushIfBuilt(this.nav, this.routes, name, params);
   }
 
   private setRoot(name: ProductRouteName): void {
-    const page = this.routes[name];
-    if (!page) return;
-    this.nav.setRoot(page).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+    setRootIfBuilt(this.nav, this.routes, name);
   }
 }

@@ -25,7 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { NavService } from '../../app/nav.service';
+import { NavService, setRootIfBuilt } from '../../app/nav.service';
 import { ProductCartComponent } from '../../components/product-card/product-cart';
 import { NetworkStatus } from '../../platform/network-status';
 import type { Product } from '../../services/catalogue.models';
@@ -177,9 +177,7 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   }
 
   private setRoot(name: CatalogueRouteName): void {
-    const page = this.routes[name];
-    if (!page) return;
-    this.nav.setRoot(page).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+    setRootIfBuilt(this.nav, this.routes, name);
   }
 }
 

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService, type NavParams } from '../../app/nav.service';
+import { NavService, type NavParams, pushIfBuilt, setRootIfBuilt } from '../../app/nav.service';
 import { NetworkStatus } from '../../platform/network-status';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductCategory } from '../../services/catalogue.models';
@@ -150,15 +150,11 @@ export class ProductsPage implements OnInit {
   }
 
   private push(name: CatalogueRouteName, params?: NavParams): void {
-    const page = this.routes[name];
-    if (!page) return;
-    this.nav.push(page, params).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+    pushIfBuilt(this.nav, this.routes, name, params);
   }
 
   private setRoot(name: CatalogueRouteName): void {
-    const page = this.routes[name];
-    if (!page) return;
-    this.nav.setRoot(page).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+    setRootIfBuilt(this.nav, this.routes, name);
   }
 }
 
