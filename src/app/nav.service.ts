@@ -1,5 +1,6 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { PAGE_TABLE } from './page-table';
 
 /** A page given directly or as a lazy loader, so pages stay out of the first bundle. */
 export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -11,6 +12,7 @@ export type NavParams = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private nav: IonNav | null = null;
+  private readonly pages = inject(PAGE_TABLE);
   private readonly waiting: Array<(nav: IonNav) => void> = [];
 
   attach(nav: IonNav): void {
@@ -18,12 +20,34 @@ export class NavService {
     for (const resolve of this.waiting.splice(0)) resolve(nav);
   }
 
+  /** Whether the named page exists in this build; entries that would open a missing page stay hidden. */
+  isBuilt(name: string): boolean {
+    return Object.hasOwn(this.pages, name);
+  }
+
+  /** Pushes the named page; a page not built yet opens nothing (false). A failed opening is logged here. */
+  async open(name: string, params?: NavParams): Promise<boolean> {
+    if (!this.isBuilt(name)) return false;
+    try {
+      await this.push(this.pages[name], params);
+      return true;
+    } catch (error) {
+      console.error(`opening ${name} failed`, error);
+      return false;
+    }
+  }
+
   async push(page: PageRef, params?: NavParams): Promise<void> {
     const [nav, component] = await Promise.all([this.ready(), resolvePage(page)]);
     await nav.push(component, params);
   }
 
-  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
+  /** Makes a page the root: by name (a page not built yet opens nothing) or by reference. */
+  async setRoot(page: string | PageRef, params?: NavParams): Promise<void> {
+    if (typeof page === 'string') {
+      if (!this.isBuilt(page)) return;
+      page = this.pages[page];
+    }
     const [nav, component] = await Promise.all([this.ready(), resolvePage(page)]);
     await nav.setRoot(component, params);
   }

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import type { PageRef } from './nav.service';
+import type { PageTable } from './page-table';
 
 export interface PageEntry {
   name: string;
@@ -114,3 +115,9 @@ export function pageLoaders<N extends string>(names: readonly N[]): Partial<Reco
   }
   return loaders;
 }
+
+/** Every page by name: the registry's and those outside it. Provided to the app in its configuration. */
+export const PAGES: PageTable = Object.freeze({
+  ...Object.fromEntries(PAGE_REGISTRY.map((entry) => [entry.name, entry.load])),
+  ...DIRECT_PAGES,
+});

@@ -89,6 +89,11 @@ export class FunctionsService {
       .then((toast) => toast.present());
   }
 
+  /** The one message for a request that failed: lost connection, time limit, server error or unreadable reply. */
+  showConnectionError(): void {
+    this.showToast(this.translate('connection-error'));
+  }
+
   /** An 11-character text starting with "09"; the rest is not checked. */
   validateMobile(value: unknown): boolean {
     return typeof value === 'string' && value.length === 11 && value.startsWith('09');

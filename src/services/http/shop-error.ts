@@ -29,3 +29,12 @@ export function toShopError(error: unknown): ShopError {
   }
   return { status: 0, code: 'unknown', message: error instanceof Error ? error.message : String(error), body: error };
 }
+
+/**
+ * Logs a failed request by status and server code only: addresses, bodies and replies may carry tokens
+ * or personal data.
+ */
+export function logFailure(what: string, error: unknown): void {
+  const { status, code } = toShopError(error);
+  console.error(`${what} failed`, status, code);
+}
