@@ -26,6 +26,7 @@ import { NavService, resolvePage, type NavParams, pushIfBuilt, setRootIfBuilt } 
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import { RichText } from '../../components/rich-text/rich-text';
 import { PricePipe } from '../../pipes/price.pipe';
 import { NetworkStatus } from '../../platform/network-status';
 import { ShareSheet } from '../../platform/share-sheet';
@@ -88,6 +89,7 @@ function channelOn(value: unknown, text: unknown): boolean {
     TranslatePipe,
     PricePipe,
     ProductCartThinComponent,
+    RichText,
   ],
 })
 export class ProductPage implements OnInit {
