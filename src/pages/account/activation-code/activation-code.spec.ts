@@ -146,6 +146,7 @@ describe('ActivationCodePage', () => {
       await t.reachCodeStep();
       vi.advanceTimersByTime(61_000);
       const resend = t.page.resendCode();
+      void t.page.resendCode();
       expect(t.view().querySelector('.resend')).toBeNull();
       vi.advanceTimersByTime(5000);
       await settle();

@@ -96,14 +96,16 @@ export class ActivationCodePage {
     this.countdown.start();
   }
 
-  resendCode(): Promise<void> {
+  async resendCode(): Promise<void> {
+    // The link is there only while resendable; a second tap before it has gone sends nothing more.
+    if (!this.resendable()) return;
     this.countdown.hideResend();
     // The step-1 guard is for double taps there; a resend comes from step 2, where that flag stays set.
     this.disableButton.set(false);
     const sending = this.sendActivationCode();
     this.countdown.start();
     this.disableButton2.set(false);
-    return sending;
+    await sending;
   }
 
   editNumber(): void {
