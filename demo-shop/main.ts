@@ -30,6 +30,8 @@ const shop = createDemoShop({
   apiPort: port('DEMO_API_PORT', 4310),
   appPort: port('DEMO_APP_PORT', 4300),
   www: process.env['DEMO_WWW'] || 'www',
+  // The demo's stand-in for the text message: its own console, never a reply to the app.
+  announceCode: (identifier, code) => console.log(`sign-in code for ${identifier}: ${code}`),
 });
 
 try {

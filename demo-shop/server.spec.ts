@@ -266,6 +266,17 @@ describe('visitor token and the customer record', () => {
     expect(await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username, code } })).toMatchObject({ status, body: { code: errorCode } });
   });
 
+  it('shows the pending code on the control API only, never in the reply to the app', async () => {
+    const visitor = await visitorToken();
+    expect((await call('/__demo/code?identifier=09127770000')).status).toBe(404);
+    const sent = await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor: '09127770000' } });
+    expect(JSON.stringify(sent.body)).not.toContain('12345');
+    expect(await call('/__demo/code?identifier=09127770000')).toMatchObject({ status: 200, body: { code: '12345', tries_left: 3 } });
+    await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username: '09127770000', code: '99999' } });
+    expect((await call('/__demo/code?identifier=09127770000')).body).toMatchObject({ tries_left: 2 });
+    expect((await log()).some((entry) => entry.path.startsWith('/__demo'))).toBe(false);
+  });
+
   it.each(['0912123456', '9121234567', 'name@host', ''])('refuses to send a code to %j', async (receiptor) => {
     const visitor = await visitorToken();
     expect(await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor } })).toMatchObject({ status: 400, body: { code: 'invalid_receiptor' } });

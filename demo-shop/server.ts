@@ -25,6 +25,7 @@ export interface DemoShopOptions {
   demoCode?: string;
   shopKey?: string;
   now?: () => Date;
+  announceCode?: (identifier: string, code: string) => void;
 }
 
 export interface DemoShop {
@@ -78,6 +79,7 @@ export function createDemoShop(options: DemoShopOptions = {}): DemoShop {
     demoCode: options.demoCode,
     shopKey: options.shopKey,
     now: options.now,
+    announceCode: options.announceCode,
   });
   const router = new Router();
   let log: LogEntry[] = [];
@@ -204,6 +206,13 @@ export function createDemoShop(options: DemoShopOptions = {}): DemoShop {
         throw error;
       }
       return { status: 200, body: { status: 'ok', rules: rules.length } };
+    }
+    if (route === 'GET /__demo/code') {
+      // Tests type the code the shop "sent", as a customer reads it from the message.
+      const identifier = query['identifier'] ?? '';
+      const pending = state.pendingCode(identifier);
+      if (!pending) return new RestError(404, 'no_pending_code', 'No code is waiting for this identifier.').toReply();
+      return { status: 200, body: { code: pending.code, tries_left: pending.triesLeft } };
     }
     if (route === 'DELETE /__demo/script') {
       rules = [];

@@ -62,7 +62,20 @@ export interface DemoStateOptions {
   shopKey?: string;
   /** Source of "now" for the seed's dates and for timestamps. */
   now?: () => Date;
+  /** Told each code as it is "sent"; the demo prints it on its own console, the shop never replies with it. */
+  announceCode?: (identifier: string, code: string) => void;
 }
+
+/** A code waiting to be typed: it expires, and a few wrong tries use it up. */
+export interface PendingCode {
+  code: string;
+  /** Milliseconds since the epoch, by `now`. */
+  expiresAt: number;
+  triesLeft: number;
+}
+
+export const CODE_LIFETIME_MS = 2 * 60 * 1000;
+export const CODE_TRIES = 3;
 
 export const DEFAULT_DEMO_CODE = '12345';
 
@@ -90,6 +103,7 @@ export class DemoState {
   readonly demoCode: string;
   readonly shopKey: string;
   readonly now: () => Date;
+  readonly announceCode: (identifier: string, code: string) => void;
 
   seed!: Seed;
   readonly tokens = new Map<string, TokenRecord>();
@@ -98,7 +112,7 @@ export class DemoState {
   readonly carts = new Map<string, CartState>();
   readonly favorites = new Map<string, number[]>();
   /** Identifier (mobile number or e-mail address) to the code sent to it. */
-  readonly codes = new Map<string, string>();
+  readonly codes = new Map<string, PendingCode>();
   readonly devices = new Map<string, Device>();
   /** Keyed by notifyMeKey(userId, productId). */
   readonly notifyRequests = new Map<string, NotifyMeRequest>();
@@ -112,6 +126,7 @@ export class DemoState {
     this.demoCode = options.demoCode ?? DEFAULT_DEMO_CODE;
     this.shopKey = options.shopKey ?? 'plantsho';
     this.now = options.now ?? (() => new Date());
+    this.announceCode = options.announceCode ?? (() => undefined);
     this.reset();
   }
 
@@ -277,6 +292,38 @@ export class DemoState {
     return { ...base, cart: this.cartRecord(owner), favorites: this.favoritesRecord(owner) };
   }
 
+  /** Keeps a fresh code for the identifier, replacing any earlier one, and announces it. */
+  sendCode(identifier: string): void {
+    this.codes.set(codeKey(identifier), {
+      code: this.demoCode,
+      expiresAt: this.now().getTime() + CODE_LIFETIME_MS,
+      triesLeft: CODE_TRIES,
+    });
+    this.announceCode(identifier, this.demoCode);
+  }
+
+  /** The identifier's code while it may still be used. */
+  pendingCode(identifier: string): PendingCode | undefined {
+    const key = codeKey(identifier);
+    const pending = this.codes.get(key);
+    if (pending && pending.expiresAt <= this.now().getTime()) this.codes.delete(key);
+    return this.codes.get(key);
+  }
+
+  /** Whether the code is the identifier's; a right code is used up, and so is one tried wrongly too often. */
+  takeCode(identifier: string, code: string): boolean {
+    const key = codeKey(identifier);
+    const pending = this.pendingCode(identifier);
+    if (!pending) return false;
+    if (pending.code === code) {
+      this.codes.delete(key);
+      return true;
+    }
+    pending.triesLeft -= 1;
+    if (pending.triesLeft <= 0) this.codes.delete(key);
+    return false;
+  }
+
   /** The account whose username, e-mail address or billing mobile number is the identifier. */
   customerByIdentifier(identifier: string): CustomerAccount | undefined {
     const wanted = identifier.toLowerCase();
@@ -315,6 +362,11 @@ export class DemoState {
 function couponDiscount(rule: CouponRule | undefined, subtotal: number): number {
   if (!rule) return 0;
   return rule.kind === 'percent' ? Math.round((subtotal * rule.amount) / 100) : Math.min(rule.amount, subtotal);
+}
+
+/** Codes are kept per identifier; e-mail addresses compare without case. */
+function codeKey(identifier: string): string {
+  return identifier.includes('@') ? identifier.toLowerCase() : identifier;
 }
 
 export function notifyMeKey(userId: number, productId: number): string {

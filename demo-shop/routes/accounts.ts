@@ -28,7 +28,7 @@ export function register(router: Router, state: DemoState): void {
     if (typeof receiptor !== 'string' || !(MOBILE.test(receiptor) || EMAIL.test(receiptor))) {
       throw new RestError(400, 'invalid_receiptor', 'The mobile number or e-mail address is not valid.');
     }
-    state.codes.set(identifierKey(receiptor), state.demoCode);
+    state.sendCode(receiptor);
     return ok({ status: 'ok', message: 'کد تایید ارسال شد.' });
   });
 
@@ -38,12 +38,9 @@ export function register(router: Router, state: DemoState): void {
     requireFields(body, ['username', 'code']);
     const username = body['username'];
     if (typeof username !== 'string') throw invalidParam('username', 'username must be a text.');
-    const key = identifierKey(username);
-    const pending = state.codes.get(key);
-    if (pending === undefined || String(body['code']) !== pending) {
+    if (!state.takeCode(username, String(body['code']))) {
       throw new RestError(403, 'invalid_verification_code', 'The verification code is not valid.');
     }
-    state.codes.delete(key);
     const account = state.customerByIdentifier(username);
     if (account) {
       return ok({ token: state.issueToken('user', { customerId: account.id }), newcomer: false });
@@ -62,11 +59,6 @@ export function register(router: Router, state: DemoState): void {
     requireToken(state, request);
     return ok(structuredClone(state.seed.provinces));
   });
-}
-
-/** Codes are kept per identifier; e-mail addresses compare without case. */
-function identifierKey(identifier: string): string {
-  return identifier.includes('@') ? identifier.toLowerCase() : identifier;
 }
 
 function saveCustomer(state: DemoState, request: DemoRequest) {

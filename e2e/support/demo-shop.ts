@@ -37,6 +37,11 @@ export function demoShopClient(baseURL = 'http://127.0.0.1:4311') {
     async clearScripts(): Promise<void> {
       await call('DELETE', '/__demo/script');
     },
+    /** The code the shop "sent" to the identifier, as the customer would read it from the message. */
+    async pendingCode(identifier: string): Promise<string> {
+      const reply = (await call('GET', `/__demo/code?identifier=${encodeURIComponent(identifier)}`)) as { code: string };
+      return reply.code;
+    },
     /**
      * Polls the log until an entry after `since` satisfies the predicate, and returns it.
      * Fails after `timeout` ms, listing what did arrive.

@@ -8,6 +8,11 @@ describe('pageLoaders', () => {
     expect(Object.hasOwn(loaders, 'NoSuchPage')).toBe(false);
   });
 
+  it('has the sign-in page that the login prompt and the side menu open, and the registration form it opens', () => {
+    expect(findPage('activation-code')).toMatchObject({ name: 'ActivationCodePage', directory: 'pages/account/activation-code' });
+    expect(Object.keys(pageLoaders(['ActivationCodePage', 'RegisterPage']))).toEqual(['ActivationCodePage', 'RegisterPage']);
+  });
+
   it('finds registry pages by name or segment', () => {
     expect(findPage('offline')?.name).toBe('OfflinePage');
     expect(findPage('VendorsPage')?.segment).toBe('vendors');

@@ -79,6 +79,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     load: () => import('../pages/reviews/reviews').then((m) => m.ReviewsPage),
   },
   {
+    name: 'ActivationCodePage',
+    segment: 'activation-code',
+    directory: 'pages/account/activation-code',
+    load: () => import('../pages/account/activation-code/activation-code').then((m) => m.ActivationCodePage),
+  },
+  {
     name: 'ProductAvailabilityNotificationModalPage',
     segment: 'product-availability-notification-modal',
     directory: 'pages/product-availability-notification-modal',
@@ -101,6 +107,7 @@ const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   HomePage: loadHomePage,
   ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
   ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
+  RegisterPage: () => import('../pages/account/register/register').then((m) => m.RegisterPage),
 };
 
 /**

@@ -179,6 +179,37 @@ export class AccountsService implements AuthTokenSource {
     }
   }
 
+  /**
+   * An existing customer's accepted code: the token becomes the user token, is stored and used, and the
+   * record loads. Resolves with the record, or true when the load fell back to a visitor token.
+   */
+  signInWithUserToken(token: string): Promise<Customer | true> {
+    this.userToken = token;
+    void this.saveToken(USER_TOKEN_KEY, token);
+    this.authenticationToken = 'Bearer ' + token;
+    this.isLoggedIn.set(true);
+    return this.getUserData();
+  }
+
+  /** A newcomer's accepted code: the token is used until the registration is saved, and never stored. */
+  useTemporaryToken(token: string): void {
+    this.tempToken = token;
+    this.authenticationToken = 'Bearer ' + token;
+  }
+
+  /** A saved registration: the temporary token becomes the user token, is stored, and the record loads. */
+  completeRegistration(): Promise<Customer | true> {
+    this.userToken = this.tempToken;
+    this.authenticationToken = 'Bearer ' + this.userToken;
+    void this.saveToken(USER_TOKEN_KEY, this.userToken);
+    return this.getUserData();
+  }
+
+  /** A registration left unfinished: the app is a guest again. Nothing stored changes. */
+  useVisitorToken(): void {
+    this.authenticationToken = 'Bearer ' + this.visitorToken;
+  }
+
   private async loadCustomer(fallbacks: number): Promise<Customer | true> {
     this.userDataLoading.set(true);
     let customer: Customer;

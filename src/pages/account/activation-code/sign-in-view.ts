@@ -1,0 +1,22 @@
+import type { TokenReply } from '../../../services/models';
+
+interface IdentifierChecks {
+  validateMobile(value: unknown): boolean;
+  validateEmail(value: unknown): boolean;
+}
+
+/** Whether the identifier is of the kind the shop sends codes to; any other register type accepts nothing. */
+export function identifierIsValid(registerType: string, identifier: string, checks: IdentifierChecks): boolean {
+  if (registerType === 'phone') return checks.validateMobile(identifier);
+  if (registerType === 'email') return checks.validateEmail(identifier);
+  return false;
+}
+
+export type CodeOutcome = { kind: 'newcomer'; token: string } | { kind: 'customer'; token: string } | { kind: 'refused' };
+
+/** What an answer to the code check means: a reply without a usable token counts as a refusal. */
+export function codeOutcome(reply: TokenReply | null | undefined): CodeOutcome {
+  const token = reply?.token;
+  if (typeof token !== 'string' || token === '') return { kind: 'refused' };
+  return reply?.newcomer === true ? { kind: 'newcomer', token } : { kind: 'customer', token };
+}
