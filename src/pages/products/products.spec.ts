@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
@@ -10,6 +10,7 @@ import type { NetworkType } from '../../platform/network-status';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductCategory } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
+import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { BUILD_VALUES } from '../../app/build-values';
@@ -135,6 +136,36 @@ describe('ProductsPage', () => {
     expect(view().rows).toEqual([]);
     shared.categoriesLoading.set(false);
     expect(view().rows).toEqual(['Category 10', 'Category 20']);
+  });
+
+  it('when the categories failed before it came, asks again; a failure ends the spinner with the message, a pull asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, view } = await setup({ data: ROOT_MARKER, loaded: false, loading: false });
+    const toasts = vi.spyOn(TestBed.inject(FunctionsService), 'showConnectionError').mockImplementation(() => undefined);
+    const root = fixture.nativeElement as HTMLElement;
+    const backend = TestBed.inject(HttpTestingController);
+    const categoriesRequest = () => backend.expectOne((request) => request.url.endsWith('/wp-json/wc/v3/products/categories'));
+    fixture.detectChanges();
+    expect(root.querySelector('.first-load ion-spinner')).not.toBeNull();
+
+    categoriesRequest().flush(null, { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(root.querySelector('.first-load')).toBeNull();
+    expect(root.querySelector('.list-failed')).not.toBeNull();
+    expect(root.querySelector('ion-back-button')).not.toBeNull();
+    expect(toasts).toHaveBeenCalledTimes(1);
+
+    const refresher = { complete: vi.fn() };
+    const pulled = fixture.componentInstance.doRefresh({ target: refresher } as unknown as Event);
+    categoriesRequest().flush(ALL);
+    await pulled;
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(view().rows).toEqual(['Category 10', 'Category 20']);
+    expect(root.querySelector('.list-failed')).toBeNull();
+    expect(toasts).toHaveBeenCalledTimes(1);
+    backend.verify();
   });
 
   it('picks the categories up when they arrive after the page was built', async () => {
