@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Product, ProductCategory } from './catalogue.models';
-import { type QueryPairs, ShopHttp } from './http/shop-http';
+import { type QueryPairs, ShopHttp, isAbortError } from './http/shop-http';
 import { toShopError } from './http/shop-error';
 import { PublicService } from './public.service';
 
@@ -29,14 +29,17 @@ export class CategoryService {
   /** The query shared by the category product lists; the category browser replaces it with `{}`. */
   globalFilter: ProductQuery = {};
 
-  /** One page of products for the query as it stands now; the query itself is left as it is. */
-  getProducts(query: ProductQuery): Promise<Product[]> {
+  /**
+   * One page of products for the query as it stands now; the query itself is left as it is. A search
+   * overtaken by a newer one aborts `signal`, which cancels the request.
+   */
+  getProducts(query: ProductQuery, signal?: AbortSignal): Promise<Product[]> {
     // Object keys keep the order they were first set in, which is the order the server gets them.
     const pairs: QueryPairs = Object.entries(query).filter(
       (entry): entry is [string, string | number] => entry[1] !== undefined && entry[1] !== null,
     );
-    return this.http.get<Product[]>('/wp-json/wc/v3/products', { query: pairs, auth: true }).catch((error: unknown) => {
-      logFailure('getProducts', error);
+    return this.http.get<Product[]>('/wp-json/wc/v3/products', { query: pairs, auth: true, signal }).catch((error: unknown) => {
+      if (!isAbortError(error)) logFailure('getProducts', error);
       return Promise.reject(false);
     });
   }

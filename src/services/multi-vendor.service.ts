@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Product } from './catalogue.models';
-import { type QueryPairs, ShopHttp } from './http/shop-http';
+import { type QueryPairs, ShopHttp, isAbortError } from './http/shop-http';
 import { toShopError } from './http/shop-error';
 import type { Vendor, VendorReview } from './vendor.models';
 
@@ -25,14 +25,21 @@ export class MultiVendorService {
     return this.http.get<Vendor[]>(STORES, { query, auth: true }).catch(failed('getVendors'));
   }
 
-  getProductsByVendor(vendorId: number, page: number, search: string, perPage = PAGE_SIZE): Promise<Product[]> {
+  /** A search overtaken by a newer one aborts `signal`, which cancels the request. */
+  getProductsByVendor(
+    vendorId: number,
+    page: number,
+    search: string,
+    perPage = PAGE_SIZE,
+    signal?: AbortSignal,
+  ): Promise<Product[]> {
     const query: QueryPairs = [
       ['vendor_id', vendorId],
       ['page', page],
       ['per_page', perPage],
       ['search', search],
     ];
-    return this.http.get<Product[]>(PRODUCTS, { query, auth: true }).catch(failed('getProductsByVendor'));
+    return this.http.get<Product[]>(PRODUCTS, { query, auth: true, signal }).catch(failed('getProductsByVendor'));
   }
 
   // A store and its reviews are public on the shop: they go without the token.
@@ -47,6 +54,8 @@ export class MultiVendorService {
 
 function failed(operation: string): (error: unknown) => Promise<never> {
   return (error) => {
+    // A cancelled search is no failure.
+    if (isAbortError(error)) return Promise.reject(false);
     const { status, code } = toShopError(error);
     console.error(`vendors: ${operation} failed`, status, code);
     return Promise.reject(false);

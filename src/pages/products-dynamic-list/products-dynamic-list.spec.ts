@@ -3,7 +3,6 @@ import type { HomeBlock } from '../../services/catalogue.models';
 import {
   cardTitles,
   configureListTest,
-  pageName,
   products,
   queryOf,
   scrollEvent,
@@ -149,7 +148,7 @@ describe('ProductsDynamicListPage', () => {
     await view();
     root.querySelectorAll<HTMLElement>('morvek-product-cart')[1].click();
     await settle();
-    expect(nav.pushes.map(({ page, params }) => [pageName(page), params])).toEqual([
+    expect(nav.opened.map(({ name, params }) => [name, params])).toEqual([
       ['ProductPage', { product: home.product_list![1] }],
     ]);
   });

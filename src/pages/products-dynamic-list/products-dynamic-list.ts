@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,8 +16,7 @@ import { ProductCartComponent } from '../../components/product-card/product-cart
 import type { HomeBlock, Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { ProductsService, type ProductListSlug } from '../../services/products.service';
-import { CATALOGUE_ROUTES } from '../home/home-routes';
-import { ProductPager, appendPage, type InfiniteScroll } from '../products-list/product-pager';
+import { injectListPager } from '../products-list/list-pager';
 
 /** Where the list was opened from: a home block's view-all, or the side menu. */
 export type DynamicListReference = 'home' | 'menu';
@@ -45,6 +46,8 @@ function isProductGroup(slug: string): slug is ProductListSlug {
     IonBackButton,
     IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -56,7 +59,6 @@ export class ProductsDynamicListPage implements OnInit {
   private readonly productService = inject(ProductsService);
   private readonly functions = inject(FunctionsService);
   private readonly nav = inject(NavService);
-  private readonly routes = inject(CATALOGUE_ROUTES);
 
   // Navigation data, one key per input: `refrence` is spelt as the pages that open this one send it.
   readonly refrence = input<DynamicListReference>();
@@ -66,14 +68,14 @@ export class ProductsDynamicListPage implements OnInit {
   readonly slug = input<string>();
 
   protected readonly title = signal('');
-  protected readonly products = signal<Product[]>([]);
-  protected readonly loading = signal(true);
-  protected readonly hasMoreProducts = signal(true);
-
-  private groupSlug = '';
-  private readonly pager = new ProductPager<string>((slug, page) =>
+  protected readonly pager = injectListPager<string, Product>((slug, page) =>
     this.productService.loadProducts(slug as ProductListSlug, page),
   );
+  protected readonly products = computed(() => this.pager.items() ?? []);
+  protected readonly loading = computed(() => this.pager.items() === undefined);
+  protected readonly hasMoreProducts = this.pager.hasMore;
+
+  private groupSlug = '';
 
   ngOnInit(): void {
     if (this.refrence() === 'home') {
@@ -84,17 +86,15 @@ export class ProductsDynamicListPage implements OnInit {
   }
 
   loadMoreProducts(event: Event): void {
-    this.pager.scrolled(event, (reply, scroll) => this.handleMoreProducts(reply, scroll));
+    void this.pager.scrolled(event);
   }
 
-  handleMoreProducts(reply: Product[], scroll: InfiniteScroll): void {
-    appendPage(this.products, this.hasMoreProducts, reply, scroll);
+  doRefresh(event: Event): void {
+    void this.pager.refreshed(event);
   }
 
   getProduct(product: Product): void {
-    const page = this.routes.ProductPage;
-    if (!page) return;
-    this.nav.push(page, { product }).catch((error: unknown) => console.error('opening ProductPage failed', error));
+    void this.nav.open('ProductPage', { product });
   }
 
   /** The block's own products stand for page 1. */
@@ -102,9 +102,7 @@ export class ProductsDynamicListPage implements OnInit {
     this.groupSlug = block?.slug ?? '';
     this.title.set(block?.title ?? '');
     // A copy: appending further pages must not grow the home page's row.
-    this.products.set([...(block?.product_list ?? [])]);
-    this.loading.set(false);
-    this.pager.given(this.groupSlug);
+    this.pager.given(this.groupSlug, [...(block?.product_list ?? [])]);
     // A block of no known group has nothing further to load.
     if (!isProductGroup(this.groupSlug)) this.hasMoreProducts.set(false);
   }
@@ -112,10 +110,6 @@ export class ProductsDynamicListPage implements OnInit {
   private openGroup(slug: string): void {
     this.groupSlug = slug;
     this.title.set(isProductGroup(slug) ? this.functions.translate(MENU_TITLE_KEYS[slug]) : '');
-    void this.pager.firstPage(slug).then((reply) => {
-      if (!reply) return;
-      this.products.set(reply);
-      this.loading.set(false);
-    });
+    void this.pager.load(slug);
   }
 }

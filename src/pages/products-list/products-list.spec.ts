@@ -7,7 +7,6 @@ import { ProductsListPage } from './products-list';
 import {
   cardTitles,
   configureListTest,
-  pageName,
   product,
   products,
   queryOf,
@@ -36,9 +35,9 @@ interface Setup {
 }
 
 async function open(category: CategoryRecord = FERNS, options: Setup = {}) {
-  const { nav, backend } = configureListTest({ platform: options.platform });
+  const { nav, backend, connectionErrors } = configureListTest({ platform: options.platform });
   if (options.sharedQuery) TestBed.inject(CategoryService).globalFilter = options.sharedQuery;
-  return { ...(await openAnother(category)), nav, backend };
+  return { ...(await openAnother(category)), nav, backend, connectionErrors };
 }
 
 /** Another list on the same stack, sharing the query with the first. */
@@ -106,7 +105,7 @@ describe('ProductsListPage', () => {
 
     it('makes the offline page the root when there is no network', async () => {
       const { nav, backend } = await open(FERNS, { platform: { networkType: 'none' } });
-      expect(nav.roots.map(pageName)).toEqual(['OfflinePage']);
+      expect(nav.roots).toEqual(['OfflinePage']);
       takeProductRequests(backend);
     });
 
@@ -147,7 +146,7 @@ describe('ProductsListPage', () => {
       expect(cardTitles(root)).toEqual(['Plant 7']);
     });
 
-    it('shows only the reply of the latest query, whatever order the replies come in', async () => {
+    it('cancels a query that a newer one overtook, and shows the newest reply', async () => {
       const { backend, page, root, view } = await open();
       answer(backend, [OPENING], [products(1)]);
       await settle();
@@ -156,9 +155,9 @@ describe('ProductsListPage', () => {
       typeInto(root, 'ab');
       await settle();
       const [older, newer] = takeProductRequests(backend);
+      expect(older.cancelled).toBe(true);
+      expect(newer.cancelled).toBe(false);
       newer.flush(products(20));
-      await settle();
-      older.flush(products(10, 11));
       await settle();
       await view();
       expect(cardTitles(root)).toEqual(['Plant 20']);
@@ -168,8 +167,8 @@ describe('ProductsListPage', () => {
       expect(takeProductRequests(backend).map(queryOf)).toEqual(['category=21&page=2&order=desc&orderby=date&search=ab']);
     });
 
-    it('a failed query shows nothing and leaves the list as it was', async () => {
-      const { backend, root, view } = await open();
+    it('a failed query says so and leaves no older results on screen; the next scroll asks again', async () => {
+      const { backend, page, root, view, connectionErrors } = await open();
       answer(backend, [OPENING], [products(1)]);
       await settle();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -178,7 +177,18 @@ describe('ProductsListPage', () => {
       takeProductRequests(backend)[0].flush({ code: 'boom' }, { status: 500, statusText: 'Server Error' });
       await settle();
       await view();
-      expect(cardTitles(root)).toEqual(['Plant 1']);
+      expect(connectionErrors).toHaveBeenCalledTimes(1);
+      expect(cardTitles(root)).toEqual([]);
+      expect(root.querySelector('.list-failed')?.textContent?.trim()).toBe('Connection Error');
+      expect(root.querySelector('.no-products')).toBeNull();
+      expect(root.querySelector('ion-searchbar')).not.toBeNull();
+
+      page.doInfinite(scrollEvent().event);
+      answer(backend, [OPENING + '&search=x'], [products(7)]);
+      await settle();
+      await view();
+      expect(cardTitles(root)).toEqual(['Plant 7']);
+      expect(root.querySelector('.list-failed')).toBeNull();
     });
   });
 
@@ -243,9 +253,8 @@ describe('ProductsListPage', () => {
       page.doInfinite(scroll.event);
       const [pageTwo] = takeProductRequests(backend);
       typeInto(root, 'moss');
+      expect(pageTwo.cancelled).toBe(true);
       answer(backend, [OPENING + '&search=moss'], [products(9)]);
-      await settle();
-      pageTwo.flush(products(2));
       await settle();
       await view();
       expect(cardTitles(root)).toEqual(['Plant 9']);
@@ -289,7 +298,7 @@ describe('ProductsListPage', () => {
 
     root.querySelector<HTMLElement>('morvek-product-cart')!.click();
     await settle();
-    expect(nav.pushes.map(({ page, params }) => [pageName(page), params])).toEqual([['ProductPage', { product: listed }]]);
+    expect(nav.opened.map(({ name, params }) => [name, params])).toEqual([['ProductPage', { product: listed }]]);
   });
 
   describe('voice search', () => {

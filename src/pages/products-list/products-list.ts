@@ -17,6 +17,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -25,15 +27,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { NavService, setRootIfBuilt } from '../../app/nav.service';
+import { NavService } from '../../app/nav.service';
 import { ProductCartComponent } from '../../components/product-card/product-cart';
 import { NetworkStatus } from '../../platform/network-status';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService, type ProductQuery } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { CATALOGUE_ROUTES, type CatalogueRouteName } from '../home/home-routes';
 import type { CategoryRecord } from '../products/products';
-import { ProductPager, appendPage, type InfiniteScroll } from './product-pager';
+import { injectListPager } from './list-pager';
 import { VoiceSearch } from './voice-search';
 
 /** The search text of a list: none until the customer has typed or spoken, then the text, maybe empty. */
@@ -57,6 +58,8 @@ const NEWEST_FIRST = 2;
     IonBackButton,
     IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonSearchbar,
     IonButton,
     IonIcon,
@@ -71,7 +74,6 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   private readonly service = inject(CategoryService);
   private readonly network = inject(NetworkStatus);
   private readonly nav = inject(NavService);
-  private readonly routes = inject(CATALOGUE_ROUTES);
   private readonly voice = inject(VoiceSearch);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly settings = inject(MorvekSettings);
@@ -80,14 +82,14 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   readonly category = input.required<CategoryRecord>();
 
   protected readonly q = signal('');
-  /** Unset until the first reply. */
-  protected readonly products = signal<Product[] | undefined>(undefined);
-  protected readonly has_more_items = signal(true);
   /** The microphone shows while true. */
   protected readonly speech = signal<boolean | undefined>(undefined);
   protected readonly picture = computed(() => this.category().image?.src || null);
 
-  private readonly pager = new ProductPager<ListSearch>((list, page) => this.send(list, page));
+  protected readonly pager = injectListPager<ListSearch, Product>((list, page, signal) => this.send(list, page, signal));
+  /** Unset until the first reply. */
+  protected readonly products = this.pager.items;
+  protected readonly has_more_items = this.pager.hasMore;
   private categoryId = NaN;
   private listening: Subscription | null = null;
 
@@ -95,7 +97,9 @@ export class ProductsListPage implements OnInit, AfterViewInit {
     addIcons({ mic });
     this.network.type().then(
       (type) => {
-        if (type === 'none') this.setRoot('OfflinePage');
+        if (type === 'none') {
+          this.nav.setRoot('OfflinePage').catch((error: unknown) => console.error('opening OfflinePage failed', error));
+        }
       },
       (error: unknown) => console.error('network type unreadable', error),
     );
@@ -118,37 +122,29 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   /** Starts the list again at page 1; newest first is the only order the page offers. */
   chnageFilter(code: number): void {
     if (code !== NEWEST_FIRST) return;
-    this.has_more_items.set(true);
-    this.firstPage({});
+    void this.pager.load({});
   }
 
   onInput(event: Event): void {
     const text = (event.target as HTMLInputElement | null)?.value ?? '';
     this.q.set(text);
-    this.firstPage({ search: text });
+    void this.pager.load({ search: text });
   }
 
   voiceSearch(text: string): void {
-    this.firstPage({ search: text });
-  }
-
-  handleSearchResults(reply: Product[]): void {
-    this.products.set(reply);
-    this.has_more_items.set(true);
+    void this.pager.load({ search: text });
   }
 
   doInfinite(event: Event): void {
-    this.pager.scrolled(event, (reply, scroll) => this.handleMore(reply, scroll));
+    void this.pager.scrolled(event);
   }
 
-  handleMore(reply: Product[], scroll: InfiniteScroll): void {
-    appendPage(this.products, this.has_more_items, reply, scroll);
+  doRefresh(event: Event): void {
+    void this.pager.refreshed(event);
   }
 
   getProduct(product: Product): void {
-    const page = this.routes.ProductPage;
-    if (!page) return;
-    this.nav.push(page, { product }).catch((error: unknown) => console.error('opening ProductPage failed', error));
+    void this.nav.open('ProductPage', { product });
   }
 
   openRecorder(): void {
@@ -159,25 +155,15 @@ export class ProductsListPage implements OnInit, AfterViewInit {
     });
   }
 
-  private firstPage(list: ListSearch): void {
-    void this.pager.firstPage(list).then((reply) => {
-      if (reply) this.handleSearchResults(reply);
-    });
-  }
-
   /**
    * Every request carries this list's own category and search text. The lists of the stack share one
    * query, so the query is rewritten from this list before each request, and keeps what it sent.
    */
-  private send(list: ListSearch, page: number): Promise<Product[]> {
+  private send(list: ListSearch, page: number, signal: AbortSignal): Promise<Product[]> {
     const query: ProductQuery = { category: this.categoryId, page, order: 'desc', orderby: 'date' };
     if (list.search !== undefined) query.search = list.search;
     this.service.globalFilter = { ...query };
-    return this.service.getProducts(query);
-  }
-
-  private setRoot(name: CatalogueRouteName): void {
-    setRootIfBuilt(this.nav, this.routes, name);
+    return this.service.getProducts(query, signal);
   }
 }
 

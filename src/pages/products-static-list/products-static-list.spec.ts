@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import {
   cardTitles,
   configureListTest,
-  pageName,
   product,
   settle,
   takeProductRequests,
@@ -103,6 +102,6 @@ describe('ProductsStaticListPage', () => {
     const { root, nav } = await open({ type: 'custom_products', title: 'Spring', product_list: LIST });
     root.querySelectorAll<HTMLElement>('morvek-product-cart')[2].click();
     await settle();
-    expect(nav.pushes.map(({ page, params }) => [pageName(page), params])).toEqual([['ProductPage', { product: SOLD_OUT }]]);
+    expect(nav.opened.map(({ name, params }) => [name, params])).toEqual([['ProductPage', { product: SOLD_OUT }]]);
   });
 });

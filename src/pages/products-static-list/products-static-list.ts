@@ -9,7 +9,6 @@ import { NavService } from '../../app/nav.service';
 import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { SaleDay } from '../../components/countdown/count-down';
 import type { Product } from '../../services/catalogue.models';
-import { CATALOGUE_ROUTES } from '../home/home-routes';
 
 /** A sale day as the data may carry it; only a non-empty text is a day. */
 type DayField = string | null | undefined;
@@ -33,7 +32,6 @@ function saleDay(preferred: DayField, fallback: DayField): string | null {
 })
 export class ProductsStaticListPage {
   private readonly nav = inject(NavService);
-  private readonly routes = inject(CATALOGUE_ROUTES);
 
   // The navigation data is the block or banner link itself, so its keys arrive one per input.
   readonly title = input<string>();
@@ -58,8 +56,6 @@ export class ProductsStaticListPage {
   protected readonly endTime = computed<SaleDay>(() => (this.timeBased() ? this.window().end! : -1));
 
   getProduct(product: Product): void {
-    const page = this.routes.ProductPage;
-    if (!page) return;
-    this.nav.push(page, { product }).catch((error: unknown) => console.error('opening ProductPage failed', error));
+    void this.nav.open('ProductPage', { product });
   }
 }

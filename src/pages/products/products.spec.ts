@@ -1,26 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, signal, type Type } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService, type PageRef } from '../../app/nav.service';
+import { NavService } from '../../app/nav.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import type { NetworkType } from '../../platform/network-status';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductCategory } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
+import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { BUILD_VALUES } from '../../app/build-values';
-import { CATALOGUE_ROUTES, type CatalogueRouteName } from '../home/home-routes';
 import { ProductsPage, type CategoryRecord } from './products';
 
-const ROUTE_NAMES: CatalogueRouteName[] = ['ProductsPage', 'ProductsListPage', 'CartPage', 'OfflinePage'];
-const PAGES = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, (): Promise<Type<unknown>> => Promise.reject(new Error(`${name} is a stand-in`))]),
-) as Record<CatalogueRouteName, PageRef>;
-const pageName = (page: PageRef): string => ROUTE_NAMES.find((name) => PAGES[name] === page) ?? 'unknown page';
 
 const ROOT_MARKER = { id: '0', slug: '0', name: '0', categories: '0', level: '0' };
 
@@ -49,8 +44,8 @@ interface Setup {
 
 async function setup(options: Setup) {
   const nav = {
-    push: vi.fn((_page: PageRef, _params?: Record<string, unknown>) => Promise.resolve()),
-    setRoot: vi.fn((_page: PageRef) => Promise.resolve()),
+    open: vi.fn((_name: string, _params?: Record<string, unknown>) => Promise.resolve(true)),
+    setRoot: vi.fn((_name: string) => Promise.resolve()),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -63,7 +58,6 @@ async function setup(options: Setup) {
       { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language: 'persian', globalDirection: options.direction ?? 'rtl' } },
       { provide: NavService, useValue: nav },
       { provide: AccountsService, useValue: { customerRole: signal(options.role) } },
-      { provide: CATALOGUE_ROUTES, useValue: PAGES },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -96,7 +90,7 @@ async function setup(options: Setup) {
       badge: root.querySelector('.cartBadge')?.textContent ?? null,
     };
   };
-  const pushed = (): Array<[string, unknown]> => nav.push.mock.calls.map(([page, params]) => [pageName(page), params]);
+  const pushed = (): Array<[string, unknown]> => nav.open.mock.calls.map(([name, params]) => [name, params]);
   const tap = (index: number): void => root.querySelectorAll<HTMLElement>('.category-row')[index].click();
   return { fixture, view, nav, shared, service, pushed, tap };
 }
@@ -142,6 +136,36 @@ describe('ProductsPage', () => {
     expect(view().rows).toEqual([]);
     shared.categoriesLoading.set(false);
     expect(view().rows).toEqual(['Category 10', 'Category 20']);
+  });
+
+  it('when the categories failed before it came, asks again; a failure ends the spinner with the message, a pull asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, view } = await setup({ data: ROOT_MARKER, loaded: false, loading: false });
+    const toasts = vi.spyOn(TestBed.inject(FunctionsService), 'showConnectionError').mockImplementation(() => undefined);
+    const root = fixture.nativeElement as HTMLElement;
+    const backend = TestBed.inject(HttpTestingController);
+    const categoriesRequest = () => backend.expectOne((request) => request.url.endsWith('/wp-json/wc/v3/products/categories'));
+    fixture.detectChanges();
+    expect(root.querySelector('.first-load ion-spinner')).not.toBeNull();
+
+    categoriesRequest().flush(null, { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(root.querySelector('.first-load')).toBeNull();
+    expect(root.querySelector('.list-failed')).not.toBeNull();
+    expect(root.querySelector('ion-back-button')).not.toBeNull();
+    expect(toasts).toHaveBeenCalledTimes(1);
+
+    const refresher = { complete: vi.fn() };
+    const pulled = fixture.componentInstance.doRefresh({ target: refresher } as unknown as Event);
+    categoriesRequest().flush(ALL);
+    await pulled;
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(view().rows).toEqual(['Category 10', 'Category 20']);
+    expect(root.querySelector('.list-failed')).toBeNull();
+    expect(toasts).toHaveBeenCalledTimes(1);
+    backend.verify();
   });
 
   it('picks the categories up when they arrive after the page was built', async () => {
@@ -218,7 +242,7 @@ describe('ProductsPage', () => {
 
   it('goes to the offline page when built without a network', async () => {
     const { nav } = await setup({ data: ROOT_MARKER, network: 'none' });
-    expect(nav.setRoot.mock.calls.map(([page]) => pageName(page))).toEqual(['OfflinePage']);
+    expect(nav.setRoot.mock.calls.map(([name]) => name)).toEqual(['OfflinePage']);
   });
 
   it('stays when the network is up', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,20 +6,24 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService, type NavParams, pushIfBuilt, setRootIfBuilt } from '../../app/nav.service';
+import { NavService, type NavParams } from '../../app/nav.service';
 import { NetworkStatus } from '../../platform/network-status';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductCategory } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
+import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { PLACEHOLDER_PICTURE } from '../../components/product-card/card-view';
-import { CATALOGUE_ROUTES, type CatalogueRouteName } from '../home/home-routes';
+import type { LoadingControl } from '../products-list/list-pager';
 
 /** One category as the browser hands it on: the row's fields and the category's children. */
 export interface CategoryRecord {
@@ -48,7 +52,21 @@ export interface ProductsNavData {
   templateUrl: './products.html',
   styleUrl: './products.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonBadge, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonBadge,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    TranslatePipe,
+  ],
 })
 export class ProductsPage implements OnInit {
   private readonly service = inject(CategoryService);
@@ -56,7 +74,7 @@ export class ProductsPage implements OnInit {
   private readonly accounts = inject(AccountsService);
   private readonly network = inject(NetworkStatus);
   private readonly nav = inject(NavService);
-  private readonly routes = inject(CATALOGUE_ROUTES);
+  private readonly functions = inject(FunctionsService);
   protected readonly settings = inject(MorvekSettings);
 
   // Navigation data, one key per input.
@@ -84,7 +102,10 @@ export class ProductsPage implements OnInit {
     return given.length > 0 ? given : this.service.childrenOf(category.id);
   });
 
-  protected readonly showRows = computed(() => !this.publicService.categoriesLoading() && this.subCategories().length > 0);
+  protected readonly loading = this.publicService.categoriesLoading;
+  protected readonly showRows = computed(() => !this.loading() && this.subCategories().length > 0);
+  /** The categories' request failed (here or at start-up) and none are loaded: pulling down asks again. */
+  protected readonly unavailable = computed(() => !this.loading() && this.publicService.allCategories() === undefined);
   protected readonly showCart = computed(() => this.accounts.customerRole() === 'customer');
   protected readonly cartCount = this.publicService.cartCount;
   protected readonly placeholder = PLACEHOLDER_PICTURE;
@@ -97,13 +118,21 @@ export class ProductsPage implements OnInit {
     this.service.globalFilter = {};
     this.network.type().then(
       (type) => {
-        if (type === 'none') this.setRoot('OfflinePage');
+        if (type === 'none') {
+          this.nav.setRoot('OfflinePage').catch((error: unknown) => console.error('opening OfflinePage failed', error));
+        }
       },
       (error: unknown) => console.error('network type unreadable', error),
     );
+    // Each time the categories' request ends without categories, whoever sent it.
+    effect(() => {
+      if (this.unavailable()) this.functions.showConnectionError();
+    });
   }
 
   ngOnInit(): void {
+    // The start-up request failed before this page came: ask again.
+    if (this.unavailable()) this.loadCategories();
     this.getData({
       id: this.id(),
       slug: this.slug(),
@@ -149,12 +178,22 @@ export class ProductsPage implements OnInit {
     this.push('CartPage');
   }
 
-  private push(name: CatalogueRouteName, params?: NavParams): void {
-    pushIfBuilt(this.nav, this.routes, name, params);
+  /** The pull: the categories again. */
+  async doRefresh(event: Event): Promise<void> {
+    await this.loadCategories();
+    await (event.target as unknown as LoadingControl).complete();
   }
 
-  private setRoot(name: CatalogueRouteName): void {
-    setRootIfBuilt(this.nav, this.routes, name);
+  /** A failure is logged by the service and told by the effect above. */
+  private loadCategories(): Promise<void> {
+    return this.service.getCategories().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private push(name: string, params?: NavParams): void {
+    void this.nav.open(name, params);
   }
 }
 

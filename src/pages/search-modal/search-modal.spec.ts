@@ -5,7 +5,6 @@ import { SearchService } from '../../services/search.service';
 import {
   cardTitles,
   configureListTest,
-  pageName,
   product,
   products,
   queryOf,
@@ -109,7 +108,7 @@ describe('SearchModalPage', () => {
       expect(TestBed.inject(SearchService).globalFilter).toEqual({ page: 1, search: '' });
     });
 
-    it('shows only the reply of the latest query, whatever order the replies come in', async () => {
+    it('cancels a query that a newer one overtook, and shows the newest reply', async () => {
       const { root, view, sent } = await open();
       sent()[0].flush(products(1));
       await settle();
@@ -117,9 +116,8 @@ describe('SearchModalPage', () => {
       typeInto(root, 'a');
       typeInto(root, 'al');
       const [older, newer] = sent();
+      expect(older.cancelled).toBe(true);
       newer.flush(products(30));
-      await settle();
-      older.flush(products(10, 11));
       await settle();
       await view();
       expect(cardTitles(root)).toEqual(['Plant 30']);
@@ -137,8 +135,8 @@ describe('SearchModalPage', () => {
       expect(cardTitles(root)).toEqual([]);
     });
 
-    it('a failed query leaves the results as they were, and the next input sends a new one', async () => {
-      const { root, view, sent } = await open();
+    it('a failed query says so, shows none of the older results, and the next input sends a new one', async () => {
+      const { root, view, sent, connectionErrors } = await open();
       sent()[0].flush(products(1));
       await settle();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -147,7 +145,10 @@ describe('SearchModalPage', () => {
       sent()[0].flush(null, { status: 0, statusText: 'Unknown Error' });
       await settle();
       await view();
-      expect(cardTitles(root)).toEqual(['Plant 1']);
+      expect(connectionErrors).toHaveBeenCalledTimes(1);
+      expect(cardTitles(root)).toEqual([]);
+      expect(root.querySelector('.list-failed')?.textContent?.trim()).toBe('Connection Error');
+      expect(root.querySelector('.no-result')).toBeNull();
       typeInto(root, 'xy');
       expect(sent().map(queryOf)).toEqual(['page=1&search=xy']);
     });
@@ -213,9 +214,9 @@ describe('SearchModalPage', () => {
 
     root.querySelector<HTMLElement>('morvek-product-cart')!.click();
     await settle();
-    expect(log).toEqual(['dismiss', 'push']);
+    expect(log).toEqual(['dismiss', 'open']);
     expect(modal.dismissals).toEqual([false]);
-    expect(nav.pushes.map(({ page, params }) => [pageName(page), params])).toEqual([['ProductPage', { product: found }]]);
+    expect(nav.opened.map(({ name, params }) => [name, params])).toEqual([['ProductPage', { product: found }]]);
   });
 
   it('the close button closes the modal with false', async () => {

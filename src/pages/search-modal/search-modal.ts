@@ -16,6 +16,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,8 +31,7 @@ import type { Product } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { SearchService } from '../../services/search.service';
-import { CATALOGUE_ROUTES } from '../home/home-routes';
-import { ProductPager, appendPage, type InfiniteScroll } from '../products-list/product-pager';
+import { injectListPager } from '../products-list/list-pager';
 import { VoiceSearch } from '../products-list/voice-search';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
@@ -56,6 +57,8 @@ export const REFOCUS_DELAY_MS = 1;
     IonButtons,
     IonButton,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonSearchbar,
     IonIcon,
     IonInfiniteScroll,
@@ -68,7 +71,6 @@ export class SearchModalPage implements OnInit, AfterViewInit {
   private readonly categoryService = inject(CategoryService);
   private readonly searchService = inject(SearchService);
   private readonly nav = inject(NavService);
-  private readonly routes = inject(CATALOGUE_ROUTES);
   private readonly voice = inject(VoiceSearch);
   // Not "modal": Ionic puts the element under that name itself and reports a field that has it.
   private readonly modalElement = inject(IonModalToken, { optional: true });
@@ -78,13 +80,13 @@ export class SearchModalPage implements OnInit, AfterViewInit {
   private readonly searchbar = viewChild(IonSearchbar);
 
   protected readonly q = signal('');
-  /** Unset until the first reply. */
-  protected readonly products = signal<Product[] | undefined>(undefined);
-  protected readonly has_more_items = signal(true);
   /** The microphone shows while true. */
   protected readonly speech = signal<boolean | undefined>(undefined);
 
-  private readonly pager = new ProductPager<SearchText>((text, page) => this.send(text, page));
+  protected readonly pager = injectListPager<SearchText, Product>((text, page, signal) => this.send(text, page, signal));
+  /** Unset until the first reply. */
+  protected readonly products = this.pager.items;
+  protected readonly has_more_items = this.pager.hasMore;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private listening: Subscription | null = null;
 
@@ -99,7 +101,7 @@ export class SearchModalPage implements OnInit, AfterViewInit {
   ngOnInit(): void {
     // Every opening starts from the unfiltered first page, whatever the last search was.
     this.searchService.globalFilter = { page: 1 };
-    this.firstPage({});
+    void this.firstPage({});
   }
 
   ngAfterViewInit(): void {
@@ -114,29 +116,21 @@ export class SearchModalPage implements OnInit, AfterViewInit {
   }
 
   search(text: string): void {
-    this.firstPage({ search: text });
-  }
-
-  handleSearchResults(reply: Product[]): void {
-    this.products.set(reply);
-    this.has_more_items.set(true);
-    this.later(REFOCUS_DELAY_MS, () => this.focusBar());
+    void this.firstPage({ search: text });
   }
 
   doInfinite(event: Event): void {
-    this.pager.scrolled(event, (reply, scroll) => this.handleMore(reply, scroll));
+    void this.pager.scrolled(event);
   }
 
-  handleMore(reply: Product[], scroll: InfiniteScroll): void {
-    appendPage(this.products, this.has_more_items, reply, scroll);
+  doRefresh(event: Event): void {
+    void this.pager.refreshed(event);
   }
 
   /** The product opens on the root stack, over the home page, once the modal is gone. */
   async getProduct(product: Product): Promise<void> {
     await this.closeModal();
-    const page = this.routes.ProductPage;
-    if (!page) return;
-    await this.nav.push(page, { product }).catch((error: unknown) => console.error('opening ProductPage failed', error));
+    await this.nav.open('ProductPage', { product });
   }
 
   openRecorder(): void {
@@ -155,17 +149,17 @@ export class SearchModalPage implements OnInit, AfterViewInit {
     }
   }
 
-  private firstPage(text: SearchText): void {
-    void this.pager.firstPage(text).then((reply) => {
-      if (reply) this.handleSearchResults(reply);
-    });
+  /** Focus goes back to the bar after each list of results. */
+  private async firstPage(text: SearchText): Promise<void> {
+    await this.pager.load(text);
+    this.later(REFOCUS_DELAY_MS, () => this.focusBar());
   }
 
-  private send(text: SearchText, page: number): Promise<Product[]> {
+  private send(text: SearchText, page: number, signal: AbortSignal): Promise<Product[]> {
     const query: SearchService['globalFilter'] = { page };
     if (text.search !== undefined) query.search = text.search;
     this.searchService.globalFilter = { ...query };
-    return this.categoryService.getProducts(query);
+    return this.categoryService.getProducts(query, signal);
   }
 
   private focusBar(): void {

@@ -1,22 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavService, type PageRef } from '../../app/nav.service';
+import { NavService } from '../../app/nav.service';
 import { FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import type { Product } from '../../services/catalogue.models';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import { httpInterceptors } from '../../services/http/interceptors';
+import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
 import { VendorPage } from './vendor';
-import { VENDOR_ROUTES } from './vendor-routes';
 import { product as storeProduct } from '../../services/testing/catalogue-fixtures';
 
 const SERVER = 'https://shop.example';
-const PRODUCT_PAGE: PageRef = (): Promise<Type<unknown>> => Promise.reject(new Error('a stand-in'));
 
 function vendor(fields: Partial<Vendor> = {}): Vendor {
   return {
@@ -50,7 +49,7 @@ async function settle(): Promise<void> {
 
 function setup(params: { id?: number | string; vendor?: Vendor }, options: { enableVendorReviews?: boolean } = {}) {
   const nav = {
-    push: vi.fn((_page: PageRef, _params?: Record<string, unknown>) => Promise.resolve()),
+    open: vi.fn((_name: string, _params?: Record<string, unknown>) => Promise.resolve(true)),
     pop: vi.fn(() => Promise.resolve()),
   };
   TestBed.configureTestingModule({
@@ -63,13 +62,13 @@ function setup(params: { id?: number | string; vendor?: Vendor }, options: { ena
       provideFakePlatform(),
       { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
       { provide: NavService, useValue: nav },
-      { provide: VENDOR_ROUTES, useValue: { ProductPage: PRODUCT_PAGE } },
     ],
   });
   const settings = TestBed.inject(MorvekSettings);
   settings.serverURL = SERVER;
   settings.enableVendorReviews = options.enableVendorReviews ?? true;
   const backend = TestBed.inject(HttpTestingController);
+  const connectionErrors = vi.spyOn(TestBed.inject(FunctionsService), 'showConnectionError').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(VendorPage);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
@@ -103,7 +102,7 @@ function setup(params: { id?: number | string; vendor?: Vendor }, options: { ena
   /** Answers every open request with an empty list. */
   const drain = (): void => {
     pending();
-    open.splice(0).forEach((req) => req.flush([]));
+    open.splice(0).forEach((req) => req.cancelled || req.flush([]));
   };
   const show = (segment: 'products' | 'reviews' | 'contactUs') => {
     root.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: segment } }));
@@ -112,7 +111,7 @@ function setup(params: { id?: number | string; vendor?: Vendor }, options: { ena
   const cards = () => root.querySelectorAll('morvek-product-cart').length;
   const stars = (selector: string) =>
     Array.from(root.querySelectorAll(`${selector} img.star`)).map((img) => (img.classList.contains('gold') ? '*' : '.')).join('');
-  return { fixture, page, root, nav, settings, pending, answer, fail, drain, show, cards, stars };
+  return { fixture, page, root, nav, settings, connectionErrors, pending, take, answer, fail, drain, show, cards, stars };
 }
 
 const productsUrl = (page: number, search = '') =>
@@ -160,11 +159,23 @@ describe('VendorPage', () => {
       t.drain();
     });
 
-    it('stays on its spinner when the store cannot be fetched', async () => {
+    it('a store that cannot be fetched ends the spinner with the message, keeps a way back, and a pull asks again', async () => {
       const t = setup({ id: 7 });
       await t.fail(STORE);
-      expect(t.root.querySelector('.page-spinner ion-spinner')).not.toBeNull();
+      expect(t.root.querySelector('.page-spinner')).toBeNull();
+      expect(t.connectionErrors).toHaveBeenCalledTimes(1);
+      expect(t.root.querySelector('.store-failed .list-failed')?.textContent?.trim()).toBe('connection-error');
+      t.root.querySelector<HTMLButtonElement>('.store-failed .back')!.click();
+      expect(t.nav.pop).toHaveBeenCalled();
       expect(t.pending()).toEqual([]);
+
+      const refresher = scroll();
+      const pulled = t.page.doRefresh({ target: refresher } as unknown as Event);
+      await t.answer(STORE, vendor());
+      await pulled;
+      expect(refresher.complete).toHaveBeenCalled();
+      expect(t.root.querySelector('.store-name')?.textContent?.trim()).toBe('Fern Corner');
+      t.drain();
     });
 
     it.each([
@@ -375,15 +386,34 @@ describe('VendorPage', () => {
       expect(t.cards()).toBe(2);
     });
 
-    it('keeps the infinite scroll loading after a failed further page', async () => {
+    it('a failed further page ends the scroll with the message, and the next scroll asks for the same page', async () => {
       const t = setup({ vendor: vendor() });
       await t.answer(productsUrl(1), [product(1)]);
       await t.answer(REVIEWS, []);
       const s = scroll();
       t.page.doInfinite({ target: s } as unknown as Event);
       await t.fail(productsUrl(2));
-      expect(s.complete).not.toHaveBeenCalled();
+      expect(s.complete).toHaveBeenCalled();
+      expect(t.connectionErrors).toHaveBeenCalledTimes(1);
       expect(t.cards()).toBe(1);
+      t.page.doInfinite({ target: scroll() } as unknown as Event);
+      await t.answer(productsUrl(2), [product(2)]);
+      expect(t.cards()).toBe(2);
+    });
+
+    it('a failed search ends its spinner with the message and brings the search field back, with no older cards', async () => {
+      const t = setup({ vendor: vendor() });
+      await t.answer(productsUrl(1), [product(1)]);
+      await t.answer(REVIEWS, []);
+      t.page.voiceSearch('fern');
+      t.fixture.detectChanges();
+      expect(t.root.querySelector('.segment-spinner')).not.toBeNull();
+      await t.fail(productsUrl(1, 'fern'));
+      expect(t.root.querySelector('.segment-spinner')).toBeNull();
+      expect(t.connectionErrors).toHaveBeenCalledTimes(1);
+      expect(t.root.querySelector('ion-searchbar')).not.toBeNull();
+      expect(t.cards()).toBe(0);
+      expect(t.root.querySelector('.products-segment .list-failed')).not.toBeNull();
     });
 
     it('keeps only the newest search: older replies, and further pages of an older list, are dropped', async () => {
@@ -394,9 +424,9 @@ describe('VendorPage', () => {
       t.page.doInfinite({ target: s } as unknown as Event);
       t.page.voiceSearch('fern');
       t.page.voiceSearch('rose');
+      const overtaken = [t.take(productsUrl(2)), t.take(productsUrl(1, 'fern'))];
+      expect(overtaken.map((request) => request.cancelled)).toEqual([true, true]);
       await t.answer(productsUrl(1, 'rose'), [product(5)]);
-      await t.answer(productsUrl(1, 'fern'), [product(3), product(4)]);
-      await t.answer(productsUrl(2), [product(2)]);
       expect(t.cards()).toBe(1);
       expect(s.complete).toHaveBeenCalled();
       expect(t.root.querySelector('ion-infinite-scroll')).not.toBeNull();
@@ -407,7 +437,7 @@ describe('VendorPage', () => {
       await t.answer(productsUrl(1), [product(1), product(2)]);
       await t.answer(REVIEWS, []);
       t.root.querySelectorAll<HTMLElement>('morvek-product-cart')[1].click();
-      expect(t.nav.push).toHaveBeenCalledWith(PRODUCT_PAGE, { product: product(2) });
+      expect(t.nav.open).toHaveBeenCalledWith('ProductPage', { product: product(2) });
     });
 
     it('scrolling at the foot of another segment loads the next products page', async () => {

@@ -17,6 +17,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -25,7 +27,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { NavService, type PageRef } from '../../app/nav.service';
+import { NavService } from '../../app/nav.service';
 import { ProductCartComponent } from '../../components/product-card/product-cart';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { Product } from '../../services/catalogue.models';
@@ -33,11 +35,10 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
-import type { InfiniteScroll } from '../products-list/product-pager';
+import { type LoadingControl, injectListPager } from '../products-list/list-pager';
 import { VoiceSearch } from '../products-list/voice-search';
 import { type ContactEntry, contactEntries } from './contact-entries';
 import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from './star-row';
-import { VENDOR_ROUTES } from './vendor-routes';
 
 export type VendorSegment = 'products' | 'reviews' | 'contactUs';
 
@@ -54,6 +55,8 @@ const BANNER_PLACEHOLDER = 'assets/imgs/banner-placeholder.png';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonSpinner,
     IonSegment,
     IonSegmentButton,
@@ -72,7 +75,6 @@ export class VendorPage implements OnInit, AfterViewInit {
   private readonly functions = inject(FunctionsService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly nav = inject(NavService);
-  private readonly routes = inject(VENDOR_ROUTES);
   private readonly voice = inject(VoiceSearch);
   private readonly browser = inject(SystemBrowser);
   private readonly destroyRef = inject(DestroyRef);
@@ -85,11 +87,17 @@ export class VendorPage implements OnInit, AfterViewInit {
   /** The store shown; null until known. */
   protected readonly store = signal<Vendor | null>(null);
   protected readonly vendorLoading = signal(true);
+  /** The store request failed: the page offers its back control and a pull to ask again. */
+  protected readonly vendorFailed = signal(false);
   protected readonly segment = signal<VendorSegment>('products');
-  protected readonly products = signal<Product[]>([]);
-  protected readonly productsLoading = signal(true);
-  protected readonly page = signal(1);
-  protected readonly has_more_products = signal(true);
+  /** The store's products for the search words; the store is known before the first page is asked. */
+  protected readonly pager = injectListPager<string, Product>((words, page, signal) =>
+    this.multiVendorService.getProductsByVendor(this.store()!.id, page, words, undefined, signal),
+  );
+  protected readonly products = computed(() => this.pager.items() ?? []);
+  /** The search field hides while a first page loads, and comes back when it has come or failed. */
+  protected readonly productsLoading = computed(() => this.pager.loading() || this.pager.items() === undefined);
+  protected readonly has_more_products = this.pager.hasMore;
   protected readonly searchInput = signal('');
   protected readonly reviews = signal<VendorReview[]>([]);
   protected readonly reviewsLoading = signal(true);
@@ -122,13 +130,6 @@ export class VendorPage implements OnInit, AfterViewInit {
     })),
   );
 
-  /**
-   * Bumped by every first page: a reply to an older one, or a further page asked for an older list, is
-   * dropped, so the list always shows the newest search.
-   */
-  private run = 0;
-  /** The words of the list on screen; further pages keep to them. */
-  private listWords = '';
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private listening: Subscription | null = null;
 
@@ -143,15 +144,21 @@ export class VendorPage implements OnInit, AfterViewInit {
   ngOnInit(): void {
     const id = Number(this.id() ?? 0);
     if (id) {
-      // A failed store request leaves the spinner; the back action still leaves the page.
-      this.multiVendorService.getVendor(id).then(
-        (vendor) => this.show(vendor),
-        () => undefined,
-      );
+      void this.loadStore(id);
       return;
     }
     const vendor = this.vendor();
     if (vendor) this.show(vendor);
+  }
+
+  /** The pull: the store again when it failed, else the first page of the products on screen. */
+  async doRefresh(event: Event): Promise<void> {
+    const refresher = event.target as unknown as LoadingControl;
+    if (this.store()) await this.pager.refreshed(event);
+    else {
+      await this.loadStore(Number(this.id() ?? 0));
+      await refresher.complete();
+    }
   }
 
   ngAfterViewInit(): void {
@@ -166,21 +173,10 @@ export class VendorPage implements OnInit, AfterViewInit {
     if (value === 'products' || value === 'reviews' || value === 'contactUs') this.segment.set(value);
   }
 
-  loadProducts(page: number, search: string): void {
-    const store = this.store();
-    if (!store) return;
-    const run = ++this.run;
-    this.listWords = search;
-    this.productsLoading.set(true);
-    this.multiVendorService.getProductsByVendor(store.id, page, search).then(
-      (reply) => {
-        if (run !== this.run) return;
-        this.products.set(asList(reply));
-        this.productsLoading.set(false);
-      },
-      // The segment keeps its spinner.
-      () => undefined,
-    );
+  /** Page 1 of the store's products for `search`. */
+  loadProducts(search: string): void {
+    if (!this.store()) return;
+    void this.pager.load(search);
   }
 
   /** Each keystroke: the field's text is kept, and the search waits for a pause. */
@@ -213,24 +209,7 @@ export class VendorPage implements OnInit, AfterViewInit {
   }
 
   doInfinite(event: Event): void {
-    const scroll = event.target as unknown as InfiniteScroll;
-    const store = this.store();
-    if (!store) return;
-    const run = this.run;
-    const page = this.page() + 1;
-    this.page.set(page);
-    this.multiVendorService.getProductsByVendor(store.id, page, this.listWords).then(
-      (reply) => {
-        if (run === this.run) {
-          const more = asList(reply);
-          if (more.length > 0) this.products.update((list) => [...list, ...more]);
-          else this.has_more_products.set(false);
-        }
-        void scroll.complete();
-      },
-      // The scroll stays in its loading state, so no further page is asked for.
-      () => undefined,
-    );
+    void this.pager.scrolled(event);
   }
 
   loadReviews(): void {
@@ -241,12 +220,13 @@ export class VendorPage implements OnInit, AfterViewInit {
         this.reviews.set(asList(reply));
         this.reviewsLoading.set(false);
       },
-      () => undefined,
+      // The segment then says there are no reviews; the store's own failure message covers the rest.
+      () => this.reviewsLoading.set(false),
     );
   }
 
   getProduct(product: Product): void {
-    this.open('ProductPage', { product });
+    void this.nav.open('ProductPage', { product });
   }
 
   /** Web addresses go to the system browser; "mailto:" and "tel:" links are the platform's. */
@@ -256,28 +236,32 @@ export class VendorPage implements OnInit, AfterViewInit {
     this.browser.open(entry.link.href).catch((error: unknown) => console.error('opening a store link failed', error));
   }
 
+  private async loadStore(id: number): Promise<void> {
+    this.vendorLoading.set(true);
+    this.vendorFailed.set(false);
+    try {
+      this.show(await this.multiVendorService.getVendor(id));
+    } catch {
+      this.vendorLoading.set(false);
+      this.vendorFailed.set(true);
+      this.functions.showConnectionError();
+    }
+  }
+
   private show(vendor: Vendor): void {
     this.store.set(vendor);
     this.vendorLoading.set(false);
-    this.loadProducts(1, '');
+    this.loadProducts('');
     this.loadReviews();
   }
 
   private newSearch(words: string): void {
-    this.page.set(1);
-    this.has_more_products.set(true);
-    this.loadProducts(1, words);
+    this.loadProducts(words);
   }
 
   private cancelTypedSearch(): void {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
-  }
-
-  private open(name: 'ProductPage', params: Record<string, unknown>): void {
-    const page: PageRef | undefined = this.routes[name];
-    if (!page) return;
-    this.nav.push(page, params).catch((error: unknown) => console.error(`opening ${name} failed`, error));
   }
 }
 

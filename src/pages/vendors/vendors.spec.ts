@@ -1,20 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavService, type PageRef } from '../../app/nav.service';
+import { NavService } from '../../app/nav.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import { httpInterceptors } from '../../services/http/interceptors';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { Vendor } from '../../services/vendor.models';
-import { VENDOR_ROUTES } from '../vendor/vendor-routes';
 import { VendorsPage } from './vendors';
 
 const SERVER = 'https://shop.example';
-const VENDOR_PAGE: PageRef = (): Promise<Type<unknown>> => Promise.reject(new Error('a stand-in'));
 
 const store = (id: number, fields: Partial<Vendor> = {}): Vendor => ({
   id,
@@ -32,7 +30,7 @@ async function settle(): Promise<void> {
 }
 
 function setup() {
-  const nav = { push: vi.fn((_page: PageRef, _params?: Record<string, unknown>) => Promise.resolve()) };
+  const nav = { open: vi.fn((_name: string, _params?: Record<string, unknown>) => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -43,7 +41,6 @@ function setup() {
       provideFakePlatform(),
       { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
       { provide: NavService, useValue: nav },
-      { provide: VENDOR_ROUTES, useValue: { VendorPage: VENDOR_PAGE } },
     ],
   });
   TestBed.inject(MorvekSettings).serverURL = SERVER;
@@ -108,21 +105,6 @@ describe('VendorsPage', () => {
     expect(t.infinite()).toBeNull();
   });
 
-  it('keeps its spinner when the first page fails, and the scroll loading when a further page fails', async () => {
-    const t = setup();
-    await t.answer(listUrl(1), null, 500);
-    expect(t.root.querySelector('.first-load ion-spinner')).not.toBeNull();
-    TestBed.resetTestingModule();
-
-    const u = setup();
-    await u.answer(listUrl(1), [store(1)]);
-    const s = scroll();
-    u.page.doInfinite({ target: s } as unknown as Event);
-    await u.answer(listUrl(2), null, 500);
-    expect(s.complete).not.toHaveBeenCalled();
-    expect(u.infinite()).not.toBeNull();
-  });
-
   it.each([
     ['3.5', '****.'],
     [3.49, '***..'],
@@ -146,6 +128,6 @@ describe('VendorsPage', () => {
     const pictures = Array.from(t.root.querySelectorAll('.vendor-picture')).map((img) => img.getAttribute('src'));
     expect(pictures).toEqual([`${SERVER}/avatar-1.png`, '']);
     t.root.querySelectorAll<HTMLElement>('.vendor-card')[1].click();
-    expect(t.nav.push).toHaveBeenCalledWith(VENDOR_PAGE, { vendor: second });
+    expect(t.nav.open).toHaveBeenCalledWith('VendorPage', { vendor: second });
   });
 });

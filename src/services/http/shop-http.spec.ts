@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AuthTokenSource, ShopHttp } from './shop-http';
+import { AuthTokenSource, ShopHttp, isAbortError } from './shop-http';
 import { httpInterceptors } from './interceptors';
 import { MorvekSettings } from '../morvek-settings';
 
@@ -69,5 +69,43 @@ describe('ShopHttp', () => {
     const offline = http.get('/o');
     backend.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
     await expect(offline).rejects.toMatchObject({ status: 0, code: 'no-connection' });
+  });
+});
+
+describe('ShopHttp with an abort signal', () => {
+  let http: ShopHttp;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    TestBed.inject(MorvekSettings).serverURL = 'https://shop.example';
+    http = TestBed.inject(ShopHttp);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  it.each([
+    { when: 'while the request is in flight', abortFirst: false, sent: 1 },
+    { when: 'before it is sent', abortFirst: true, sent: 0 },
+  ])('an abort $when cancels the request and rejects with an AbortError', async ({ abortFirst, sent }) => {
+    const controller = new AbortController();
+    if (abortFirst) controller.abort();
+    const reply = http.get('/p', { signal: controller.signal });
+    const requests = backend.match(() => true);
+    expect(requests).toHaveLength(sent);
+    controller.abort();
+    await expect(reply).rejects.toSatisfy(isAbortError);
+    for (const request of requests) expect(request.cancelled).toBe(true);
+  });
+
+  it('a reply that came before the abort stands', async () => {
+    const controller = new AbortController();
+    const reply = http.get('/p', { signal: controller.signal });
+    backend.expectOne(() => true).flush([1]);
+    controller.abort();
+    await expect(reply).resolves.toEqual([1]);
   });
 });

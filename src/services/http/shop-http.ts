@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom, take } from 'rxjs';
 import { MorvekSettings } from '../morvek-settings';
 import { uriComponentCodec } from './param-codec';
 
@@ -12,6 +12,8 @@ export interface RequestOptions {
   query?: Query;
   /** Send the `Authentication` header with the current token. */
   auth?: boolean;
+  /** Aborting it cancels the request, which then rejects with an "AbortError". */
+  signal?: AbortSignal;
 }
 
 /** Supplies the `Authentication` header's value ("Bearer " + token); the accounts service provides it. */
@@ -34,30 +36,34 @@ export class ShopHttp {
   }
 
   get<T>(path: string, options: RequestOptions = {}): Promise<T> {
-    return firstValueFrom(
+    return settle(
       this.http.get<T>(this.url(path), { params: this.params(options.query), headers: this.headers(options) }),
+      options.signal,
     );
   }
 
   post<T>(path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
-    return firstValueFrom(
+    return settle(
       this.http.post<T>(this.url(path), body, { params: this.params(options.query), headers: this.headers(options) }),
+      options.signal,
     );
   }
 
   put<T>(path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
-    return firstValueFrom(
+    return settle(
       this.http.put<T>(this.url(path), body, { params: this.params(options.query), headers: this.headers(options) }),
+      options.signal,
     );
   }
 
   delete<T>(path: string, options: RequestOptions & { body?: unknown } = {}): Promise<T> {
-    return firstValueFrom(
+    return settle(
       this.http.delete<T>(this.url(path), {
         params: this.params(options.query),
         headers: this.headers(options),
         body: options.body,
       }),
+      options.signal,
     );
   }
 
@@ -77,6 +83,40 @@ export class ShopHttp {
     const source = this.injector.get(AuthTokenSource, null);
     return new HttpHeaders({ Authentication: source?.authenticationToken ?? '' });
   }
+}
+
+/** The reply of `request`; an abort of `signal` unsubscribes, which cancels the request in flight. */
+function settle<T>(request: Observable<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return firstValueFrom(request);
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => {
+      subscription.unsubscribe();
+      reject(abortError());
+    };
+    const done = () => signal.removeEventListener('abort', abort);
+    // HttpClient emits one reply, then completes.
+    const subscription = request.pipe(take(1)).subscribe({
+      next: (reply) => {
+        done();
+        resolve(reply);
+      },
+      error: (error: unknown) => {
+        done();
+        reject(error);
+      },
+      complete: done,
+    });
+    if (!subscription.closed) signal.addEventListener('abort', abort, { once: true });
+  });
+}
+
+export function isAbortError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+function abortError(): DOMException {
+  return new DOMException('The request was cancelled', 'AbortError');
 }
 
 function isPairs(query: Query): query is QueryPairs {

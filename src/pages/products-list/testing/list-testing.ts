@@ -1,16 +1,16 @@
 // Shared set-up of the product list specs: a recorded navigation stack, stand-in pages, a product
 // fixture and helpers that read the requests as the shop would receive them.
-import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
+import { provideZonelessChangeDetection, type Provider } from '@angular/core';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService, type NavParams, type PageRef } from '../../../app/nav.service';
+import { NavService, type NavParams } from '../../../app/nav.service';
 import { provideFakePlatform, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import type { Product } from '../../../services/catalogue.models';
+import { FunctionsService } from '../../../services/functions.service';
 import { MorvekSettings } from '../../../services/morvek-settings';
 import { SERVER, provideShopHttpTesting } from '../../../services/testing/http-testing';
-import { CATALOGUE_ROUTES } from '../../home/home-routes';
 
 import { product } from '../../../services/testing/catalogue-fixtures';
 
@@ -18,10 +18,6 @@ export { product };
 
 export { SERVER };
 export const PRODUCTS_URL = SERVER + '/wp-json/wc/v3/products';
-
-/** Stand-ins for the pages the lists open; the navigation is recorded, never carried out. */
-export const PRODUCT_PAGE: PageRef = () => Promise.reject(new Error('ProductPage is a stand-in'));
-export const OFFLINE_PAGE: PageRef = () => Promise.reject(new Error('OfflinePage is a stand-in'));
 
 export const DICTIONARY = {
   search: 'Search',
@@ -34,26 +30,35 @@ export const DICTIONARY = {
   latest: 'Latest Products',
   'out-of-stock': 'out of stock',
   'sold-out': 'sold out!',
+  'connection-error': 'Connection Error',
 };
 
 export function products(...ids: number[]): Product[] {
   return ids.map((id) => product(id));
 }
 
-/** Records the pushes and roots, with `log` shared by whatever else the test orders against them. */
+/**
+ * Records the pages opened and made root, by name, with `log` shared by whatever else the test orders
+ * against them; the navigation is never carried out.
+ */
 export class RecordingNav {
-  readonly pushes: Array<{ page: PageRef; params?: NavParams }> = [];
-  readonly roots: PageRef[] = [];
+  readonly opened: Array<{ name: string; params?: NavParams }> = [];
+  readonly roots: string[] = [];
 
   constructor(private readonly log: string[] = []) {}
 
-  async push(page: PageRef, params?: NavParams): Promise<void> {
-    this.log.push('push');
-    this.pushes.push({ page, params });
+  async open(name: string, params?: NavParams): Promise<boolean> {
+    this.log.push('open');
+    this.opened.push({ name, params });
+    return true;
   }
 
-  async setRoot(page: PageRef): Promise<void> {
-    this.roots.push(page);
+  async setRoot(name: string): Promise<void> {
+    this.roots.push(name);
+  }
+
+  async pop(): Promise<void> {
+    this.log.push('pop');
   }
 }
 
@@ -67,7 +72,6 @@ export function configureListTest(options: { platform?: FakePlatformOptions; pro
       ...provideShopHttpTesting({ authenticationToken: 'Bearer t' }),
       provideFakePlatform(options.platform),
       { provide: NavService, useValue: nav },
-      { provide: CATALOGUE_ROUTES, useValue: { ProductPage: PRODUCT_PAGE, OfflinePage: OFFLINE_PAGE } },
       ...(options.providers ?? []),
     ],
   });
@@ -78,7 +82,9 @@ export function configureListTest(options: { platform?: FakePlatformOptions; pro
   settings.serverURL = SERVER;
   settings.currency = 'T';
   settings.speechLanguage = 'fa-IR';
-  return { nav, backend: TestBed.inject(HttpTestingController), settings };
+  // The "connection-error" toasts, counted rather than drawn.
+  const connectionErrors = vi.spyOn(TestBed.inject(FunctionsService), 'showConnectionError').mockImplementation(() => undefined);
+  return { nav, backend: TestBed.inject(HttpTestingController), settings, connectionErrors };
 }
 
 /** The query string of a request as the shop receives it, keys in the order sent. */
@@ -117,8 +123,3 @@ export function typeInto(root: HTMLElement, text: string): void {
   bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
 }
 
-export function pageName(page: PageRef | Type<unknown>): string {
-  if (page === PRODUCT_PAGE) return 'ProductPage';
-  if (page === OFFLINE_PAGE) return 'OfflinePage';
-  return 'unknown page';
-}
