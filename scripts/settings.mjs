@@ -69,7 +69,8 @@ export function checkServerURL(serverURL) {
 
 /**
  * The web view's content policy: scripts of the app only; requests to the app (its dictionaries), the
- * shop's server and the map tiles; pictures from the app, data: and https; inline styles, which Ionic's
+ * shop's server and the map tiles; pictures from the app, data:, https and the shop (the local demo shop
+ * serves its pictures over http); inline styles, which Ionic's
  * components set; no frames, no plug-in objects.
  */
 export function contentPolicy({ serverURL, mapTileServer }) {
@@ -80,7 +81,7 @@ export function contentPolicy({ serverURL, mapTileServer }) {
     "default-src 'self'",
     "script-src 'self'",
     `connect-src 'self' ${shop} ${tileHosts.join(' ')}`,
-    "img-src 'self' data: https:",
+    `img-src 'self' data: https: ${shop}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "frame-src 'none'",

@@ -70,7 +70,7 @@ describe('build settings', () => {
     const directives = new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('connect-src')).toEqual(["'self'", 'https://shop.example', 'https://tiles.example', 'https://*.tiles.example']);
-    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'https:']);
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'https:', 'https://shop.example']);
     expect(directives.get('frame-src')).toEqual(["'none'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     const html: string = withContentPolicy('<html><head><title>x</title></head></html>', policy);
