@@ -332,6 +332,13 @@ describe('back-in-stock requests', () => {
     expect(await call(`${NOTIFY}/getNotifyMeDetails?${query}`)).toMatchObject({ status, body: { code } });
   });
 
+  it('refuses a request whose token belongs to another customer than it names', async () => {
+    const visitor = await visitorToken();
+    const query = `${NOTIFY}/getNotifyMeDetails?userId=7&productId=106`;
+    expect(await call(query, { token: visitor })).toMatchObject({ status: 403, body: { code: 'notify_me_forbidden' } });
+    expect((await call(`${NOTIFY}/getNotifyMeDetails?userId=0&productId=106`, { token: visitor })).status).toBe(200);
+  });
+
   it.each([
     ['a flag other than 0 or 1', 'hasEmail=true&emailAddress=a%40b.com&hasPhoneNo=0&phoneNo=', 'rest_invalid_param'],
     ['a missing key', 'hasEmail=0&emailAddress=&hasPhoneNo=0', 'rest_missing_callback_param'],

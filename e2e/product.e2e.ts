@@ -122,7 +122,7 @@ test.describe('product page', () => {
       hasPhoneNo: '0',
       phoneNo: '',
     });
-    expect(saved.authentication).toBeNull();
+    expect(saved.authentication).toMatch(/^Bearer \S+/);
     const success = page.locator('ion-alert.msg-class-success');
     await runUntilVisible(page, success);
     await expect(success).toContainText(words['notify-me-success-text']);

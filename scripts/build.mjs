@@ -1,14 +1,21 @@
 // npm run build: settings module, production build into www/ (or BUILD_OUT), then the manifest.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { loadSettings, repoRoot } from './settings.mjs';
+import { checkServerURL, contentPolicy, loadSettings, repoRoot, withContentPolicy } from './settings.mjs';
 
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { cwd: repoRoot, stdio: 'inherit', env: process.env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
+const settings = loadSettings();
+try {
+  checkServerURL(settings.serverURL);
+} catch (error) {
+  console.error(`build refused: ${error.message}`);
+  process.exit(1);
+}
 run(process.execPath, [join(repoRoot, 'scripts/write-settings.mjs')]);
 const out = process.env.BUILD_OUT || 'www';
 run(process.execPath, [
@@ -28,7 +35,9 @@ if (out !== 'www' && existsSync(nested)) {
   rmSync(nested, { recursive: true, force: true });
 }
 
-const settings = loadSettings();
+const indexFile = join(repoRoot, out, 'index.html');
+writeFileSync(indexFile, withContentPolicy(readFileSync(indexFile, 'utf8'), contentPolicy(settings)));
+
 const manifest = {
   name: settings.appName,
   short_name: settings.appName,

@@ -51,3 +51,49 @@ export function resolveSettings(fileValues, env) {
 export function loadSettings(env = process.env, file = join(repoRoot, 'shop.settings.json')) {
   return resolveSettings(JSON.parse(readFileSync(file, 'utf8')), env);
 }
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/** A production build talks to the shop over https only; the local demo shop is the one exception. */
+export function checkServerURL(serverURL) {
+  let url;
+  try {
+    url = new URL(serverURL);
+  } catch {
+    throw new Error(`serverURL "${serverURL}" is not an address`);
+  }
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname)) return;
+  throw new Error(`serverURL must be an https address, not "${serverURL}"`);
+}
+
+/**
+ * The web view's content policy: scripts of the app only; requests to the app (its dictionaries), the
+ * shop's server and the map tiles; pictures from the app, data:, https and the shop (the local demo shop
+ * serves its pictures over http); inline styles, which Ionic's
+ * components set; no frames, no plug-in objects.
+ */
+export function contentPolicy({ serverURL, mapTileServer }) {
+  const shop = new URL(serverURL).origin;
+  const tiles = new URL(mapTileServer);
+  const tileHosts = [tiles.origin, `${tiles.protocol}//*.${tiles.host}`];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src 'self' ${shop} ${tileHosts.join(' ')}`,
+    `img-src 'self' data: https: ${shop}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** index.html with the policy as the first tag of its head, so it governs everything after it. */
+export function withContentPolicy(html, policy) {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  if (!/<head>/i.test(html)) throw new Error('index.html has no <head>');
+  return html.replace(/<head>/i, (head) => `${head}\n  ${tag}`);
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module
-import { envName, resolveSettings } from './settings.mjs';
+import { checkServerURL, contentPolicy, envName, resolveSettings, withContentPolicy } from './settings.mjs';
 
 const file = {
   serverURL: 'https://shop.example',
@@ -47,5 +47,33 @@ describe('build settings', () => {
     expect(() => resolveSettings(file, { SHOP_MULTI_VENDOR: 'yes please' })).toThrow(/true or false/);
     expect(() => resolveSettings(file, { SHOP_GIFSPLASH_DURATION: 'soon' })).toThrow(/number/);
     expect(() => resolveSettings(file, { SHOP_SERVER_ULR: 'x' })).toThrow(/SHOP_SERVER_ULR/);
+  });
+
+  it('builds for https servers and the local demo shop only', () => {
+    const cases: Array<[string, boolean]> = [
+      ['https://plants.example.com', true],
+      ['http://127.0.0.1:4311', true],
+      ['http://localhost:8080', true],
+      ['http://plants.example.com', false],
+      ['http://127.0.0.1.example.com', false],
+      ['ftp://localhost', false],
+      ['plants.example.com', false],
+    ];
+    for (const [url, accepted] of cases) {
+      if (accepted) expect(() => checkServerURL(url), url).not.toThrow();
+      else expect(() => checkServerURL(url), url).toThrow();
+    }
+  });
+
+  it('writes a content policy naming the shop and the tile service into the head', () => {
+    const policy: string = contentPolicy({ serverURL: 'https://shop.example/base', mapTileServer: 'https://tiles.example' });
+    const directives = new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('connect-src')).toEqual(["'self'", 'https://shop.example', 'https://tiles.example', 'https://*.tiles.example']);
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'https:', 'https://shop.example']);
+    expect(directives.get('frame-src')).toEqual(["'none'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    const html: string = withContentPolicy('<html><head><title>x</title></head></html>', policy);
+    expect(html).toMatch(/^<html><head>\n {2}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]+"><title>/);
   });
 });

@@ -1,5 +1,6 @@
 // Back-in-stock requests: one per customer (0 for a visitor) and product, read and saved by plain GET
-// requests without a token. Flags come back as texts, as the shop's database hands them out.
+// requests. Flags come back as texts, as the shop's database hands them out. A request that carries a
+// user token may only name that token's customer (or 0); one without the header is taken as it stands.
 import { invalidParam, ok, requireDigits, requireFields, RestError } from '../replies';
 import type { DemoRequest, Router } from '../router';
 import { notifyMeKey, type DemoState, type NotifyMeRequest } from '../state';
@@ -41,6 +42,11 @@ function requestKey(state: DemoState, request: DemoRequest): string {
   const userId = Number(request.query['userId']);
   const productId = Number(request.query['productId']);
   if (userId > 0 && !state.customers.has(userId)) throw invalidParam('userId', 'No customer has this id.');
+  const match = request.authentication === null ? null : /^Bearer ([^\s]+)$/.exec(request.authentication);
+  const record = match ? state.tokens.get(match[1]) : undefined;
+  if (userId > 0 && record && record.customerId !== userId) {
+    throw new RestError(403, 'notify_me_forbidden', 'The request names another customer.');
+  }
   if (!state.product(productId)) throw new RestError(404, 'notify_me_invalid_product', 'Invalid product ID.');
   return notifyMeKey(userId, productId);
 }

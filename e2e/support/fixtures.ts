@@ -3,7 +3,10 @@ import { demoShopClient } from './demo-shop';
 
 type ShopClient = ReturnType<typeof demoShopClient>;
 
-export const test = base.extend<{ shop: ShopClient; consoleErrors: string[] }, { shopURL: string }>({
+export const test = base.extend<
+  { shop: ShopClient; consoleErrors: string[]; contentPolicyViolations: string[] },
+  { shopURL: string }
+>({
   shopURL: ['http://127.0.0.1:4311', { option: true, scope: 'worker' }],
   shop: async ({ shopURL }, use) => {
     const shop = demoShopClient(shopURL);
@@ -18,6 +21,25 @@ export const test = base.extend<{ shop: ShopClient; consoleErrors: string[] }, {
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  // Every test fails when its pages break the app's content policy.
+  contentPolicyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__contentPolicyViolation', (report: string) => violations.push(report));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __contentPolicyViolation: (text: string) => void }).__contentPolicyViolation;
+          void report(`${event.violatedDirective} ${event.blockedURI}`);
+        });
+      });
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'content policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -241,25 +241,78 @@ describe('AccountsService', () => {
       expectQuietConsole('u1', 'v2');
     });
 
-    it(`gives up after ${CUSTOMER_LOAD_FALLBACKS} fallbacks with the connection error`, async () => {
+    /** A failed customer load, as the backend answers it. */
+    const failures: Array<[string, boolean, (req: TestRequest) => void]> = [
+      ['401', true, (req) => req.flush({ code: 'rest_forbidden' }, { status: 401, statusText: 'Unauthorized' })],
+      ['403', true, (req) => req.flush({ code: 'rest_forbidden' }, { status: 403, statusText: 'Forbidden' })],
+      ['500', false, (req) => req.flush(null, { status: 500, statusText: 'Error' })],
+      ['no connection', false, (req) => req.error(new ProgressEvent('error'), { status: 0 })],
+      ['unreadable JSON', false, (req) => req.flush('<html>oops'.slice(0, 5) as unknown as object)],
+      ['a reply that is no record', false, (req) => req.flush([] as unknown as object)],
+    ];
+
+    it.each(failures)(
+      'after a customer load failing with %s, a new visitor token only for a refused token, then the connection error',
+      async (_label, refused, fail) => {
+        setup({ secureStore: { userToken: 'u1' } });
+        const done = accounts.generalAuthentication('dev-1');
+        const rejected = expect(done).rejects.toBe(false);
+        fail(await next(ME));
+        await settle();
+        for (let i = 1; i <= CUSTOMER_LOAD_FALLBACKS; i++) {
+          // Each try waits for its pause.
+          backend.expectNone(() => true);
+          await vi.runOnlyPendingTimersAsync();
+          if (refused) await answerVisitor(`v${i}`);
+          const me = await next(ME);
+          expect(me.request.headers.get('Authentication')).toBe(refused ? `Bearer v${i}` : 'Bearer u1');
+          fail(me);
+          await settle();
+        }
+        await rejected;
+        expect(functions.showAlertError).toHaveBeenCalledTimes(1);
+        expect(functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
+        expect(accounts.authenticationToken).toBe(refused ? `Bearer v${CUSTOMER_LOAD_FALLBACKS}` : 'Bearer u1');
+        expect(secure.entries()['userToken']).toBe('u1');
+        await vi.runAllTimersAsync();
+        await settle();
+        backend.expectNone(() => true);
+        expect(accounts.userDataLoading()).toBe(true);
+      },
+    );
+
+    it('keeps the customer through a server hiccup and loads her again on pull to refresh', async () => {
       setup({ secureStore: { userToken: 'u1' } });
       const done = accounts.generalAuthentication('dev-1');
       const rejected = expect(done).rejects.toBe(false);
       await answerMe(null, 500);
       for (let i = 1; i <= CUSTOMER_LOAD_FALLBACKS; i++) {
-        // Each new token waits for its pause.
-        backend.expectNone(VISITOR);
         await vi.runOnlyPendingTimersAsync();
-        await answerVisitor(`v${i}`);
         await answerMe(null, 500);
       }
       await rejected;
-      expect(functions.showAlertError).toHaveBeenCalledTimes(1);
-      expect(functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
-      await vi.runAllTimersAsync();
-      await settle();
-      backend.expectNone(() => true);
-      expect(accounts.userDataLoading()).toBe(true);
+      const retry = accounts.retryFailedCustomerLoad();
+      const me = await answerMe(customer('customer'));
+      await retry;
+      expect(me.request.headers.get('Authentication')).toBe('Bearer u1');
+      expect(accounts.isLoggedIn()).toBe(true);
+      expect(shared.cartCount()).toBe(2);
+      // Once loaded, a pull sends nothing more.
+      await accounts.retryFailedCustomerLoad();
+      backend.expectNone(ME);
+    });
+
+    it('drops a customer reply that arrives after the token changed', async () => {
+      setup({ secureStore: { userToken: 'u1' } });
+      const done = accounts.generalAuthentication('dev-1');
+      const req = await next(ME);
+      accounts.authenticationToken = 'Bearer other';
+      req.flush(customer('customer'));
+      await expect(done).rejects.toBe(false);
+      expect(shared.currentCustomer()).toBeUndefined();
+      expect(shared.cartCount()).toBe(0);
+      expect(accounts.isLoggedIn()).toBe(false);
+      expect(functions.showAlertError).not.toHaveBeenCalled();
     });
   });
 
@@ -394,7 +447,7 @@ describe('AccountsService', () => {
       ['a guest', false, { id: 40, role: 'guest' }, '0'],
       ['a customer', true, { id: 12, role: 'customer' }, '12'],
       ['a signed-in flag over the emptied record', true, {}, '0'],
-    ])('for %s: the user id first, the keys in order, no header', async (_label, loggedIn, record, userId) => {
+    ])('for %s: the user id first, the keys in order, the header', async (_label, loggedIn, record, userId) => {
       setup();
       accounts.authenticationToken = 'Bearer t9';
       accounts.isLoggedIn.set(loggedIn);
@@ -402,7 +455,7 @@ describe('AccountsService', () => {
       const result = accounts.saveUserNotifyMeSetting(55, true, 'a+b@example.com', false, '');
       const req = await next(PATH + `?userId=${userId}&productId=55&hasEmail=true&emailAddress=a%2Bb%40example.com&hasPhoneNo=false&phoneNo=`);
       expect(req.request.method).toBe('GET');
-      expect(req.request.headers.has('Authentication')).toBe(false);
+      expect(req.request.headers.get('Authentication')).toBe('Bearer t9');
       req.flush({ status: 'ok' });
       await expect(result).resolves.toEqual({ status: 'ok' });
     });

@@ -2,7 +2,7 @@ import { Injectable, inject, signal, type Provider } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
 import { SecureStore } from '../platform/secure-store';
 import { FunctionsService } from './functions.service';
-import { AuthTokenSource, ShopHttp } from './http/shop-http';
+import { AuthTokenSource, SESSION_ENDED, ShopHttp } from './http/shop-http';
 import { toShopError, type ShopError } from './http/shop-error';
 import type { Customer, Province, SendCodeReply, TokenReply, VisitorAccessReply } from './models';
 import { MorvekSettings } from './morvek-settings';
@@ -14,9 +14,9 @@ const VISITOR_TOKEN_KEY = 'visitorToken';
 const ME_PATH = '/wp-json/wc/v3/me';
 
 /**
- * A customer load that fails is answered with a new visitor token and another load. A server that keeps
- * refusing the record would otherwise be asked for tokens forever, so this many tries, each after a
- * longer pause, and then the connection error.
+ * A customer load that fails is tried again (with a new visitor token when the server refused the token).
+ * A server that keeps failing would otherwise be asked forever, so this many tries, each after a longer
+ * pause, and then the connection error.
  */
 export const CUSTOMER_LOAD_FALLBACKS = 3;
 const FIRST_FALLBACK_PAUSE_MS = 1000;
@@ -52,6 +52,9 @@ export class AccountsService implements AuthTokenSource {
   readonly isLoggedIn = signal(false);
   /** The `role` of the last customer record; no role before the first one. */
   readonly customerRole = signal<string | undefined>(undefined);
+
+  /** The last customer load ended in the connection error; pull to refresh tries again. */
+  private customerLoadFailed = false;
 
   // Store operations run one after another, so a read issued after a write sees what was written.
   private storeQueue: Promise<unknown> = Promise.resolve();
@@ -147,6 +150,7 @@ export class AccountsService implements AuthTokenSource {
           ['hasPhoneNo', hasPhoneNo],
           ['phoneNo', phoneNo],
         ],
+        auth: true,
       }),
     );
   }
@@ -210,31 +214,53 @@ export class AccountsService implements AuthTokenSource {
     this.authenticationToken = 'Bearer ' + this.visitorToken;
   }
 
-  private async loadCustomer(fallbacks: number): Promise<Customer | true> {
+  /**
+   * Pull to refresh: after a customer load that ended in the connection error, tries once more with the
+   * token kept. Never rejects (the load reports its own failure).
+   */
+  retryFailedCustomerLoad(): Promise<void> {
+    if (!this.customerLoadFailed) return Promise.resolve();
+    return this.loadCustomer(CUSTOMER_LOAD_FALLBACKS).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * Loads the customer. Only a refused token (401, 403) is replaced by a new visitor token; any other
+   * failure keeps the token, so a server hiccup does not sign the customer out, and is tried again.
+   */
+  private async loadCustomer(tries: number): Promise<Customer | true> {
     this.userDataLoading.set(true);
     let customer: Customer;
     try {
-      customer = await this.http.get<Customer>(ME_PATH, { auth: true });
-      if (typeof customer !== 'object' || customer === null) {
+      customer = await this.http.get<Customer>(ME_PATH, { auth: true, session: true });
+      if (typeof customer !== 'object' || customer === null || Array.isArray(customer)) {
         throw new Error('unreadable customer reply');
       }
     } catch (error) {
       logFailure('customer', error);
-      return this.fallBackToVisitor(fallbacks);
+      const { status, code } = toShopError(error);
+      // A newer session (a sign-out, a new token) has its own load.
+      if (code === SESSION_ENDED) throw false;
+      return this.tryAgain(tries, status === 401 || status === 403);
     }
+    this.customerLoadFailed = false;
     this.keepCustomer(customer);
     return customer;
   }
 
-  /** A new visitor token and another load; the stored user token stays for the next start. */
-  private async fallBackToVisitor(fallbacks: number): Promise<true> {
-    if (fallbacks >= CUSTOMER_LOAD_FALLBACKS) {
+  /** After a pause, another load, with a new visitor token when the old one was refused. */
+  private async tryAgain(tries: number, refused: boolean): Promise<true> {
+    if (tries >= CUSTOMER_LOAD_FALLBACKS) {
+      this.customerLoadFailed = true;
       this.functions.showAlertError('', this.functions.translate('connection-error'));
       throw false;
     }
-    await pause(FIRST_FALLBACK_PAUSE_MS * 2 ** fallbacks);
-    await this.obtainVisitorToken();
-    await this.loadCustomer(fallbacks + 1);
+    await pause(FIRST_FALLBACK_PAUSE_MS * 2 ** tries);
+    // The stored user token stays for the next start.
+    if (refused) await this.obtainVisitorToken();
+    await this.loadCustomer(tries + 1);
     return true;
   }
 

@@ -39,6 +39,10 @@ export interface BuildValues {
   anardoniAddress: string;
   /** The weather-forecast site the home page's weather tile opens in the system browser. */
   weatherURL: string;
+  /** Milliseconds a request may take before it fails as a lost connection does. */
+  requestTimeout: number;
+  /** The map tile service's base address; the content policy lets the app reach it. */
+  mapTileServer: string;
   /** Name in the web manifest. */
   appName: string;
   themeColor: string;

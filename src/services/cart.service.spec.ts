@@ -111,15 +111,19 @@ describe('CartService', () => {
       req.flush({ status: 'ok' });
     });
 
-    it('sends the token in force when each call is made', () => {
-      void service.getCart();
+    it('sends the token in force when each call is made', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const first = service.getCart();
       token.authenticationToken = 'Bearer user-7';
-      void service.addToCart(5);
+      const second = service.addToCart(5);
       const [read, add] = backend.match(() => true);
       expect(read.request.headers.get('Authentication')).toBe('Bearer visitor-1');
       expect(add.request.headers.get('Authentication')).toBe('Bearer user-7');
       read.flush({ cart: {} });
       add.flush({ cart: {} });
+      // The read belonged to the token before.
+      await expect(first).rejects.toBe(false);
+      await expect(second).resolves.toEqual({ cart: {} });
     });
   });
 
@@ -151,16 +155,56 @@ describe('CartService', () => {
       expect(shared.cartCount()).toBe(4);
     });
 
-    it('lets the last reply to arrive win when two changes overlap', async () => {
-      const first = service.updateCartQuantity(12, 1);
-      const second = service.updateCartQuantity(12, 1);
-      const [one, two] = backend.match(() => true);
-      two.flush({ cart: cartOf(3, [[12, 3]]) });
-      await second;
-      one.flush({ cart: cartOf(2, [[12, 2]]) });
-      await first;
-      expect(shared.cartCount()).toBe(2);
-      expect(service.isIncludedInCart(12)).toBe(2);
+    it.each(changes)('%s: a reply that arrives after the token changed is dropped', async (_, call) => {
+      shared.cart.set(cartOf(0, []));
+      shared.cartCount.set(0);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const result = call(service);
+      const req = backend.expectOne(() => true);
+      // Signed out while the request was on its way: the visitor's cart stays as it is.
+      token.authenticationToken = 'Bearer visitor-2';
+      req.flush({ cart: cartOf(4, [[12, 4]]) });
+      await expect(result).rejects.toBe(false);
+      expect(shared.cartCount()).toBe(0);
+      expect(service.isIncludedInCart(12)).toBe(0);
+    });
+  });
+
+  describe('double taps', () => {
+    const taps: Array<[string, (s: CartService) => Promise<unknown>, (s: CartService) => Promise<unknown>]> = [
+      ['two adds', (s) => s.addToCart(12), (s) => s.addToCart(12)],
+      ['two quantity steps', (s) => s.updateCartQuantity(12, 1), (s) => s.updateCartQuantity(12, 1)],
+      ['an add, then a step', (s) => s.addToCart(12), (s) => s.updateCartQuantity('12', -1)],
+    ];
+
+    it.each(taps)('%s of one product while the first runs send one request and settle with it', async (_, first, second) => {
+      const one = first(service);
+      const two = second(service);
+      const [req] = backend.match(() => true);
+      backend.expectNone(() => true);
+      req.flush({ cart: cartOf(1, [[12, 1]]) });
+      expect(await two).toEqual(await one);
+      expect(shared.cartCount()).toBe(1);
+      // Settled: the next tap sends again.
+      void service.addToCart(12);
+      backend.expectOne(() => true).flush({ cart: cartOf(2, [[12, 2]]) });
+    });
+
+    it('a failed request frees the control for the next tap', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const failed = service.addToCart(12);
+      backend.expectOne(() => true).flush(null, { status: 500, statusText: 'Error' });
+      await expect(failed).rejects.toBe(false);
+      void service.addToCart(12);
+      backend.expectOne(() => true).flush({ cart: cartOf(1, [[12, 1]]) });
+    });
+
+    it('changes of different products run side by side', () => {
+      void service.addToCart(12);
+      void service.updateCartQuantity(7, 1);
+      const requests = backend.match(() => true);
+      expect(requests.map((req) => (req.request.body as { product_id: number }).product_id)).toEqual([12, 7]);
+      for (const req of requests) req.flush({ cart: cartOf(1, [[12, 1]]) });
     });
   });
 
@@ -199,6 +243,9 @@ describe('CartService', () => {
     it.each([
       ['no cart', {}],
       ['a cart that is not a record', { cart: 'none' }],
+      ['a cart that is a list', { cart: [] }],
+      ['a list', []],
+      ['a text', 'abc'],
       ['an empty body', null],
     ])('rejects a reply with %s and keeps the shared cart', async (_, reply) => {
       shared.cart.set(before);

@@ -21,22 +21,35 @@ export interface CartLines {
 export class CartService {
   private readonly http = inject(ShopHttp);
   private readonly publicService = inject(PublicService);
+  /** The running add or quantity change of each product, by id. */
+  private readonly running = new Map<string, Promise<CartReply>>();
 
   getCart(): Promise<CartReply> {
-    return this.keep('read', this.http.get<CartReply>(CART, { auth: true }));
+    return this.keep('read', this.http.get<CartReply>(CART, { auth: true, session: true }));
   }
 
-  /** `productId` is the product's id, or the chosen variation's. */
+  /**
+   * `productId` is the product's id, or the chosen variation's. While an add or quantity change of the
+   * product runs, another call sends nothing and settles with the running one: a double tap adds one.
+   */
   addToCart(productId: number | string): Promise<CartReply> {
-    return this.keep('add', this.http.post<CartReply>(CART, { product_id: productId }, { auth: true }));
+    return this.once(productId, () =>
+      this.keep('add', this.http.post<CartReply>(CART, { product_id: productId }, { auth: true, session: true })),
+    );
   }
 
   /**
    * Adds `increment` to the product's quantity: 1, -1, or minus the line's quantity to drop the line. Sent as
-   * a step, not a new total, so two quick taps both count whatever order their replies come back in.
+   * a step, not a new total. Like `addToCart`, one request per product at a time: a tap while one runs
+   * settles with it and sends nothing.
    */
   updateCartQuantity(productId: number | string, increment: number): Promise<CartReply> {
-    return this.keep('quantity', this.http.put<CartReply>(CART, { product_id: productId, increment }, { auth: true }));
+    return this.once(productId, () =>
+      this.keep(
+        'quantity',
+        this.http.put<CartReply>(CART, { product_id: productId, increment }, { auth: true, session: true }),
+      ),
+    );
   }
 
   /**
@@ -81,6 +94,15 @@ export class CartService {
     return quantity;
   }
 
+  private once(productId: number | string, send: () => Promise<CartReply>): Promise<CartReply> {
+    const key = idValue(productId) ?? String(productId);
+    const running = this.running.get(key);
+    if (running) return running;
+    const request = send().finally(() => this.running.delete(key));
+    this.running.set(key, request);
+    return request;
+  }
+
   /** Stores the reply's cart before the caller's continuation runs; a failure changes nothing. */
   private async keep(what: string, request: Promise<CartReply>): Promise<CartReply> {
     let reply: CartReply;
@@ -91,7 +113,7 @@ export class CartService {
       throw false;
     }
     const cart: unknown = reply?.cart;
-    if (typeof cart !== 'object' || cart === null) {
+    if (typeof cart !== 'object' || cart === null || Array.isArray(cart)) {
       console.error(`cart ${what} reply without a cart`);
       throw false;
     }

@@ -38,7 +38,7 @@ export class CategoryService {
     const pairs: QueryPairs = Object.entries(query).filter(
       (entry): entry is [string, string | number] => entry[1] !== undefined && entry[1] !== null,
     );
-    return this.http.get<Product[]>('/wp-json/wc/v3/products', { query: pairs, auth: true, signal }).catch((error: unknown) => {
+    return this.http.get<Product[]>('/wp-json/wc/v3/products', { query: pairs, auth: true, reply: 'list', signal }).catch((error: unknown) => {
       if (!isAbortError(error)) logFailure('getProducts', error);
       return Promise.reject(false);
     });
@@ -56,6 +56,7 @@ export class CategoryService {
       reply = await this.http.get<ProductCategory[]>('/wp-json/wc/v3/products/categories', {
         query: [['per_page', 100]],
         auth: true,
+        reply: 'list',
       });
     } catch (error) {
       logFailure('getCategories', error);

@@ -62,6 +62,8 @@ export class MorvekSettings {
   menuSide: 'right' | 'left';
   packageName: string;
   readonly weatherURL: string;
+  /** Milliseconds before a request without a reply fails. */
+  readonly requestTimeout: number;
 
   private readonly googlePlayAddress: string;
   private readonly bazaarAddress: string;
@@ -104,6 +106,7 @@ export class MorvekSettings {
     this.menuSide = values.globalDirection === 'rtl' ? 'right' : 'left';
     this.packageName = values.packageName;
     this.weatherURL = values.weatherURL;
+    this.requestTimeout = values.requestTimeout;
     this.googlePlayAddress = values.googlePlayAddress;
     this.bazaarAddress = values.bazaarAddress;
     this.anardoniLink = values.anardoniAddress + '/ios/app/' + this.anardoniId;

@@ -42,15 +42,16 @@ describe('MultiVendorService', () => {
     { name: "store 7's reviews, with no token", call: (s) => s.getVendorReviews(7), url: '/wp-json/dokan/v1/stores/7/reviews', auth: null },
   ];
 
-  it.each(cases)('asks for $name', async ({ call, url, auth }) => {
+  it.each(cases)('asks for $name', async ({ name, call, url, auth }) => {
     const reply = call(service);
     const req = backend.expectOne(() => true);
     expect(req.request.method).toBe('GET');
     expect(req.request.urlWithParams).toBe(SERVER + url);
     expect(req.request.headers.get('Authentication')).toBe(auth);
     expect(req.request.headers.keys()).toEqual(auth === null ? [] : ['Authentication']);
-    req.flush([{ id: 1 }]);
-    await expect(reply).resolves.toEqual([{ id: 1 }]);
+    const body = name.startsWith('store 7,') ? { id: 7 } : [{ id: 1 }];
+    req.flush(body);
+    await expect(reply).resolves.toEqual(body);
   });
 
   it('reads the token when the call is made', async () => {

@@ -22,7 +22,7 @@ export class MultiVendorService {
       ['per_page', perPage],
       ['search', search],
     ];
-    return this.http.get<Vendor[]>(STORES, { query, auth: true }).catch(failed('getVendors'));
+    return this.http.get<Vendor[]>(STORES, { query, auth: true, reply: 'list' }).catch(failed('getVendors'));
   }
 
   /** A search overtaken by a newer one aborts `signal`, which cancels the request. */
@@ -39,16 +39,16 @@ export class MultiVendorService {
       ['per_page', perPage],
       ['search', search],
     ];
-    return this.http.get<Product[]>(PRODUCTS, { query, auth: true, signal }).catch(failed('getProductsByVendor'));
+    return this.http.get<Product[]>(PRODUCTS, { query, auth: true, reply: 'list', signal }).catch(failed('getProductsByVendor'));
   }
 
   // A store and its reviews are public on the shop: they go without the token.
   getVendorReviews(vendorId: number): Promise<VendorReview[]> {
-    return this.http.get<VendorReview[]>(`${STORES}/${vendorId}/reviews`).catch(failed('getVendorReviews'));
+    return this.http.get<VendorReview[]>(`${STORES}/${vendorId}/reviews`, { reply: 'list' }).catch(failed('getVendorReviews'));
   }
 
   getVendor(vendorId: number): Promise<Vendor> {
-    return this.http.get<Vendor>(`${STORES}/${vendorId}`).catch(failed('getVendor'));
+    return this.http.get<Vendor>(`${STORES}/${vendorId}`, { reply: 'record' }).catch(failed('getVendor'));
   }
 }
 

@@ -60,7 +60,7 @@ describe('NotifService', () => {
         name: 'deviceRegistry',
         call: (s) => s.deviceRegistry('fcm+token'),
         url: `${BASE}/deviceReg?deviceUuid=dev-1&fcmToken=fcm%2Btoken&deviceOsType=android`,
-        auth: false,
+        auth: true,
       },
       {
         name: 'setUserIdAndCategoryInDevicesTable',

@@ -30,7 +30,7 @@ export class NotifService {
     this.deviceUuid().catch((error: unknown) => logFailure('device id', error));
   }
 
-  /** Registers this device's push token; no customer is named, so no header. */
+  /** Registers this device's push token, with the header so the server can tell who asks. */
   async deviceRegistry(fcmToken: string): Promise<unknown> {
     try {
       // On a device the id is read afresh; a browser keeps the one it made.
@@ -42,6 +42,7 @@ export class NotifService {
           ['fcmToken', fcmToken],
           ['deviceOsType', this.device.platformName()],
         ],
+        auth: true,
       });
     } catch (error) {
       logFailure('device registration', error);

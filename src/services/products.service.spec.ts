@@ -115,12 +115,13 @@ describe('ProductsService', () => {
         method: 'GET',
         path: '/wp-json/notify_me_handler/v2/getNotifyMeDetails',
         query: [['userId', '0'], ['productId', '42']],
-        auth: false,
+        auth: true,
       },
     ];
 
-    it.each(cases)('$name', async ({ call, method, path, query, body, auth }) => {
-      const reply = { from: 'server' };
+    it.each(cases)('$name', async ({ name, call, method, path, query, body, auth }) => {
+      // Lists arrive as lists; a product or review as a record with its id.
+      const reply = /^(getReviews|hasCommented|getRelatedProducts|loadProducts)/.test(name) ? [{ id: 1 }] : { id: 1, from: 'server' };
       const result = call(service);
       const req = backend.expectOne(() => true);
       expect(req.request.method).toBe(method);
@@ -175,6 +176,27 @@ describe('ProductsService', () => {
       expect(logged).toContain(404);
       expect(logged).toContain('woocommerce_rest_product_invalid_id');
       expect(JSON.stringify(logged)).not.toContain('Bearer');
+    });
+
+    const shapes: Array<[string, (s: ProductsService) => Promise<unknown>, unknown]> = [
+      ['getProduct', (s) => s.getProduct(1), null],
+      ['getProduct', (s) => s.getProduct(1), []],
+      ['getProduct', (s) => s.getProduct(1), 'abc'],
+      ['getProduct', (s) => s.getProduct(1), {}],
+      ['getProduct', (s) => s.getProduct(1), { name: 'no id' }],
+      ['loadProducts', (s) => s.loadProducts('latest', 1), { a: 1 }],
+      ['loadProducts', (s) => s.loadProducts('latest', 1), 'abc'],
+      ['getRelatedProducts', (s) => s.getRelatedProducts({ 'include[0]': 1 }), null],
+      ['getReviews', (s) => s.getReviews(1), { a: 1 }],
+      ['hasCommented', (s) => s.hasCommented(1, '7'), 'abc'],
+    ];
+
+    it.each(shapes)('%s rejects a reply of %j as a failed request', async (_, call, reply) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const result = call(service);
+      backend.expectOne(() => true).flush(reply as object);
+      await expect(result).rejects.toBe(false);
+      expect(log.mock.calls[0]).toContain('unreadable-reply');
     });
 
     it('rejects with false when the server cannot be reached', async () => {

@@ -26,12 +26,12 @@ export class ProductsService {
   private readonly publicService = inject(PublicService);
 
   getProduct(productId: number): Promise<Product> {
-    return this.http.get<Product>(PRODUCTS + '/' + productId, { auth: true }).catch(failed('getProduct'));
+    return this.http.get<Product>(PRODUCTS + '/' + productId, { auth: true, reply: 'record' }).catch(failed('getProduct'));
   }
 
   getReviews(productId: number): Promise<ProductReview[]> {
     return this.http
-      .get<ProductReview[]>(REVIEWS, { query: [['product', productId]], auth: true })
+      .get<ProductReview[]>(REVIEWS, { query: [['product', productId]], auth: true, reply: 'list' })
       .catch(failed('getReviews'));
   }
 
@@ -42,7 +42,7 @@ export class ProductsService {
       ['product', productId],
       ['status', 'any'],
     ];
-    return this.http.get<ProductReview[]>(REVIEWS, { query, auth: true }).catch(failed('hasCommented'));
+    return this.http.get<ProductReview[]>(REVIEWS, { query, auth: true, reply: 'list' }).catch(failed('hasCommented'));
   }
 
   submitReview(productId: number, review: string, rating: number): Promise<ProductReview> {
@@ -59,7 +59,7 @@ export class ProductsService {
 
   /** `query` as the product page builds it: `include[0]`, `include[1]`, ... in the order of the ids. */
   getRelatedProducts(query: Query): Promise<Product[]> {
-    return this.http.get<Product[]>(PRODUCTS, { query, auth: true }).catch(failed('getRelatedProducts'));
+    return this.http.get<Product[]>(PRODUCTS, { query, auth: true, reply: 'list' }).catch(failed('getRelatedProducts'));
   }
 
   /** One page of a product group. */
@@ -70,7 +70,7 @@ export class ProductsService {
       return Promise.reject(false);
     }
     const query: QueryPairs = [['status', 'publish'], ['page', page], ...extra];
-    return this.http.get<Product[]>(PRODUCTS, { query, auth: true }).catch(failed('loadProducts'));
+    return this.http.get<Product[]>(PRODUCTS, { query, auth: true, reply: 'list' }).catch(failed('loadProducts'));
   }
 
   /** The customer's back-in-stock request for the product; a guest asks as user 0. */
@@ -81,7 +81,7 @@ export class ProductsService {
       ['productId', productId],
     ];
     return this.http
-      .get<NotifyMeDetails>('/wp-json/notify_me_handler/v2/getNotifyMeDetails', { query })
+      .get<NotifyMeDetails>('/wp-json/notify_me_handler/v2/getNotifyMeDetails', { query, auth: true })
       .catch(failed('getNotifyMeDetails'));
   }
 

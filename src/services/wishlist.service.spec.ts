@@ -62,6 +62,10 @@ describe('WishlistService', () => {
       ['a refusal', (req) => req.flush({ code: 'jwt_auth_invalid_token', message: 'x' }, { status: 401, statusText: 'Unauthorized' })],
       ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 })],
       ['a reply without a list', (req) => req.flush({ status: 'ok' })],
+      ['a list that is a text', (req) => req.flush({ favorites: 'abc' })],
+      ['a list of no records', (req) => req.flush({ favorites: { a: 1 } })],
+      ['a reply that is a list', (req) => req.flush([fern] as unknown as object)],
+      ['an empty reply', (req) => req.flush(null)],
     ];
     const table = calls.flatMap(({ name, call }) => outcomes.map(([how, answer]) => ({ name, call, how, answer })));
 
@@ -83,6 +87,62 @@ describe('WishlistService', () => {
       backend.expectOne(() => true).flush({ code: 'jwt_auth_invalid_token', message: 'x' }, { status: 401, statusText: 'Unauthorized' });
       await expect(result).rejects.toBe(false);
       expect(log.mock.calls[0]).toEqual(expect.arrayContaining([401, 'jwt_auth_invalid_token']));
+    });
+  });
+
+  it.each(calls)('$name: a reply that arrives after the token changed is dropped', async ({ call }) => {
+    const before = [aloe];
+    shared.wishlist.set(before);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = call(service);
+    const req = backend.expectOne(() => true);
+    token.authenticationToken = 'Bearer visitor-9';
+    req.flush({ favorites: [fern] });
+    await expect(result).rejects.toBe(false);
+    expect(shared.wishlist()).toBe(before);
+    token.authenticationToken = 'Bearer user-7';
+  });
+
+  describe('overlapping changes', () => {
+    it('the last change wins when the reply of an earlier one comes last', async () => {
+      shared.wishlist.set([aloe]);
+      const add = service._addToWishlist(105);
+      const remove = service._removeFromWishlist(113);
+      const [addReq, removeReq] = backend.match(() => true);
+      // The server did the add first, so the removal's reply already holds it.
+      removeReq.flush({ favorites: [fern] });
+      await remove;
+      addReq.flush({ favorites: [aloe, fern] });
+      await add;
+      expect(shared.wishlist()).toEqual([fern]);
+      expect(service.isIncludedInWishlist(113)).toBe(false);
+    });
+
+    it('a read sent before a change does not undo it', async () => {
+      const read = service.getWishlist();
+      const add = service._addToWishlist(105);
+      const [readReq, addReq] = backend.match(() => true);
+      addReq.flush({ favorites: [fern] });
+      await add;
+      readReq.flush({ favorites: [] });
+      await read;
+      expect(service.isIncludedInWishlist(105)).toBe(true);
+    });
+
+    it.each<[string, (s: WishlistService) => Promise<unknown>]>([
+      ['another add', (s) => s._addToWishlist('105')],
+      ['a removal', (s) => s._removeFromWishlist(105)],
+    ])('a double tap on the heart (%s while the add runs) sends nothing and settles with the add', async (_, second) => {
+      const first = service._addToWishlist(105);
+      const again = second(service);
+      const [req] = backend.match(() => true);
+      backend.expectNone(() => true);
+      req.flush({ favorites: [fern] });
+      expect(await again).toEqual(await first);
+      expect(service.isIncludedInWishlist(105)).toBe(true);
+      // Settled: the next tap sends.
+      void service._removeFromWishlist(105);
+      backend.expectOne(() => true).flush({ favorites: [] });
     });
   });
 

@@ -12,17 +12,22 @@ const FAVORITES = '/wp-json/favorites/v1';
 export class WishlistService {
   private readonly http = inject(ShopHttp);
   private readonly publicService = inject(PublicService);
+  /** The running add or removal of each product, by id. */
+  private readonly running = new Map<string, Promise<FavoritesReply>>();
+  /** Numbers the requests as sent: only the reply of the latest one is the list the customer expects. */
+  private sent = 0;
 
   getWishlist(): Promise<FavoritesReply> {
-    return this.keep('read', this.http.get<FavoritesReply>(FAVORITES + '/all', { auth: true }));
+    return this.keep('read', FAVORITES + '/all', undefined);
   }
 
+  /** While an add or removal of the product runs, another call sends nothing and settles with it. */
   _addToWishlist(id: number | string): Promise<FavoritesReply> {
-    return this.keep('add', this.http.post<FavoritesReply>(FAVORITES + '/add', { post_id: id }, { auth: true }));
+    return this.once(id, () => this.keep('add', FAVORITES + '/add', { post_id: id }));
   }
 
   _removeFromWishlist(id: number | string): Promise<FavoritesReply> {
-    return this.keep('remove', this.http.post<FavoritesReply>(FAVORITES + '/remove', { post_id: id }, { auth: true }));
+    return this.once(id, () => this.keep('remove', FAVORITES + '/remove', { post_id: id }));
   }
 
   /** Whether the product is in the list (the shared one unless given); `{}` before the customer load is empty. */
@@ -30,11 +35,28 @@ export class WishlistService {
     return toList(list)?.some((entry) => typeof entry === 'object' && entry !== null && sameId(entry.id, id)) ?? false;
   }
 
-  /** Stores the reply's list before the caller's continuation runs; a failure changes nothing. */
-  private async keep(what: string, request: Promise<FavoritesReply>): Promise<FavoritesReply> {
+  private once(id: number | string, send: () => Promise<FavoritesReply>): Promise<FavoritesReply> {
+    const key = String(id).trim();
+    const running = this.running.get(key);
+    if (running) return running;
+    const request = send().finally(() => this.running.delete(key));
+    this.running.set(key, request);
+    return request;
+  }
+
+  /**
+   * Stores the reply's list before the caller's continuation runs; a failure changes nothing. The reply of
+   * a request sent before another is not stored: the server answered it before the later change, so the
+   * later reply holds the newer list, and the last change the customer made wins.
+   */
+  private async keep(what: string, path: string, body: unknown): Promise<FavoritesReply> {
+    const number = ++this.sent;
+    const options = { auth: true, session: true };
     let reply: FavoritesReply;
     try {
-      reply = await request;
+      reply = await (body === undefined
+        ? this.http.get<FavoritesReply>(path, options)
+        : this.http.post<FavoritesReply>(path, body, options));
     } catch (error) {
       const { status, code } = toShopError(error);
       console.error(`favourites ${what} failed`, status, code);
@@ -45,7 +67,7 @@ export class WishlistService {
       console.error(`favourites ${what} reply without a list`);
       throw false;
     }
-    this.publicService.wishlist.set(favorites);
+    if (number === this.sent) this.publicService.wishlist.set(favorites);
     return reply;
   }
 }
@@ -55,7 +77,11 @@ export class WishlistService {
  * object keyed by position; its entries in order are the list.
  */
 function toList(value: unknown): FavoriteItem[] | null {
-  if (Array.isArray(value)) return value as FavoriteItem[];
-  if (typeof value === 'object' && value !== null) return Object.values(value) as FavoriteItem[];
-  return null;
+  const entries: unknown[] | null = Array.isArray(value)
+    ? value
+    : typeof value === 'object' && value !== null
+      ? Object.values(value)
+      : null;
+  // A list of anything but records is not a list of favourites.
+  return entries?.every((entry) => typeof entry === 'object' && entry !== null) ? (entries as FavoriteItem[]) : null;
 }

@@ -45,7 +45,8 @@ export class DeepLinkService {
       return;
     }
     if (query.includes(PLAN_PAYMENT_MARK)) {
-      console.info('consultation-plan payment returned', url);
+      // The address carries the payment's details: its kind is all the log needs.
+      console.info('consultation-plan payment returned');
       return;
     }
     // Only a product id is handed on: the home page builds a product request from it.

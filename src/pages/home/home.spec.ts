@@ -60,7 +60,11 @@ function setup(options: Setup = {}) {
     push: vi.fn((_page: PageRef, _params?: Record<string, unknown>) => Promise.resolve()),
     setRoot: vi.fn((_page: PageRef, _params?: Record<string, unknown>) => Promise.resolve()),
   };
-  const accounts = { isLoggedIn: signal(options.loggedIn ?? false), customerRole: signal<string | undefined>(options.role) };
+  const accounts = {
+    isLoggedIn: signal(options.loggedIn ?? false),
+    customerRole: signal<string | undefined>(options.role),
+    retryFailedCustomerLoad: vi.fn(() => Promise.resolve()),
+  };
   const blog = { getpostsOfSpecificBySlug: vi.fn((_slug: string) => Promise.resolve({ catId: 31 })) };
   const loginPrompt = { showLoginToast: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
@@ -297,9 +301,11 @@ describe('HomePage', () => {
 
   describe('pull to refresh', () => {
     it('asks for the home blocks again and draws the new list', async () => {
-      const { fixture, page, root } = setup({ homeConfig: [{ type: 'banner', banner: link({}) }] });
+      const { fixture, page, root, accounts } = setup({ homeConfig: [{ type: 'banner', banner: link({}) }] });
       const refresher: Refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
       const refreshing = page.doRefresh(refresher);
+      // A customer load that ended in the connection error is tried again with the pull.
+      expect(accounts.retryFailedCustomerLoad).toHaveBeenCalledTimes(1);
       expect(drawnBlocks(fixture)).toEqual([]);
       expect(root.querySelector('.blocks-spinner')).not.toBeNull();
 

@@ -272,6 +272,7 @@ export class HomePage {
 
   /** Pull to refresh: the blocks give way to the spinner until the new list is in. */
   async doRefresh(refresher: Refresher): Promise<void> {
+    void this.accounts.retryFailedCustomerLoad();
     this.publicService.homeConfigLoading.set(true);
     try {
       await this.publicService.getHomeConfig();

@@ -180,7 +180,7 @@ describe('ProductAvailabilityNotificationModalPage', () => {
 
       const req = t.http.expectOne((r) => r.url === SAVE);
       expect(req.request.method).toBe('GET');
-      expect(req.request.headers.has('Authentication')).toBe(false);
+      expect(req.request.headers.has('Authentication')).toBe(true);
       expect(savedQuery(req)).toEqual({
         userId: '9',
         productId: '5',

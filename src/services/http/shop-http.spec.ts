@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AuthTokenSource, ShopHttp, isAbortError } from './shop-http';
+import { AuthTokenSource, SESSION_ENDED, ShopHttp, isAbortError } from './shop-http';
 import { httpInterceptors } from './interceptors';
 import { MorvekSettings } from '../morvek-settings';
 
@@ -69,6 +69,56 @@ describe('ShopHttp', () => {
     const offline = http.get('/o');
     backend.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
     await expect(offline).rejects.toMatchObject({ status: 0, code: 'no-connection' });
+  });
+
+  it('fails a request without a reply within the time limit as a lost connection', async () => {
+    vi.useFakeTimers();
+    try {
+      const limit = TestBed.inject(MorvekSettings).requestTimeout;
+      const slow = http.get('/slow');
+      const rejected = expect(slow).rejects.toMatchObject({ status: 0, code: 'no-connection' });
+      const req = backend.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await rejected;
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['a session request whose token changed', true, 'Bearer other', false],
+    ['a session request whose token stayed', true, 'Bearer abc', true],
+    ['a request outside the session rule', false, 'Bearer other', true],
+  ])('%s: reply kept %s', async (_label, session, later, kept) => {
+    const reply = http.get('/cart', { auth: true, session });
+    token.authenticationToken = later;
+    backend.expectOne(() => true).flush({ cart: {} });
+    if (kept) await expect(reply).resolves.toEqual({ cart: {} });
+    else await expect(reply).rejects.toMatchObject({ code: SESSION_ENDED });
+    token.authenticationToken = 'Bearer abc';
+  });
+
+  it.each<['list' | 'record', unknown, boolean]>([
+    ['list', [], true],
+    ['list', [{ id: 1 }], true],
+    ['list', { a: 1 }, false],
+    ['list', 'abc', false],
+    ['list', null, false],
+    ['record', { id: 5, name: 'Fern' }, true],
+    ['record', { id: '5' }, true],
+    ['record', {}, false],
+    ['record', { id: '' }, false],
+    ['record', [], false],
+    ['record', 'abc', false],
+    ['record', null, false],
+  ])('a %s reply of %j is %s', async (shape, body, readable) => {
+    const reply = http.get('/r', { reply: shape });
+    backend.expectOne(() => true).flush(body as object);
+    if (readable) await expect(reply).resolves.toEqual(body);
+    else await expect(reply).rejects.toMatchObject({ code: 'unreadable-reply' });
   });
 });
 

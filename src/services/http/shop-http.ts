@@ -1,8 +1,9 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { type Observable, firstValueFrom, take } from 'rxjs';
+import { firstValueFrom, map, take, throwError, timeout, type Observable } from 'rxjs';
 import { MorvekSettings } from '../morvek-settings';
 import { uriComponentCodec } from './param-codec';
+import type { ShopError } from './shop-error';
 
 /** Query parameters in the order they are sent. */
 export type QueryPairs = ReadonlyArray<readonly [string, string | number | boolean]>;
@@ -12,9 +13,22 @@ export interface RequestOptions {
   query?: Query;
   /** Send the `Authentication` header with the current token. */
   auth?: boolean;
+  /**
+   * With `auth`: the reply belongs to the session it was sent in. When the token has changed by the time it
+   * arrives (a sign-out, a new visitor token) the request fails with the code "session-ended".
+   */
+  session?: boolean;
+  /**
+   * The shape the reply must have: a JSON list, or a record with an `id`. Any other reply fails like a
+   * server error (code "unreadable-reply"), so pages meet one kind of failure.
+   */
+  reply?: 'list' | 'record';
   /** Aborting it cancels the request, which then rejects with an "AbortError". */
   signal?: AbortSignal;
 }
+
+/** The code of a request whose session ended while it was on its way. */
+export const SESSION_ENDED = 'session-ended';
 
 /** Supplies the `Authentication` header's value ("Bearer " + token); the accounts service provides it. */
 export abstract class AuthTokenSource {
@@ -36,34 +50,26 @@ export class ShopHttp {
   }
 
   get<T>(path: string, options: RequestOptions = {}): Promise<T> {
-    return settle(
-      this.http.get<T>(this.url(path), { params: this.params(options.query), headers: this.headers(options) }),
-      options.signal,
+    return this.send(options, (headers) =>
+      this.http.get<T>(this.url(path), { params: this.params(options.query), headers }),
     );
   }
 
   post<T>(path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
-    return settle(
-      this.http.post<T>(this.url(path), body, { params: this.params(options.query), headers: this.headers(options) }),
-      options.signal,
+    return this.send(options, (headers) =>
+      this.http.post<T>(this.url(path), body, { params: this.params(options.query), headers }),
     );
   }
 
   put<T>(path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
-    return settle(
-      this.http.put<T>(this.url(path), body, { params: this.params(options.query), headers: this.headers(options) }),
-      options.signal,
+    return this.send(options, (headers) =>
+      this.http.put<T>(this.url(path), body, { params: this.params(options.query), headers }),
     );
   }
 
   delete<T>(path: string, options: RequestOptions & { body?: unknown } = {}): Promise<T> {
-    return settle(
-      this.http.delete<T>(this.url(path), {
-        params: this.params(options.query),
-        headers: this.headers(options),
-        body: options.body,
-      }),
-      options.signal,
+    return this.send(options, (headers) =>
+      this.http.delete<T>(this.url(path), { params: this.params(options.query), headers, body: options.body }),
     );
   }
 
@@ -78,11 +84,48 @@ export class ShopHttp {
     return params;
   }
 
-  private headers(options: RequestOptions): HttpHeaders | undefined {
-    if (!options.auth) return undefined;
-    const source = this.injector.get(AuthTokenSource, null);
-    return new HttpHeaders({ Authentication: source?.authenticationToken ?? '' });
+  /**
+   * One time limit for every request: a server that never answers fails the way a lost connection does,
+   * so every spinner ends with the usual message.
+   */
+  private send<T>(options: RequestOptions, request: (headers: HttpHeaders | undefined) => Observable<T>): Promise<T> {
+    const sentWith = options.auth ? this.currentToken() : undefined;
+    const headers = sentWith === undefined ? undefined : new HttpHeaders({ Authentication: sentWith });
+    return settle(
+      request(headers).pipe(
+        timeout({ first: this.settings.requestTimeout, with: () => throwError(() => timedOut()) }),
+        map((reply) => {
+          if (options.session && sentWith !== undefined && this.currentToken() !== sentWith) throw sessionEnded();
+          if (options.reply && !hasShape(reply, options.reply)) throw unreadable(reply);
+          return reply;
+        }),
+      ),
+      options.signal,
+    );
   }
+
+  private currentToken(): string {
+    return this.injector.get(AuthTokenSource, null)?.authenticationToken ?? '';
+  }
+}
+
+function timedOut(): ShopError {
+  return { status: 0, code: 'no-connection', message: 'no reply in time', body: null };
+}
+
+function hasShape(reply: unknown, shape: 'list' | 'record'): boolean {
+  if (shape === 'list') return Array.isArray(reply);
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  const id: unknown = (reply as Record<string, unknown>)['id'];
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+}
+
+function unreadable(body: unknown): ShopError {
+  return { status: 200, code: 'unreadable-reply', message: 'reply of an unexpected shape', body };
+}
+
+function sessionEnded(): ShopError {
+  return { status: 0, code: SESSION_ENDED, message: 'the session the request was sent in has ended', body: null };
 }
 
 /** The reply of `request`; an abort of `signal` unsubscribes, which cancels the request in flight. */
