@@ -157,9 +157,9 @@ describe('cart', () => {
 });
 
 describe('coupons', () => {
-  it('applies a code whatever its case, takes it off the totals and removes it again', async () => {
+  it('applies a code, takes it off the totals and removes it again', async () => {
     const token = await signIn(SARA);
-    const applied = await call(COUPON, { token, body: { coupon: 'GREEN10' } });
+    const applied = await call(COUPON, { token, body: { coupon: 'green10' } });
     expect(applied.status).toBe(200);
     expect(applied.body).toMatchObject({
       status: 'ok',
@@ -183,6 +183,8 @@ describe('coupons', () => {
     ['an unknown code', 'nothing', 'invalid_coupon', 'nothing'],
     ['an expired code', 'yalda1402', 'expired_coupon', ''],
     ['an empty code', '  ', 'empty_coupon', ''],
+    ['a code in another case', 'GREEN10', 'invalid_coupon', 'GREEN10'],
+    ['a code with blanks around it', ' green10', 'invalid_coupon', ' green10'],
   ])('refuses %s with a code and a message for the customer', async (_, coupon, code, named) => {
     const token = await signIn(SARA);
     const reply = await call(COUPON, { token, body: { coupon } });
@@ -193,7 +195,16 @@ describe('coupons', () => {
   it('refuses a code that is applied already', async () => {
     const token = await signIn(SARA);
     await call(COUPON, { token, body: { coupon: 'green10' } });
-    expect((await call(COUPON, { token, body: { coupon: 'Green10' } })).body.code).toBe('coupon_already_applied');
+    expect((await call(COUPON, { token, body: { coupon: 'green10' } })).body.code).toBe('coupon_already_applied');
+  });
+
+  it('takes a code with "&", "+" and "#" and removes it when the query encodes them', async () => {
+    const token = await signIn(SARA);
+    expect((await call(COUPON, { token, body: { coupon: 'R&D+#7' } })).body.cart.coupons).toEqual(['R&D+#7']);
+    // Unencoded, "+" arrives as a blank and "#" cuts the address: another code, nothing removed.
+    expect((await call(`${COUPON}?coupon=R%26D+%237`, { method: 'DELETE', token })).body.cart.coupons).toEqual(['R&D+#7']);
+    const removed = await call(`${COUPON}?coupon=${encodeURIComponent('R&D+#7')}`, { method: 'DELETE', token });
+    expect(removed.body).toMatchObject({ status: 'ok', cart: { coupons: [] } });
   });
 
   it.each([

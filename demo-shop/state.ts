@@ -89,6 +89,8 @@ export const COUPONS: CouponRule[] = [
   { code: 'green10', kind: 'percent', amount: 10 },
   { code: 'welcome50', kind: 'fixed_cart', amount: 50000 },
   { code: 'yalda1402', kind: 'percent', amount: 20, expired: true },
+  // Characters a query mangles unless encoded: "&" ends a pair, "+" reads as a blank, "#" ends the address.
+  { code: 'R&D+#7', kind: 'percent', amount: 5 },
 ];
 
 export const SHIPPING_METHOD_IDS = SHIPPING_METHODS.map((m) => m.id);

@@ -25,8 +25,8 @@ async function pressBack(page: Page): Promise<void> {
 }
 
 // The entries of the pages this build has; the others stay out until their pages are built.
-const GUEST_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'rate-app'];
-const CUSTOMER_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'invite-friends', 'rate-app', 'logout'];
+const GUEST_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'wishlist', 'rate-app'];
+const CUSTOMER_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'wishlist', 'invite-friends', 'rate-app', 'logout'];
 
 test.describe('side menu', () => {
   test('a guest: "welcome", no shortcuts, the entries in order, on the right in this rtl build', async ({

@@ -55,11 +55,11 @@ export function register(router: Router, state: DemoState): void {
     const body = bodyRecord(request);
     requireFields(body, ['coupon']);
     if (typeof body['coupon'] !== 'string') throw invalidParam('coupon', 'coupon is not of type string.');
-    const typed = body['coupon'];
-    const code = typed.trim().toLowerCase();
-    if (code === '') throw new RestError(400, 'empty_coupon', 'لطفا کد تخفیف را وارد کنید.');
+    // Codes are compared exactly as sent: no trimming, no change of case.
+    const code = body['coupon'];
+    if (code.trim() === '') throw new RestError(400, 'empty_coupon', 'لطفا کد تخفیف را وارد کنید.');
     const rule = COUPONS.find((c) => c.code === code);
-    if (!rule) throw new RestError(400, 'invalid_coupon', `کد تخفیف «${typed.trim()}» وجود ندارد.`);
+    if (!rule) throw new RestError(400, 'invalid_coupon', `کد تخفیف «${code}» وجود ندارد.`);
     if (rule.expired) throw new RestError(400, 'expired_coupon', 'مهلت استفاده از این کد تخفیف به پایان رسیده است.');
     const cart = state.cartOf(owner);
     if (cart.coupons.includes(code)) throw new RestError(400, 'coupon_already_applied', 'این کد تخفیف قبلا اعمال شده است.');
@@ -69,10 +69,9 @@ export function register(router: Router, state: DemoState): void {
 
   router.delete(`${CART}/coupon`, (request) => {
     const owner = ownerOf(state, request);
-    // "coupon=a", "coupon=a,b", "coupon[]=a&coupon[]=b" and "coupon[0]=a" all name codes.
+    // "coupon=a", "coupon=a,b", "coupon[]=a&coupon[]=b" and "coupon[0]=a" all name codes, each exactly as sent.
     const codes = queryList(request.queryPairs, 'coupon')
       .flatMap((value) => value.split(','))
-      .map((code) => code.trim().toLowerCase())
       .filter((code) => code !== '');
     if (codes.length === 0) {
       throw new RestError(400, 'rest_missing_callback_param', 'Missing parameter(s): coupon', { params: ['coupon'] });

@@ -93,6 +93,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
         (m) => m.ProductAvailabilityNotificationModalPage,
       ),
   },
+  {
+    name: 'CouponModalPage',
+    segment: 'coupon-modal',
+    directory: 'pages/coupon-modal',
+    load: () => import('../pages/coupon-modal/coupon-modal').then((m) => m.CouponModalPage),
+  },
 ];
 
 export function findPage(nameOrSegment: string): PageEntry | undefined {
@@ -108,6 +114,8 @@ const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
   ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
   RegisterPage: () => import('../pages/account/register/register').then((m) => m.RegisterPage),
+  CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
+  WishlistPage: () => import('../pages/wishlist/wishlist').then((m) => m.WishlistPage),
 };
 
 /**

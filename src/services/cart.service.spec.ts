@@ -111,6 +111,13 @@ describe('CartService', () => {
       req.flush({ status: 'ok' });
     });
 
+    it('encodes "&" and "#" in a coupon code, so neither ends the pair or the address', () => {
+      void service.removeCoupon(['R&D+#7']);
+      const req = backend.expectOne(() => true);
+      expect(req.request.urlWithParams).toBe(`${SERVER}${COUPON}?coupon=R%26D%2B%237`);
+      req.flush({ status: 'ok' });
+    });
+
     it('sends the token in force when each call is made', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const first = service.getCart();

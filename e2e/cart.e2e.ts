@@ -1,0 +1,174 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { PRODUCTS_PATH, dictionary, startSignedIn, lastSeq, openHome, openMenu, runUntil, runUntilVisible, shownPage } from './support/app';
+
+const CART = '/wp-json/wc/v3/cart';
+const COUPON = '/wp-json/wc/v3/cart/coupon';
+// Seeded: three of the ficus in stock, a dozen of the sansevieria.
+const FICUS = 'فیکوس لیراتا';
+const SANSEVIERIA = 'سانسوریا لورنتی';
+
+async function openProduct(page: Page, home: Locator, name: string): Promise<Locator> {
+  const card = home.locator('.featuredIsNotFirstBlock').locator('morvek-product-cart-thin', { hasText: name }).first();
+  await runUntilVisible(page, card);
+  await card.click();
+  const product = shownPage(page, 'page-product');
+  await runUntilVisible(page, product.locator('.product-name'));
+  await expect(product.locator('.product-name')).toHaveText(name);
+  return product;
+}
+
+async function addToCart(page: Page, product: Locator): Promise<void> {
+  await product.locator('ion-footer .add-button').click();
+  await runUntilVisible(page, product.locator('ion-footer .quantity'));
+}
+
+async function goBack(page: Page, from: Locator): Promise<void> {
+  await from.locator('ion-header ion-back-button').click();
+  await runUntil(page, async () => (await from.count()) === 0);
+}
+
+async function closeAlert(page: Page, kind: 'success' | 'error', text: string): Promise<void> {
+  const alert = page.locator(`ion-alert.msg-class-${kind}`);
+  await runUntilVisible(page, alert);
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await alert.getByRole('button').click();
+  await runUntil(page, async () => (await alert.count()) === 0);
+}
+
+test.describe('cart', () => {
+  test('a guest fills the cart, opens it from the header, changes quantities and applies and removes coupons', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
+    const words = await dictionary(page);
+    const home = await openHome(page);
+    const ficus = await openProduct(page, home, FICUS);
+    await addToCart(page, ficus);
+    await goBack(page, ficus);
+    const sansevieria = await openProduct(page, home, SANSEVIERIA);
+    await addToCart(page, sansevieria);
+    await expect(sansevieria.locator('ion-header .cartBadge')).toHaveText('2');
+
+    await sansevieria.locator('ion-header .cart-button').click();
+    const cart = shownPage(page, 'cart');
+    const lines = cart.locator('.cart-line');
+    await runUntil(page, async () => (await lines.count()) === 2);
+    await expect(cart.locator('.line-name')).toHaveText([FICUS, SANSEVIERIA]);
+    await expect(cart.locator('.quantity')).toHaveText(['1', '1']);
+
+    const start = await lastSeq(shop);
+    await lines.nth(0).locator('.plus').click();
+    await runUntil(page, async () => (await lines.nth(0).locator('.quantity').textContent()) === '2');
+    await expect(lines.nth(0).locator('.quantity')).toHaveText('2');
+    await lines.nth(1).locator('.minus').click();
+    await runUntil(page, async () => (await lines.count()) === 1);
+    await expect(cart.locator('.line-name')).toHaveText([FICUS]);
+    const changes = (await shop.log(start)).filter((e) => e.path === CART && e.method === 'PUT').map((e) => e.body);
+    expect(changes).toEqual([
+      { product_id: 105, increment: 1 },
+      { product_id: 101, increment: -1 },
+    ]);
+
+    await cart.locator('.coupon-button').click();
+    const form = page.locator('coupon-modal');
+    const input = form.locator('.coupon-input input');
+    await runUntilVisible(page, input);
+    await input.fill('nothing');
+    await form.locator('ion-button.submit').click();
+    await closeAlert(page, 'error', words['invalid-coupon']);
+    await expect(input).toHaveValue('nothing');
+
+    // "&", "+" and "#" reach the shop as typed, in the body and in the removal's query.
+    await input.fill('R&D+#7');
+    const beforeApply = await lastSeq(shop);
+    await form.locator('ion-button.submit').click();
+    await closeAlert(page, 'success', words['apply-coupon-success']);
+    const applied = await shop.waitForRequest((e) => e.method === 'POST' && e.path === COUPON, 5000, beforeApply);
+    expect(applied.body).toEqual({ coupon: 'R&D+#7' });
+    await expect(form.locator('.codes')).toHaveText('R&D+#7');
+    await expect(form.locator('.row.discount')).toBeVisible();
+    await expect(form.locator('.entry-row')).toHaveCount(0);
+
+    const beforeRemove = await lastSeq(shop);
+    await form.locator('.remove-coupon').click();
+    await closeAlert(page, 'success', words['coupon-deleted-success']);
+    const removed = await shop.waitForRequest((e) => e.method === 'DELETE' && e.path === COUPON, 5000, beforeRemove);
+    expect(removed.query).toEqual([['coupon', 'R&D+#7']]);
+    await runUntilVisible(page, input);
+    await expect(input).toHaveValue('R&D+#7');
+    await expect(form.locator('.row.discount')).toHaveCount(0);
+
+    await form.locator('.close').click();
+    await runUntil(page, async () => (await form.count()) === 0);
+    // Two ficus at 890,000 each, the coupon gone again.
+    await expect(cart.locator('.cart-footer-item1')).toContainText('1,780,000');
+    // The refused code: the browser's note of the 400 and the app's own line, status and code only.
+    expect(consoleErrors.filter((text) => !/status of 400/.test(text))).toEqual(['coupon failed 400 invalid_coupon']);
+  });
+
+  test('a guest’s checkout tap asks for a sign-in', async ({ page, consoleErrors }) => {
+    const words = await dictionary(page);
+    const home = await openHome(page);
+    const ficus = await openProduct(page, home, FICUS);
+    await addToCart(page, ficus);
+    await ficus.locator('ion-header .cart-button').click();
+    const cart = shownPage(page, 'cart');
+    await runUntilVisible(page, cart.locator('.checkout'));
+    await cart.locator('.checkout').click();
+    const toast = page.locator('ion-toast');
+    await runUntil(page, async () => (await toast.count()) > 0);
+    await expect(toast.locator('.toast-message')).toHaveText(words['plz-login']);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('a customer opens the cart from the menu; the checkout tap reads the cart again first', async ({ page, shop, consoleErrors }) => {
+  await startSignedIn(page, shop);
+  const home = await openHome(page);
+  const ficus = await openProduct(page, home, FICUS);
+  await addToCart(page, ficus);
+  await goBack(page, ficus);
+  const side = await openMenu(page);
+  await side.locator('.shortcut[data-action="cart"]').click();
+  const cart = shownPage(page, 'cart');
+  await runUntilVisible(page, cart.locator('.checkout'));
+  await expect(cart.locator('.line-name', { hasText: FICUS })).toHaveCount(1);
+
+  const before = await lastSeq(shop);
+  await cart.locator('.checkout').click();
+  await shop.waitForRequest((e) => e.method === 'GET' && e.path === CART, 5000, before);
+  // No checkout in this build yet: the control comes back on and the cart stays.
+  await runUntil(page, async () => (await cart.locator('.checkout.cart-footer-item2').count()) === 1);
+  await expect(cart.locator('.checkout')).toHaveClass(/cart-footer-item2/);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('wish list', () => {
+  test('lists a favourite and opens its product without a request', async ({ page, shop, consoleErrors }) => {
+    const words = await dictionary(page);
+    const home = await openHome(page);
+    const ficus = await openProduct(page, home, FICUS);
+    const before = await lastSeq(shop);
+    await ficus.locator('.wish-button').click();
+    await shop.waitForRequest((e) => e.path === '/wp-json/favorites/v1/add', 5000, before);
+    await goBack(page, ficus);
+
+    const side = await openMenu(page);
+    await side.locator('ion-item[data-action="wishlist"]').click();
+    const wishlist = shownPage(page, 'wishlist');
+    await runUntilVisible(page, wishlist.locator('.favourite-name'));
+    await expect(wishlist.locator('ion-title')).toHaveText(words['wishlist']);
+    await expect(wishlist.locator('.favourite-name')).toHaveText([FICUS]);
+
+    const opening = await lastSeq(shop);
+    await wishlist.locator('.favourite-name').click();
+    const product = shownPage(page, 'page-product');
+    await runUntilVisible(page, product.locator('.product-name'));
+    await expect(product.locator('.product-name')).toHaveText(FICUS);
+    const fetched = (await shop.log(opening)).filter((e) => e.path === `${PRODUCTS_PATH}/105` || (e.path === PRODUCTS_PATH && e.query.some(([k]) => k === 'include')));
+    expect(fetched).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+import type { Amount, Cart, CartItem } from '../../services/models';
+
+export const PLACEHOLDER = 'assets/imgs/placeholder.png';
+
+/** What the page shows of a loaded cart. */
+export interface CartView {
+  /** The empty-cart picture, text and home button. */
+  empty: boolean;
+  /** The lines with a quantity; a line at 0 is not shown. */
+  lines: CartItem[];
+  coupon: boolean;
+  footer: boolean;
+}
+
+/** A quantity or stock figure as a whole number, as `parseInt` reads it; null when it is no number. */
+export function wholeOrNull(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const number = Number.parseInt(String(value), 10);
+  return Number.isNaN(number) ? null : number;
+}
+
+/** An amount tested loosely against zero: 0, "0", "0.00", "" and no amount at all are zero. */
+export function isZeroAmount(value: Amount | null | undefined): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  const number = Number(value);
+  return Number.isNaN(number) ? false : number === 0;
+}
+
+/** The lines of a cart; PHP may send them keyed by the cart item key instead of as a list. */
+export function linesOf(cart: Cart): CartItem[] {
+  const contents: unknown = cart.cart_contents;
+  if (Array.isArray(contents)) return contents as CartItem[];
+  if (typeof contents === 'object' && contents !== null) return Object.values(contents) as CartItem[];
+  return [];
+}
+
+export function cartView(cart: Cart): CartView {
+  const all = linesOf(cart);
+  const hasLines = all.length > 0;
+  return {
+    empty: !hasLines,
+    lines: all.filter((line) => wholeOrNull(line.quantity) !== 0),
+    coupon: hasLines,
+    footer: hasLines && typeof cart.cart_totals === 'object' && cart.cart_totals !== null,
+  };
+}
+
+/** One more would go past the stock the shop tracks; a stock that is no number never stops it. */
+export function incrementBlocked(line: CartItem): boolean {
+  if (line.managed_stock !== true) return false;
+  const inventory = wholeOrNull(line.inventory);
+  return inventory !== null && inventory <= (wholeOrNull(line.quantity) ?? 0);
+}
+
+export type QuantityAction = 'increment' | 'decrement' | 'delete';
+
+/** The step each control sends: one more, one less, or the whole quantity off to drop the line. */
+export function quantityStep(action: QuantityAction, line: CartItem): number {
+  if (action === 'increment') return 1;
+  if (action === 'decrement') return -1;
+  return -(wholeOrNull(line.quantity) ?? 0);
+}
+
+/** The line's picture, or the placeholder when it has none ("", 0, absent). */
+export function thumbnailOf(line: CartItem): string {
+  return typeof line.thumbnail === 'string' && line.thumbnail !== '' ? line.thumbnail : PLACEHOLDER;
+}
+
+/** The chosen attributes of a variation line, in the map's order; PHP sends an empty map as []. */
+export function variationRows(line: CartItem): Array<{ key: string; value: string }> {
+  const variation = line.variation;
+  if (typeof variation !== 'object' || variation === null || Array.isArray(variation)) return [];
+  return Object.entries(variation).map(([key, value]) => ({ key, value: String(value) }));
+}
