@@ -93,12 +93,9 @@ export function findPage(nameOrSegment: string): PageEntry | undefined {
   return PAGE_REGISTRY.find((entry) => entry.name === nameOrSegment || entry.segment === nameOrSegment);
 }
 
-/** The usual root. Outside the registry, loaded lazily like every page so the first bundle stays small. */
-export const loadHomePage = (): Promise<Type<unknown>> => import('../pages/home/home').then((m) => m.HomePage);
-
-/** Pages outside the registry, opened by direct reference; lazy all the same. */
+/** Pages outside the registry (the home page is the usual root); lazy all the same. */
 const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
-  HomePage: loadHomePage,
+  HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
   ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
   ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
 };

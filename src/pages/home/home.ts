@@ -24,7 +24,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { NavService, resolvePage, type NavParams, pushIfBuilt, setRootIfBuilt } from '../../app/nav.service';
+import { NavService, type NavParams } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
 import { AppEvents } from '../../platform/app-events';
@@ -36,7 +36,6 @@ import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService, saleWindowInstant } from '../../services/products.service';
 import { PublicService } from '../../services/public.service';
-import { CATALOGUE_ROUTES, type CatalogueRouteName } from './home-routes';
 import { HomeSlider } from './home-slider';
 
 /** How a block is drawn; also the prefix of its position class. */
@@ -150,7 +149,6 @@ export class HomePage {
   private readonly appEvents = inject(AppEvents);
   private readonly nav = inject(NavService);
   private readonly modalController = inject(ModalController);
-  private readonly routes = inject(CATALOGUE_ROUTES);
   protected readonly settings = inject(MorvekSettings);
 
   /** Set once the enter transition has ended; the slider waits for it. */
@@ -220,10 +218,10 @@ export class HomePage {
 
   /** The search modal; what it hands back when it closes is not used here. */
   async openSearch(): Promise<void> {
-    const page = this.routes.SearchModalPage;
-    if (!page) return;
     try {
-      const modal = await this.modalController.create({ component: await resolvePage(page) });
+      const component = await this.nav.component('SearchModalPage');
+      if (!component) return;
+      const modal = await this.modalController.create({ component });
       await modal.present();
     } catch (error) {
       console.error('opening SearchModalPage failed', error);
@@ -252,7 +250,7 @@ export class HomePage {
       this.openOutside(this.settings.weatherURL);
       return;
     }
-    if (!this.routes.BlogCategoriesPage) return;
+    if (!this.nav.isBuilt('BlogCategoriesPage')) return;
     this.loading.set(true);
     this.blogService.getpostsOfSpecificBySlug(slug).then(
       (reply) => {
@@ -356,11 +354,11 @@ export class HomePage {
     });
   }
 
-  private push(name: CatalogueRouteName, params?: NavParams): void {
-    pushIfBuilt(this.nav, this.routes, name, params);
+  private push(name: string, params?: NavParams): void {
+    void this.nav.open(name, params);
   }
 
-  private setRoot(name: CatalogueRouteName): void {
-    setRootIfBuilt(this.nav, this.routes, name);
+  private setRoot(name: string): void {
+    this.nav.setRoot(name).catch((error: unknown) => console.error(`opening ${name} failed`, error));
   }
 }

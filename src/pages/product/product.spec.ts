@@ -5,9 +5,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { FakeNetworkStatus, FakeShareSheet } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
@@ -16,7 +16,6 @@ import type { BuildValues } from '../../services/build-values.model';
 import type { Cart } from '../../services/models';
 import { PublicService } from '../../services/public.service';
 import { ProductPage } from './product';
-import { PRODUCT_ROUTES, type ProductRouteName } from './product-routes';
 import { SERVER, endPageTest, pageTestProviders } from './testing/page-testing';
 
 const TOKEN = 'Bearer visitor-1';
@@ -32,13 +31,13 @@ class OfflineStub {}
 @Component({ selector: 'stub-notify-me', template: '' })
 class NotifyMeStub {}
 
-const STUBS: Record<ProductRouteName, Type<unknown>> = {
+const STUBS = {
   CartPage: CartStub,
   ReviewsPage: ReviewsStub,
   VendorPage: VendorStub,
   OfflinePage: OfflineStub,
   ProductAvailabilityNotificationModalPage: NotifyMeStub,
-};
+} satisfies Record<string, Type<unknown>>;
 
 function product(fields: Partial<Product> = {}): Product {
   return {
@@ -93,14 +92,14 @@ function setup(options: Setup = {}) {
         settings: { currency: 'T', ...options.settings },
       }),
       { provide: AccountsService, useValue: accounts },
-      { provide: NavService, useValue: nav },
       { provide: LoginPromptService, useValue: loginPrompt },
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
-      { provide: PRODUCT_ROUTES, useValue: STUBS },
+      ...providePages({ ...STUBS, ProductPage }),
     ],
   });
+  attachFakeNav(nav);
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('english', {
     'add-to-cart': 'Add to cart',

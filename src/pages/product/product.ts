@@ -22,29 +22,26 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService, resolvePage, type NavParams, pushIfBuilt, setRootIfBuilt } from '../../app/nav.service';
+import { NavService } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
 import { PricePipe } from '../../pipes/price.pipe';
-import { NetworkStatus } from '../../platform/network-status';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
-import type { NotifyMeDetails, Product, ProductAttribute } from '../../services/catalogue.models';
+import type { NotifyMeDetails, Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { PublicService } from '../../services/public.service';
 import { WishlistService } from '../../services/wishlist.service';
-import { PRODUCT_ROUTES, type ProductRouteName } from './product-routes';
 import {
   GOLD_STAR,
   GREY_STAR,
   PLACEHOLDER,
   checkVariations,
   footerKind,
-  isVariationAttribute,
   priceCell,
   relatedQuery,
   wholeStars,
@@ -98,11 +95,9 @@ export class ProductPage implements OnInit {
   private readonly accounts = inject(AccountsService);
   private readonly functions = inject(FunctionsService);
   private readonly loginPrompt = inject(LoginPromptService);
-  private readonly network = inject(NetworkStatus);
   private readonly shareSheet = inject(ShareSheet);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavService);
-  private readonly routes = inject(PRODUCT_ROUTES);
   protected readonly settings = inject(MorvekSettings);
 
   // Navigation data: exactly one of the two.
@@ -115,7 +110,6 @@ export class ProductPage implements OnInit {
   protected readonly product = signal<Product | undefined>(undefined);
   protected readonly loading = signal(true);
   protected readonly photos = signal<Photo[]>([]);
-  protected relatedFilter: Record<string, number> = {};
   protected readonly related = signal<Product[]>([]);
   protected readonly relatedLoading = signal(true);
   protected readonly isWished = signal(false);
@@ -127,7 +121,6 @@ export class ProductPage implements OnInit {
   protected readonly notifyMeEmailValue = signal('');
   protected readonly notifyMePhoneNoValue = signal('');
 
-  protected usedVariationAttributes: ProductAttribute[] = [];
   protected readonly variationsSet = signal(false);
   protected chosenVariationId: number | string = -1;
 
@@ -181,7 +174,7 @@ export class ProductPage implements OnInit {
       this.service.getProduct(Number(requested)).then(
         (product) => this.handleProductResults(product),
         // The skeleton stays; the customer can go back and try again.
-        () => this.functions.showToast(this.functions.translate('connection-error')),
+        () => this.functions.showConnectionError(),
       );
     } else if (given) {
       this.id = given.id;
@@ -192,12 +185,7 @@ export class ProductPage implements OnInit {
       this.isWished.set(this.wishlistService.isIncludedInWishlist(this.id));
     }
 
-    this.network.type().then(
-      (type) => {
-        if (type === 'none') this.setRoot('OfflinePage');
-      },
-      (error: unknown) => console.error('network type unreadable', error),
-    );
+    this.nav.leaveIfOffline();
 
     if (this.accounts.isLoggedIn()) this.loadNotifyMeDetails();
   }
@@ -208,15 +196,13 @@ export class ProductPage implements OnInit {
     this.photos.set((product.images ?? []).map((image) => ({ url: image.src })));
     this.getRelatedProducts(product);
     this.loading.set(false);
-    this.usedVariationAttributes = (product.attributes ?? []).filter(isVariationAttribute);
     this.variationsSet.set(product.type === 'simple' || checkVariations(product));
   }
 
   getRelatedProducts(product: Product): void {
     const ids = product.cross_sell_ids ?? [];
     if (ids.length === 0) return;
-    this.relatedFilter = relatedQuery(ids);
-    this.service.getRelatedProducts(this.relatedFilter).then(
+    this.service.getRelatedProducts(relatedQuery(ids)).then(
       (related) => {
         this.related.set(Array.isArray(related) ? related : []);
         this.relatedLoading.set(false);
@@ -227,22 +213,22 @@ export class ProductPage implements OnInit {
   }
 
   getCart(): void {
-    this.open('CartPage');
+    void this.nav.open('CartPage');
   }
 
   openReviews(): void {
     const product = this.product();
-    if (product) this.open('ReviewsPage', { id: product.id });
+    if (product) void this.nav.open('ReviewsPage', { id: product.id });
   }
 
   openVendor(): void {
     const store = this.product()?.store;
-    if (store) this.open('VendorPage', { id: store.id });
+    if (store) void this.nav.open('VendorPage', { id: store.id });
   }
 
   /** A related product: a page of its own on top of this one. */
   getProduct(item: Product): void {
-    this.nav.push(ProductPage, { product: item }).catch((error: unknown) => console.error('opening a product failed', error));
+    void this.nav.open('ProductPage', { product: item });
   }
 
   shareItem(): void {
@@ -290,7 +276,7 @@ export class ProductPage implements OnInit {
       // Back to the add button, so the customer can try again.
       this.addToCartLoading.set(false);
       this.addState.set('idle');
-      this.functions.showToast(this.functions.translate('connection-error'));
+      this.functions.showConnectionError();
       return;
     }
     this.updateCart();
@@ -312,7 +298,7 @@ export class ProductPage implements OnInit {
     try {
       await this.cartService.updateCartQuantity(productId, step);
     } catch {
-      this.functions.showToast(this.functions.translate('connection-error'));
+      this.functions.showConnectionError();
     } finally {
       this.quantityLoading.set(false);
     }
@@ -337,11 +323,12 @@ export class ProductPage implements OnInit {
   }
 
   async openNotifyMethodModal(): Promise<void> {
-    const page = this.routes.ProductAvailabilityNotificationModalPage;
     const product = this.product();
-    if (!page || !product) return;
+    if (!product) return;
+    const component = await this.nav.component('ProductAvailabilityNotificationModalPage');
+    if (!component) return;
     const modal = await this.modalController.create({
-      component: await resolvePage(page),
+      component,
       cssClass: 'notify-me-modal',
       componentProps: {
         productId: product.id,
@@ -413,16 +400,8 @@ export class ProductPage implements OnInit {
       () => this.isWished.set(this.wishlistService.isIncludedInWishlist(id)),
       () => {
         this.isWished.set(this.wishlistService.isIncludedInWishlist(id));
-        this.functions.showToast(this.functions.translate('connection-error'));
+        this.functions.showConnectionError();
       },
     );
-  }
-
-  private open(name: ProductRouteName, params?: NavParams): void {
-    pushIfBuilt(this.nav, this.routes, name, params);
-  }
-
-  private setRoot(name: ProductRouteName): void {
-    setRootIfBuilt(this.nav, this.routes, name);
   }
 }
