@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, type WritableSignal } from '@angular/core';
+import { provideZonelessChangeDetection, type Signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
@@ -117,7 +117,7 @@ describe('PublicService', () => {
       name: string;
       path: string;
       call: (s: PublicService) => Promise<unknown>;
-      loading: (s: PublicService) => WritableSignal<boolean>;
+      loading: (s: PublicService) => Signal<boolean>;
       value: (s: PublicService) => unknown;
       reply: object;
     }> = [

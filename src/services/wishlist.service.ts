@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { sameId } from './cart.service';
 import { ShopHttp } from './http/shop-http';
-import { toShopError } from './http/shop-error';
+import { logFailure } from './http/shop-error';
 import type { FavoriteItem, FavoritesReply } from './models';
 import { PublicService } from './public.service';
 
@@ -36,8 +36,7 @@ export class WishlistService {
     try {
       reply = await request;
     } catch (error) {
-      const { status, code } = toShopError(error);
-      console.error(`favourites ${what} failed`, status, code);
+      logFailure(`favourites ${what}`, error);
       throw false;
     }
     const favorites = toList(reply?.favorites);
@@ -45,7 +44,7 @@ export class WishlistService {
       console.error(`favourites ${what} reply without a list`);
       throw false;
     }
-    this.publicService.wishlist.set(favorites);
+    this.publicService.setWishlist(favorites);
     return reply;
   }
 }

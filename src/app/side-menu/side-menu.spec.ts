@@ -21,6 +21,7 @@ import { NavService, type PageRef } from '../nav.service';
 import { FakeMenuController, FakeOverlayController, run, settle } from '../shell/testing/shell-fakes';
 import { FakePageNav } from '../shell/testing/nav-testing';
 import { SideMenu } from './side-menu';
+import { putPublicState } from '../../services/testing/public-state';
 
 @Component({ selector: 'page-stub', template: '' })
 class StubPage {}
@@ -158,14 +159,14 @@ describe('SideMenu', () => {
   /** The configuration as it arrives; the server's support methods fix the count. */
   /** `null`: a reply without `menu_items`. */
   async function configure(menuItems: Record<string, unknown> | null = ALL_FLAGS, supportMethodsCount?: number) {
-    shared.appSettings.set(menuItems === null ? {} : { menu_items: menuItems });
+    putPublicState(shared, { appSettings: menuItems === null ? {} : { menu_items: menuItems } });
     if (supportMethodsCount !== undefined) TestBed.inject(MorvekSettings).supportMethodsCount = supportMethodsCount;
-    shared.appSettingsLoading.set(false);
+    putPublicState(shared, { appSettingsLoading: false });
     await stable();
   }
 
   async function signIn(customer: Customer | null) {
-    if (customer) shared.currentCustomer.set(customer);
+    if (customer) shared.setCustomer(customer);
     accounts.customerRole.set(customer?.role);
     accounts.isLoggedIn.set(customer?.role === 'customer' || customer?.role === 'agent');
     accounts.userDataLoading.set(false);
@@ -235,7 +236,7 @@ describe('SideMenu', () => {
   describe('what shows', () => {
     it('at launch: "connecting", no shortcuts, and the consultants entry alone', async () => {
       await setup();
-      shared.appSettings.set({ menu_items: ALL_FLAGS });
+      putPublicState(shared, { appSettings: { menu_items: ALL_FLAGS } });
       await stable();
       expect(seen()).toEqual({ header: 'connecting', shortcuts: [], entries: [AGENTS] });
       expect(texts('.header-connecting')).toEqual(['connecting']);

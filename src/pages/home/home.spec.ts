@@ -18,6 +18,7 @@ import { BUILD_VALUES } from '../../app/build-values';
 import { PublicService } from '../../services/public.service';
 import { HomePage, type Refresher } from './home';
 import { product } from '../../services/testing/catalogue-fixtures';
+import { putPublicState } from '../../services/testing/public-state';
 
 const SERVER = 'https://shop.example';
 
@@ -98,10 +99,12 @@ function setup(options: Setup = {}) {
   settings.serverURL = SERVER;
   settings.currency = 'T';
   const shared = TestBed.inject(PublicService);
-  shared.homeConfig.set(options.homeConfig ?? []);
-  shared.homeConfigLoading.set(options.loading ?? false);
-  shared.isDeep.set(options.isDeep ?? '');
-  shared.cartCount.set(options.cartCount ?? 0);
+  putPublicState(shared, {
+    homeConfig: options.homeConfig ?? [],
+    homeConfigLoading: options.loading ?? false,
+    isDeep: options.isDeep ?? '',
+  });
+  shared.setCart({ count: options.cartCount ?? 0 });
 
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
@@ -185,7 +188,7 @@ describe('HomePage', () => {
       const { fixture, root, shared } = setup({ homeConfig: [{ type: 'banner', banner: link({}) }], loading: true });
       expect(drawnBlocks(fixture)).toEqual([]);
       expect(root.querySelector('.blocks-spinner ion-spinner')).not.toBeNull();
-      shared.homeConfigLoading.set(false);
+      putPublicState(shared, { homeConfigLoading: false });
       expect(drawnBlocks(fixture)).toEqual(['bannerIsFirstBlock']);
     });
 
@@ -361,7 +364,7 @@ describe('HomePage', () => {
     ];
     it.each(cases)('$name', ({ block, opens }) => {
       const { page, shared, pushed } = setup();
-      shared.allCategories.set([category(20, 0), category(21, 20), category(22, 10)]);
+      shared.setCategories([category(20, 0), category(21, 20), category(22, 10)]);
       page.viewAll(block);
       expect(pushed()).toEqual(opens(block));
     });
@@ -401,7 +404,7 @@ describe('HomePage', () => {
     it.each(cases)('$name', async ({ link: tapped, opens, browser }) => {
       const { page, shared, pushed } = setup();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      shared.allCategories.set([category(20, 0), category(21, 20)]);
+      shared.setCategories([category(20, 0), category(21, 20)]);
       page.loadBannerLink(tapped.type, tapped);
       await vi.advanceTimersByTimeAsync(0);
       expect(pushed()).toEqual(opens);
@@ -432,7 +435,7 @@ describe('HomePage', () => {
       const { fixture, root, shared, pushed } = setup({
         homeConfig: [{ type: 'category', categories: [{ term_id: '10', slug: 'indoor', name: 'Indoor' }] }],
       });
-      shared.allCategories.set([category(10, 0), category(11, 10), category(12, 10), category(21, 20)]);
+      shared.setCategories([category(10, 0), category(11, 10), category(12, 10), category(21, 20)]);
       fixture.detectChanges();
       root.querySelector<HTMLElement>('.category-button')!.click();
       expect(pushed()).toEqual([

@@ -270,9 +270,8 @@ export class HomePage {
 
   /** Pull to refresh: the blocks give way to the spinner until the new list is in. */
   async doRefresh(refresher: Refresher): Promise<void> {
-    this.publicService.homeConfigLoading.set(true);
     try {
-      await this.publicService.getHomeConfig();
+      await this.publicService.refreshHomeConfig();
     } catch {
       await refresher.cancel();
       this.setRoot('OfflinePage');

@@ -114,10 +114,9 @@ function setup(options: Setup = {}) {
   });
   translate.use('english');
   const shared = TestBed.inject(PublicService);
-  shared.cart.set(options.cart ?? {});
-  shared.cartCount.set(options.cart?.count ?? 0);
-  shared.wishlist.set((options.wishlist ?? []).map((entry) => ({ name: '', price: '', thumbnail: '', ...entry })));
-  shared.currentCustomer.set(options.customerId ? { id: options.customerId, role: 'customer' } : { role: 'visitor' });
+  shared.setCustomer(options.customerId ? { id: options.customerId, role: 'customer' } : { role: 'visitor' });
+  shared.setCart(options.cart ?? {});
+  shared.setWishlist((options.wishlist ?? []).map((entry) => ({ name: '', price: '', thumbnail: '', ...entry })));
   const http = TestBed.inject(HttpTestingController);
 
   const fixture = TestBed.createComponent(ProductPage);

@@ -11,6 +11,7 @@ import { NavService } from '../../app/nav.service';
 import persian from '../../assets/i18n/persian.json';
 import english from '../../assets/i18n/english.json';
 import { TutorialPage } from './tutorial';
+import { putPublicState } from '../../services/testing/public-state';
 
 const WIDTH = 390;
 
@@ -154,7 +155,7 @@ describe('TutorialPage', () => {
     fixture.detectChanges();
     // The configuration arrives after the page is shown: the load writes the settings, then the reply.
     TestBed.inject(MorvekSettings).appNameMain = 'گلخانه';
-    TestBed.inject(PublicService).appSettings.set({ name: 'گلخانه' });
+    putPublicState(TestBed.inject(PublicService), { appSettings: { name: 'گلخانه' } });
     fixture.detectChanges();
     const welcome = page().querySelector('.tutorial-welcome')?.textContent?.replace(/\s+/g, ' ').trim();
     expect(welcome).toBe(line);

@@ -38,3 +38,14 @@ export function logFailure(what: string, error: unknown): void {
   const { status, code } = toShopError(error);
   console.error(`${what} failed`, status, code);
 }
+
+/**
+ * For a request's `catch`: logs the failure, then rejects with `false`. Callers receive no error to
+ * read: the reason is in the log, and each caller shows its own message (most often the connection error).
+ */
+export function logAndReject(what: string): (error: unknown) => Promise<never> {
+  return (error) => {
+    logFailure(what, error);
+    return Promise.reject(false);
+  };
+}
