@@ -15,6 +15,7 @@ import type { Product } from '../../services/catalogue.models';
 import type { BuildValues } from '../../services/build-values.model';
 import type { Cart } from '../../services/models';
 import { PublicService } from '../../services/public.service';
+import { product as catalogueProduct } from '../../services/testing/catalogue-fixtures';
 import { ProductPage } from './product';
 import { SERVER, endPageTest, pageTestProviders } from './testing/page-testing';
 
@@ -40,22 +41,15 @@ const STUBS = {
 } satisfies Record<string, Type<unknown>>;
 
 function product(fields: Partial<Product> = {}): Product {
-  return {
-    id: 5,
+  return catalogueProduct(5, {
     name: 'Fern',
     description: '<p>Likes shade.</p>',
-    type: 'simple',
-    price: '900',
-    regular_price: '1200',
     sale_price: '900',
     on_sale: true,
-    stock_status: 'instock',
-    manage_stock: false,
-    average_rating: '4',
     images: [{ src: `${SERVER}/fern.png` }],
     cross_sell_ids: [],
     ...fields,
-  };
+  });
 }
 
 const cartWith = (lines: Array<[number, number]>): Cart => ({
