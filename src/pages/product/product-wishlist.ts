@@ -21,21 +21,22 @@ export class ProductWishlist {
   }
 
   add(id: number | string): void {
-    if (!this.mayUse()) {
-      void this.loginPrompt.showLoginToast();
-      return;
-    }
-    this.isWished.set(true);
-    this.settle(id, this.wishlistService._addToWishlist(id));
+    this.change(id, true);
   }
 
   remove(id: number | string): void {
+    this.change(id, false);
+  }
+
+  /** The heart turns at once; the list the server answers with has the last word. */
+  private change(id: number | string, wished: boolean): void {
     if (!this.mayUse()) {
       void this.loginPrompt.showLoginToast();
       return;
     }
-    this.isWished.set(false);
-    this.settle(id, this.wishlistService._removeFromWishlist(id));
+    this.isWished.set(wished);
+    const change = wished ? this.wishlistService._addToWishlist(id) : this.wishlistService._removeFromWishlist(id);
+    this.settle(id, change);
   }
 
   private mayUse(): boolean {
