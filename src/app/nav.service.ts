@@ -1,5 +1,6 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { NetworkStatus } from '../platform/network-status';
 import { PAGE_TABLE } from './page-table';
 
 /** A page given directly or as a lazy loader, so pages stay out of the first bundle. */
@@ -13,6 +14,8 @@ export type NavParams = Record<string, unknown>;
 export class NavService {
   private nav: IonNav | null = null;
   private readonly pages = inject(PAGE_TABLE);
+  // Asked for only on a page's entry: the shell and the tests that never check the connection need none.
+  private readonly injector = inject(Injector);
   private readonly waiting: Array<(nav: IonNav) => void> = [];
 
   attach(nav: IonNav): void {
@@ -35,6 +38,25 @@ export class NavService {
       console.error(`opening ${name} failed`, error);
       return false;
     }
+  }
+
+  /** The named page's component, for one shown in a modal; undefined for a page not built yet. */
+  async component(name: string): Promise<Type<unknown> | undefined> {
+    return this.isBuilt(name) ? this.pages[name]() : undefined;
+  }
+
+  /**
+   * On entering a page that needs the server: with no connection at all, the offline page becomes the
+   * root. A connection kind that cannot be read is not "none"; the page's own requests tell then.
+   */
+  leaveIfOffline(): void {
+    this.injector.get(NetworkStatus).type().then(
+      (type) => {
+        if (type !== 'none') return;
+        this.setRoot('OfflinePage').catch((error: unknown) => console.error('opening OfflinePage failed', error));
+      },
+      (error: unknown) => console.error('network type unreadable', error),
+    );
   }
 
   async push(page: PageRef, params?: NavParams): Promise<void> {
@@ -80,25 +102,4 @@ export async function resolvePage(page: PageRef): Promise<Type<unknown>> {
 function isLoader(page: PageRef): page is () => Promise<Type<unknown>> {
   // Component classes carry Angular's definition; a loader is a plain arrow function.
   return typeof page === 'function' && !('ɵcmp' in page);
-}
-
-type PageTable<N extends string> = Readonly<Partial<Record<N, PageRef>>>;
-
-/** Pushes the named page of a loader table; a page not built yet (no loader) opens nothing. */
-export function pushIfBuilt<N extends string>(
-  nav: Pick<NavService, 'push'>,
-  pages: PageTable<N>,
-  name: N,
-  params?: NavParams,
-): void {
-  const page = pages[name];
-  if (!page) return;
-  nav.push(page, params).catch((error: unknown) => console.error(`opening ${name} failed`, error));
-}
-
-/** Makes the named page of a loader table the root; a page not built yet opens nothing. */
-export function setRootIfBuilt<N extends string>(nav: Pick<NavService, 'setRoot'>, pages: PageTable<N>, name: N): void {
-  const page = pages[name];
-  if (!page) return;
-  nav.setRoot(page).catch((error: unknown) => console.error(`opening ${name} failed`, error));
 }

@@ -1,20 +1,27 @@
-import { findPage, pageLoaders } from './page-registry';
+import { PAGES, PAGE_REGISTRY } from './page-registry';
 
-describe('pageLoaders', () => {
-  it('gives pages outside the registry their own loaders, registry pages the registry’s, and leaves out the rest', () => {
-    const loaders = pageLoaders(['ProductPage', 'ProductsListPage', 'NoSuchPage']);
-    expect(typeof loaders.ProductPage).toBe('function');
-    expect(loaders.ProductsListPage).toBe(findPage('ProductsListPage')?.load);
-    expect(Object.hasOwn(loaders, 'NoSuchPage')).toBe(false);
+describe('the page table', () => {
+  it('holds every registry page and the pages outside the registry, each once', () => {
+    const names = PAGE_REGISTRY.map((entry) => entry.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of [...names, 'HomePage', 'ProductPage', 'ProductsPage', 'RegisterPage', 'CartPage', 'WishlistPage']) {
+      expect(typeof PAGES[name], name).toBe('function');
+    }
+    expect(Object.hasOwn(PAGES, 'NoSuchPage')).toBe(false);
   });
 
-  it('has the sign-in page that the login prompt and the side menu open, and the registration form it opens', () => {
-    expect(findPage('activation-code')).toMatchObject({ name: 'ActivationCodePage', directory: 'pages/account/activation-code' });
-    expect(Object.keys(pageLoaders(['ActivationCodePage', 'RegisterPage']))).toEqual(['ActivationCodePage', 'RegisterPage']);
+  it('gives each registry page a segment of its own and a folder under pages/', () => {
+    const segments = PAGE_REGISTRY.map((entry) => entry.segment);
+    expect(new Set(segments).size).toBe(segments.length);
+    for (const entry of PAGE_REGISTRY) expect(entry.directory, entry.name).toMatch(/^pages\/[a-z-]+(\/[a-z-]+)?$/);
   });
 
-  it('finds registry pages by name or segment', () => {
-    expect(findPage('offline')?.name).toBe('OfflinePage');
-    expect(findPage('VendorsPage')?.segment).toBe('vendors');
+  it('has the sign-in page that the login prompt and the side menu open', async () => {
+    expect(PAGE_REGISTRY.find((entry) => entry.name === 'ActivationCodePage')).toMatchObject({
+      segment: 'activation-code',
+      directory: 'pages/account/activation-code',
+    });
+    const page = await PAGES['ActivationCodePage']();
+    expect(page.name).toContain('ActivationCodePage');
   });
 });

@@ -1,5 +1,4 @@
 import { Type } from '@angular/core';
-import type { PageRef } from './nav.service';
 import type { PageTable } from './page-table';
 
 export interface PageEntry {
@@ -101,35 +100,15 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   },
 ];
 
-export function findPage(nameOrSegment: string): PageEntry | undefined {
-  return PAGE_REGISTRY.find((entry) => entry.name === nameOrSegment || entry.segment === nameOrSegment);
-}
-
-/** The usual root. Outside the registry, loaded lazily like every page so the first bundle stays small. */
-export const loadHomePage = (): Promise<Type<unknown>> => import('../pages/home/home').then((m) => m.HomePage);
-
-/** Pages outside the registry, opened by direct reference; lazy all the same. */
+/** Pages outside the registry (the home page is the usual root); lazy all the same. */
 const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
-  HomePage: loadHomePage,
+  HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
   ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
   ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
   RegisterPage: () => import('../pages/account/register/register').then((m) => m.RegisterPage),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
   WishlistPage: () => import('../pages/wishlist/wishlist').then((m) => m.WishlistPage),
 };
-
-/**
- * The loader of each page in `names`: the page outside the registry of that name, else the registry's
- * entry. A page with neither is left out, so whatever would open it does nothing until it is built.
- */
-export function pageLoaders<N extends string>(names: readonly N[]): Partial<Record<N, PageRef>> {
-  const loaders: Partial<Record<N, PageRef>> = {};
-  for (const name of names) {
-    const load = DIRECT_PAGES[name] ?? findPage(name)?.load;
-    if (load) loaders[name] = load;
-  }
-  return loaders;
-}
 
 /** Every page by name: the registry's and those outside it. Provided to the app in its configuration. */
 export const PAGES: PageTable = Object.freeze({

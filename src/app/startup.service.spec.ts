@@ -20,7 +20,9 @@ import { MorvekSettings, SETTINGS_VALUES } from '../services/morvek-settings';
 import { PublicService } from '../services/public.service';
 import type { BuildValues } from '../services/build-values.model';
 import { BUILD_VALUES } from './build-values';
+import type { IonNav } from '@ionic/angular';
 import { NavService } from './nav.service';
+import { providePages } from './shell/testing/nav-testing';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';
 import { UpdateService } from './shell/update.service';
@@ -193,10 +195,7 @@ describe('StartupService', () => {
         { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, ...settings } },
         { provide: TranslateService, useValue: translate },
         { provide: ModalController, useValue: modals },
-        {
-          provide: NavService,
-          useValue: { setRoot: vi.fn(async (page: Type<unknown>) => void rootList.push(page)) },
-        },
+        ...providePages({ HomePage, TutorialPage, OfflinePage }),
         { provide: PublicService, useValue: shop.publicService },
         { provide: AccountsService, useValue: shop.accounts },
         { provide: CategoryService, useValue: { getCategories: shop.categoriesRequested } },
@@ -209,6 +208,8 @@ describe('StartupService', () => {
       ],
     });
     store = TestBed.inject(FakeKeyValueStore);
+    const stack = { setRoot: vi.fn(async (page: Type<unknown>) => void rootList.push(page)) };
+    TestBed.inject(NavService).attach(stack as unknown as IonNav);
     return TestBed.inject(StartupService);
   }
 
@@ -516,7 +517,7 @@ describe('StartupService with the real services', () => {
         { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, serverURL: SERVER } },
         { provide: TranslateService, useValue: { setFallbackLang: vi.fn(), use: vi.fn() } },
         { provide: ModalController, useValue: new FakeModalController() },
-        { provide: NavService, useValue: { setRoot: vi.fn(async () => undefined) } },
+        { provide: NavService, useValue: { setRoot: vi.fn(async () => undefined), component: vi.fn(async () => undefined) } },
         { provide: FunctionsService, useValue: { translate: (key: string) => key, showAlertError: vi.fn() } },
       ],
     });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, type Type } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppPackage } from '../platform/app-package';
@@ -11,8 +11,7 @@ import { CategoryService } from '../services/category.service';
 import { MorvekSettings } from '../services/morvek-settings';
 import { PublicService } from '../services/public.service';
 import { SplashPage } from '../pages/splash/splash';
-import { NavService, resolvePage } from './nav.service';
-import { loadHomePage } from './page-registry';
+import { NavService } from './nav.service';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';
 import { UpdateService } from './shell/update.service';
@@ -24,9 +23,6 @@ export const IMG_SPLASH_POLL_DELAY_MS = 3000;
 export const SPLASH_POLL_INTERVAL_MS = 1000;
 /** The first-run flag: "true" once the tutorial has been the root. */
 export const FIRST_RUN_KEY = 'splash';
-
-const tutorialPage = (): Promise<Type<unknown>> => import('../pages/tutorial/tutorial').then((m) => m.TutorialPage);
-const offlinePage = (): Promise<Type<unknown>> => import('../pages/offline/offline').then((m) => m.OfflinePage);
 
 /**
  * What the app does once the platform is ready: the first root page, the access chain, the server's
@@ -114,9 +110,10 @@ export class StartupService {
     if (!firstRunDone) {
       this.store.set(FIRST_RUN_KEY, 'true').catch((error: unknown) => console.error('first-run flag not kept', error));
     }
-    const page = await resolvePage(firstRunDone ? loadHomePage : tutorialPage);
+    const name = firstRunDone ? 'HomePage' : 'TutorialPage';
+    const page = await this.nav.component(name);
     // A load may have failed while the page's code was on its way.
-    if (this.offline) return;
+    if (this.offline || !page) return;
     await this.nav.setRoot(page);
   }
 
@@ -147,8 +144,8 @@ export class StartupService {
   private showOffline(): void {
     this.offline = true;
     void this.closeSplash();
-    void resolvePage(offlinePage)
-      .then((page) => this.nav.setRoot(page))
+    this.nav
+      .setRoot('OfflinePage')
       .catch((error: unknown) => console.error('offline page failed to open', error));
   }
 

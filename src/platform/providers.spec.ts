@@ -1,15 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import {
-  AppBadge, AppEvents, AppPackage, BrowserAppBadge, BrowserAppEvents, BrowserAppPackage, BrowserClipboardAccess,
-  BrowserDeviceInfo, BrowserKeyValueStore, BrowserNetworkStatus, BrowserPushMessaging, BrowserSecureStore,
-  BrowserShareSheet, BrowserStatusBarControl, BrowserStorePage, BrowserSystemBrowser, CapacitorAppBadge,
-  CapacitorAppEvents, CapacitorAppPackage, CapacitorClipboardAccess, CapacitorDeviceInfo, CapacitorKeyValueStore,
-  CapacitorNetworkStatus, CapacitorPushMessaging, CapacitorSecureStore, CapacitorShareSheet,
-  CapacitorStatusBarControl, CapacitorStorePage, CapacitorSystemBrowser, ClipboardAccess, DeviceInfo, KeyValueStore,
-  NetworkStatus, PushMessaging, SecureStore, ShareSheet, StatusBarControl, StorePage, SystemBrowser,
-  provideCapacitorOrBrowserPlatform,
-} from './index';
+import { AppBadge, BrowserAppBadge, CapacitorAppBadge } from './app-badge';
+import { AppEvents, BrowserAppEvents, CapacitorAppEvents } from './app-events';
+import { AppPackage, BrowserAppPackage, CapacitorAppPackage } from './app-package';
+import { BrowserClipboardAccess, CapacitorClipboardAccess, ClipboardAccess } from './clipboard-access';
+import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
+import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
+import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network-status';
+import { provideCapacitorOrBrowserPlatform } from './providers';
+import { BrowserPushMessaging, CapacitorPushMessaging, PushMessaging } from './push-messaging';
+import { BrowserSecureStore, CapacitorSecureStore, SecureStore } from './secure-store';
+import { BrowserShareSheet, CapacitorShareSheet, ShareSheet } from './share-sheet';
+import { BrowserStatusBarControl, CapacitorStatusBarControl, StatusBarControl } from './status-bar-control';
+import { BrowserStorePage, CapacitorStorePage, StorePage } from './store-page';
+import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 
 type Token = abstract new (...args: never[]) => unknown;
 type Impl = new (...args: never[]) => unknown;

@@ -451,7 +451,7 @@ describe('AccountsService', () => {
       setup();
       accounts.authenticationToken = 'Bearer t9';
       accounts.isLoggedIn.set(loggedIn);
-      shared.currentCustomer.set(record);
+      if (record) shared.setCustomer(record);
       const result = accounts.saveUserNotifyMeSetting(55, true, 'a+b@example.com', false, '');
       const req = await next(PATH + `?userId=${userId}&productId=55&hasEmail=true&emailAddress=a%2Bb%40example.com&hasPhoneNo=false&phoneNo=`);
       expect(req.request.method).toBe('GET');

@@ -3,7 +3,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { SecureStore } from '../platform/secure-store';
 import { FunctionsService } from './functions.service';
 import { AuthTokenSource, SESSION_ENDED, ShopHttp } from './http/shop-http';
-import { toShopError, type ShopError } from './http/shop-error';
+import { logFailure, toShopError, type ShopError } from './http/shop-error';
 import type { Customer, Province, SendCodeReply, TokenReply, VisitorAccessReply } from './models';
 import { MorvekSettings } from './morvek-settings';
 import { NotifService } from './notif.service';
@@ -164,10 +164,7 @@ export class AccountsService implements AuthTokenSource {
 
   /** Forgets the customer and the tokens, and comes back as a new visitor. */
   async logout(): Promise<void> {
-    this.publicService.currentCustomer.set({});
-    this.publicService.cartCount.set(0);
-    this.publicService.cart.set({});
-    this.publicService.wishlist.set({});
+    this.publicService.clearCustomer();
     this.visitorToken = '';
     this.userToken = '';
     this.authenticationToken = '';
@@ -265,11 +262,7 @@ export class AccountsService implements AuthTokenSource {
   }
 
   private keepCustomer(customer: Customer): void {
-    const cart = customer.cart ?? {};
-    this.publicService.currentCustomer.set(customer);
-    this.publicService.cart.set(cart);
-    this.publicService.cartCount.set(cart.count ?? 0);
-    this.publicService.wishlist.set(customer.favorites ?? {});
+    this.publicService.setCustomer(customer);
     this.userDataLoading.set(false);
     const role = customer.role;
     const loggedIn = role === 'customer' || role === 'agent';
@@ -346,10 +339,4 @@ export function provideAuthTokenSource(): Provider {
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Status and server code only: addresses, bodies and replies may carry tokens, codes or personal data. */
-function logFailure(what: string, error: unknown): void {
-  const { status, code }: ShopError = toShopError(error);
-  console.error(`${what} failed`, status, code);
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp } from './http/shop-http';
-import { toShopError } from './http/shop-error';
+import { logAndReject } from './http/shop-error';
 
 export interface BlogFeaturedImage {
   source_url?: string;
@@ -34,10 +34,6 @@ export class BlogService {
   getpostsOfSpecificBySlug(slug: string): Promise<BlogSlugCategory> {
     return this.http
       .get<BlogSlugCategory>('/wp-json/blog/specificPostBySlug', { query: [['slug', slug]] })
-      .catch((error: unknown) => {
-        const { status, code } = toShopError(error);
-        console.error('blog: getpostsOfSpecificBySlug failed', status, code);
-        return Promise.reject(false);
-      });
+      .catch(logAndReject('blog: getpostsOfSpecificBySlug'));
   }
 }

@@ -142,8 +142,7 @@ describe('CartService', () => {
     ];
 
     it.each(changes)('%s replaces cart and cartCount whole, before the caller goes on', async (_, call) => {
-      shared.cart.set({ ...cartOf(9, [[5, 9]]), extra: 'old' });
-      shared.cartCount.set(9);
+      shared.setCart({ ...cartOf(9, [[5, 9]]), extra: 'old' });
       const newCart = cartOf(3, [[12, 2], [7, 1]]);
       const seen = call(service).then(() => ({
         cart: shared.cart(),
@@ -163,8 +162,7 @@ describe('CartService', () => {
     });
 
     it.each(changes)('%s: a reply that arrives after the token changed is dropped', async (_, call) => {
-      shared.cart.set(cartOf(0, []));
-      shared.cartCount.set(0);
+      shared.setCart(cartOf(0, []));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const result = call(service);
       const req = backend.expectOne(() => true);
@@ -234,8 +232,7 @@ describe('CartService', () => {
     const table = calls.flatMap(([name, call]) => outcomes.map(([how, answer, logged]) => ({ name, call, how, answer, logged })));
 
     it.each(table)('$name after $how rejects with false, keeps the shared cart and logs only status and code', async ({ call, answer, logged }) => {
-      shared.cart.set(before);
-      shared.cartCount.set(2);
+      shared.setCart(before);
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const result = call(service);
       answer(backend.expectOne(() => true));
@@ -255,8 +252,7 @@ describe('CartService', () => {
       ['a text', 'abc'],
       ['an empty body', null],
     ])('rejects a reply with %s and keeps the shared cart', async (_, reply) => {
-      shared.cart.set(before);
-      shared.cartCount.set(2);
+      shared.setCart(before);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const result = service.addToCart(5);
       backend.expectOne(() => true).flush(reply);
@@ -269,8 +265,7 @@ describe('CartService', () => {
   describe('coupons', () => {
     it('hands the new cart to the caller and leaves the shared cart alone', async () => {
       const before = cartOf(2, [[5, 2]]);
-      shared.cart.set(before);
-      shared.cartCount.set(2);
+      shared.setCart(before);
       const applied = service.submitCoupon('green10');
       const reply = { status: 'ok', cart: { ...cartOf(2, [[5, 2]]), coupons: ['green10'] } };
       backend.expectOne(() => true).flush(reply);
@@ -329,7 +324,7 @@ describe('CartService', () => {
 
     it('reads the shared cart when none is given', () => {
       expect(service.isIncludedInCart(12)).toBe(0);
-      shared.cart.set({ count: 2, cart_contents: [{ product_id: '12', quantity: 2 }] });
+      shared.setCart({ count: 2, cart_contents: [{ product_id: '12', quantity: 2 }] });
       expect(service.isIncludedInCart(12)).toBe(2);
     });
   });

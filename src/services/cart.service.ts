@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp } from './http/shop-http';
-import { toShopError, type ShopError } from './http/shop-error';
+import { logFailure, toShopError, type ShopError } from './http/shop-error';
 import type { Cart, CartItem, CartReply, CouponReply } from './models';
-import { PublicService } from './public.service';
+import { PublicService, wholeNumber } from './public.service';
 
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
@@ -117,8 +117,7 @@ export class CartService {
       console.error(`cart ${what} reply without a cart`);
       throw false;
     }
-    this.publicService.cartCount.set(wholeNumber((cart as Cart).count));
-    this.publicService.cart.set(cart as Cart);
+    this.publicService.setCart(cart as Cart);
     return reply;
   }
 }
@@ -139,13 +138,3 @@ function idValue(value: unknown): string | null {
 }
 
 /** A count or quantity that arrives as a number or as its digits; anything else counts as 0. */
-function wholeNumber(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
-}
-
-/** Status and server code only: addresses, bodies and replies may carry tokens or personal data. */
-function logFailure(what: string, error: unknown): void {
-  const { status, code } = toShopError(error);
-  console.error(`${what} failed`, status, code);
-}

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
 import type { ProductCategory } from './catalogue.models';
 import { CategoryService } from './category.service';
 import { PublicService } from './public.service';
@@ -13,19 +12,11 @@ function category(id: number, slug: string, name: string, parent = 0): ProductCa
 describe('CategoryService', () => {
   let service: CategoryService;
   let backend: HttpTestingController;
-  let shared: {
-    categoriesLoading: ReturnType<typeof signal<boolean>>;
-    allCategories: ReturnType<typeof signal<ProductCategory[] | undefined>>;
-    mainCategories: ReturnType<typeof signal<ProductCategory[] | undefined>>;
-  };
+  let shared: PublicService;
 
   beforeEach(() => {
-    shared = {
-      categoriesLoading: signal(false),
-      allCategories: signal<ProductCategory[] | undefined>(undefined),
-      mainCategories: signal<ProductCategory[] | undefined>(undefined),
-    };
-    backend = configureShopHttpTest({ providers: [{ provide: PublicService, useValue: shared }] });
+    backend = configureShopHttpTest();
+    shared = TestBed.inject(PublicService);
     service = TestBed.inject(CategoryService);
   });
 
@@ -137,7 +128,7 @@ describe('CategoryService', () => {
       ['a text that is no number', 'abc', []],
       ['a category without children', 4, []],
     ] as const)('%s', (_, id, expected) => {
-      shared.allCategories.set(all);
+      shared.setCategories(all);
       expect(service.childrenOf(id).map((c) => c.id)).toEqual(expected);
     });
   });

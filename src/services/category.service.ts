@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Product, ProductCategory } from './catalogue.models';
-import { type QueryPairs, ShopHttp, isAbortError } from './http/shop-http';
-import { toShopError } from './http/shop-error';
+import { type QueryPairs, ShopHttp } from './http/shop-http';
+import { logAndReject, logFailure } from './http/shop-error';
 import { PublicService } from './public.service';
 
 /**
@@ -38,10 +38,9 @@ export class CategoryService {
     const pairs: QueryPairs = Object.entries(query).filter(
       (entry): entry is [string, string | number] => entry[1] !== undefined && entry[1] !== null,
     );
-    return this.http.get<Product[]>('/wp-json/wc/v3/products', { query: pairs, auth: true, reply: 'list', signal }).catch((error: unknown) => {
-      if (!isAbortError(error)) logFailure('getProducts', error);
-      return Promise.reject(false);
-    });
+    return this.http
+      .get<Product[]>('/wp-json/wc/v3/products', { query: pairs, auth: true, reply: 'list', signal })
+      .catch(logAndReject('categories: getProducts'));
   }
 
   /**
@@ -50,7 +49,7 @@ export class CategoryService {
    */
   async getCategories(): Promise<ProductCategory[]> {
     const state = this.publicService;
-    state.categoriesLoading.set(true);
+    state.setCategoriesLoading(true);
     let reply: ProductCategory[];
     try {
       reply = await this.http.get<ProductCategory[]>('/wp-json/wc/v3/products/categories', {
@@ -59,17 +58,15 @@ export class CategoryService {
         reply: 'list',
       });
     } catch (error) {
-      logFailure('getCategories', error);
+      logFailure('categories: getCategories', error);
       // Nothing loads the categories again this run: stop "loading" so the browser shows its empty state.
-      state.categoriesLoading.set(false);
+      state.setCategoriesLoading(false);
       throw false;
     }
     const all = (Array.isArray(reply) ? reply : []).filter(
       (category) => category.slug !== UNCATEGORIZED_SLUG && category.name !== UNCATEGORIZED_NAME,
     );
-    state.allCategories.set(all);
-    state.mainCategories.set(all.filter((category) => category.parent === 0));
-    state.categoriesLoading.set(false);
+    state.setCategories(all);
     return reply;
   }
 
@@ -85,7 +82,3 @@ export class CategoryService {
   }
 }
 
-function logFailure(operation: string, error: unknown): void {
-  const { status, code } = toShopError(error);
-  console.error(`categories: ${operation} failed`, status, code);
-}

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Product } from './catalogue.models';
-import { type QueryPairs, ShopHttp, isAbortError } from './http/shop-http';
-import { toShopError } from './http/shop-error';
+import { type QueryPairs, ShopHttp } from './http/shop-http';
+import { logAndReject } from './http/shop-error';
 import type { Vendor, VendorReview } from './vendor.models';
 
 const STORES = '/wp-json/dokan/v1/stores';
@@ -53,11 +53,5 @@ export class MultiVendorService {
 }
 
 function failed(operation: string): (error: unknown) => Promise<never> {
-  return (error) => {
-    // A cancelled search is no failure.
-    if (isAbortError(error)) return Promise.reject(false);
-    const { status, code } = toShopError(error);
-    console.error(`vendors: ${operation} failed`, status, code);
-    return Promise.reject(false);
-  };
+  return logAndReject(`vendors: ${operation}`);
 }

@@ -96,7 +96,7 @@ describe('NotifService', () => {
 
     it.each(cases)('$name', async ({ call, url, auth }) => {
       setup({ isDevice: true, deviceId: 'dev-1' });
-      shared.currentCustomer.set({ id: 12 });
+      shared.setCustomer({ id: 12 });
       const result = call(service);
       const req = await sent();
       expect(req.request.method).toBe('GET');
@@ -109,7 +109,7 @@ describe('NotifService', () => {
 
   it('outside a device sends the id the device layer made, not a fixed one', async () => {
     setup({ isDevice: false, deviceId: 'browser-7f3a' });
-    shared.currentCustomer.set({ id: 5 });
+    shared.setCustomer({ id: 5 });
     void service.setSeen(1);
     const req = await sent();
     expect(req.request.params.get('deviceUuid')).toBe('browser-7f3a');
@@ -122,7 +122,7 @@ describe('NotifService', () => {
     ['the empty record after sign-out', {}],
   ])('with %s the calls naming the customer send nothing', async (_label, customer) => {
     setup();
-    shared.currentCustomer.set(customer);
+    if (customer) shared.setCustomer(customer);
     await expect(service.setDelivered(1)).rejects.toBe(false);
     await expect(service.setSeen(1)).rejects.toBe(false);
     await expect(service.getMessages(0, 10)).rejects.toBe(false);
@@ -133,7 +133,7 @@ describe('NotifService', () => {
 
   it('rejects with false or with the error, as each caller expects, and logs no address', async () => {
     setup();
-    shared.currentCustomer.set({ id: 12 });
+    shared.setCustomer({ id: 12 });
     const failWith = async (call: () => Promise<unknown>): Promise<unknown> => {
       const result = call();
       (await sent()).flush({ code: 'db_down', message: 'down' }, { status: 500, statusText: 'Error' });
@@ -161,7 +161,7 @@ describe('NotifService', () => {
       ['a text that is no number', 'many', 4],
     ])('takes the count from %s', async (_label, messageCount, shown) => {
       setup();
-      shared.currentCustomer.set({ id: 12 });
+      shared.setCustomer({ id: 12 });
       service.unseenNotifCount.set(4);
       const done = service.refreshUnseenNotifCount();
       (await sent()).flush({ messageCount });
@@ -172,7 +172,7 @@ describe('NotifService', () => {
 
     it('leaves the badge as it was when the request fails, without rejecting', async () => {
       setup();
-      shared.currentCustomer.set({ id: 12 });
+      shared.setCustomer({ id: 12 });
       service.unseenNotifCount.set(2);
       const done = service.refreshUnseenNotifCount();
       (await sent()).flush(null, { status: 0, statusText: 'Unknown Error' });
@@ -187,7 +187,7 @@ describe('NotifService', () => {
       device = TestBed.inject(FakeDeviceInfo);
       device.idError = new Error('no id');
     });
-    shared.currentCustomer.set({ id: 12 });
+    shared.setCustomer({ id: 12 });
     await expect(service.setSeen(1)).rejects.toBe(false);
     device.idError = null;
     void service.setSeen(2);

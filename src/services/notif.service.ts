@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
 import { ShopHttp, type QueryPairs } from './http/shop-http';
-import { toShopError, type ShopError } from './http/shop-error';
+import { logFailure, toShopError, type ShopError } from './http/shop-error';
 import type { UnseenNotifsCount } from './models';
 import { PublicService } from './public.service';
 
@@ -27,7 +27,7 @@ export class NotifService {
   private uuidRead?: Promise<string>;
 
   constructor() {
-    this.deviceUuid().catch((error: unknown) => logFailure('device id', error));
+    this.deviceUuid().catch((error: unknown) => logFailure('device id request', error));
   }
 
   /** Registers this device's push token, with the header so the server can tell who asks. */
@@ -45,7 +45,7 @@ export class NotifService {
         auth: true,
       });
     } catch (error) {
-      logFailure('device registration', error);
+      logFailure('device registration request', error);
       throw false;
     }
   }
@@ -62,7 +62,7 @@ export class NotifService {
         auth: true,
       });
     } catch (error) {
-      logFailure('device row', error);
+      logFailure('device row request', error);
       throw toShopError(error);
     }
   }
@@ -134,7 +134,7 @@ export class NotifService {
         auth: true,
       });
     } catch (error) {
-      logFailure(what, error);
+      logFailure(`${what} request`, error);
       throw toShopError(error);
     }
   }
@@ -151,10 +151,4 @@ export class NotifService {
 
 function noCustomer(): ShopError {
   return { status: 0, code: 'no-customer', message: 'no customer record loaded', body: null };
-}
-
-/** Status and code only: the address holds the device id and push token. */
-function logFailure(what: string, error: unknown): void {
-  const { status, code } = toShopError(error);
-  console.error(`${what} request failed`, status, code);
 }

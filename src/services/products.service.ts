@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AccountsService } from './accounts.service';
 import type { HomeBlock, NotifyMeDetails, Product, ProductReview } from './catalogue.models';
 import { type Query, type QueryPairs, ShopHttp } from './http/shop-http';
-import { toShopError } from './http/shop-error';
+import { logAndReject } from './http/shop-error';
 import { PublicService } from './public.service';
 
 export type ProductListSlug = 'best_sellers' | 'featured' | 'on_sale' | 'latest';
@@ -128,9 +128,5 @@ export function parseLocalDateTime(text: string): number | null {
 }
 
 function failed(operation: string): (error: unknown) => Promise<never> {
-  return (error) => {
-    const { status, code } = toShopError(error);
-    console.error(`products: ${operation} failed`, status, code);
-    return Promise.reject(false);
-  };
+  return logAndReject(`products: ${operation}`);
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, type WritableSignal } from '@angular/core';
+import { provideZonelessChangeDetection, type Signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
@@ -117,7 +117,7 @@ describe('PublicService', () => {
       name: string;
       path: string;
       call: (s: PublicService) => Promise<unknown>;
-      loading: (s: PublicService) => WritableSignal<boolean>;
+      loading: (s: PublicService) => Signal<boolean>;
       value: (s: PublicService) => unknown;
       reply: object;
     }> = [
@@ -217,5 +217,48 @@ describe('PublicService', () => {
     expect(service.isDeep()).toBe('result=success');
     service.setIsDeep('');
     expect(service.isDeep()).toBe('');
+  });
+});
+
+describe('PublicService shared state', () => {
+  let service: PublicService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideFakePlatform(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(PublicService);
+  });
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each<[string, unknown, number]>([
+    ['a number', 3, 3],
+    ['a numeric text', '4', 4],
+    ['a blank text', ' ', 0],
+    ['no count', undefined, 0],
+    ['a text that is no number', 'many', 0],
+  ])('the cart count follows the cart record: %s gives %d', (_label, count, expected) => {
+    service.setCart({ count: count as number });
+    expect(service.cartCount()).toBe(expected);
+  });
+
+  it('a customer brings the cart and the wish list of the record; sign-out empties all three', () => {
+    service.setCustomer({ id: 4, role: 'customer', cart: { count: 2 }, favorites: [{ id: 9, name: '', price: '', thumbnail: '' }] });
+    expect([service.currentCustomer()?.id, service.cartCount(), service.wishlist()]).toEqual([
+      4,
+      2,
+      [{ id: 9, name: '', price: '', thumbnail: '' }],
+    ]);
+    service.clearCustomer();
+    expect([service.currentCustomer(), service.cart(), service.cartCount(), service.wishlist()]).toEqual([{}, {}, 0, {}]);
+  });
+
+  it('the main categories are the top level of the categories, and loading ends with them', () => {
+    service.setCategoriesLoading(true);
+    const category = (id: number, parent: number) => ({ id, parent, name: `c${id}`, slug: `c${id}`, description: '', image: null });
+    service.setCategories([category(1, 0), category(2, 1), category(3, 0)]);
+    expect(service.mainCategories()?.map((c) => c.id)).toEqual([1, 3]);
+    expect(service.categoriesLoading()).toBe(false);
   });
 });

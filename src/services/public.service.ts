@@ -1,8 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { applyAppConfig, type AppConfig } from './app-config';
 import { MorvekSettings } from './morvek-settings';
 import { ShopHttp } from './http/shop-http';
-import { toShopError } from './http/shop-error';
+import { logFailure } from './http/shop-error';
 import type { Cart, Customer, FavoriteItem, HomeBlock, ProductCategory, ShopInfo, UpdateInfo } from './models';
 
 /**
@@ -14,43 +14,99 @@ export class PublicService {
   private readonly http = inject(ShopHttp);
   private readonly settings = inject(MorvekSettings);
 
+  // Written here only: other services and pages change the shared state through the operations below.
+  protected readonly state = {
+    isDeep: signal(''),
+    homeConfig: signal<HomeBlock[] | Record<string, never>>({}),
+    homeConfigLoading: signal(true),
+    appInfo: signal<ShopInfo>({}),
+    appInfoLoading: signal(true),
+    appSettings: signal<AppConfig>({}),
+    appSettingsLoading: signal(true),
+    categoriesLoading: signal(false),
+    allCategories: signal<ProductCategory[] | undefined>(undefined),
+    cart: signal<Cart>({}),
+    wishlist: signal<FavoriteItem[] | Record<string, never>>({}),
+    currentCustomer: signal<Customer | undefined>(undefined),
+  };
+
   /** Pending deep-link payload: "", "result=success", "result=failed" or a product id. */
-  readonly isDeep = signal('');
+  readonly isDeep = this.state.isDeep.asReadonly();
 
-  readonly homeConfig = signal<HomeBlock[] | Record<string, never>>({});
-  readonly homeConfigLoading = signal(true);
-  readonly appInfo = signal<ShopInfo>({});
-  readonly appInfoLoading = signal(true);
-  readonly appSettings = signal<AppConfig>({});
-  readonly appSettingsLoading = signal(true);
+  readonly homeConfig = this.state.homeConfig.asReadonly();
+  readonly homeConfigLoading = this.state.homeConfigLoading.asReadonly();
+  readonly appInfo = this.state.appInfo.asReadonly();
+  readonly appInfoLoading = this.state.appInfoLoading.asReadonly();
+  readonly appSettings = this.state.appSettings.asReadonly();
+  readonly appSettingsLoading = this.state.appSettingsLoading.asReadonly();
 
-  readonly categoriesLoading = signal(false);
-  readonly allCategories = signal<ProductCategory[] | undefined>(undefined);
-  readonly mainCategories = signal<ProductCategory[] | undefined>(undefined);
+  /** Set by the category service while it loads; the category browser reads it here. */
+  readonly categoriesLoading = this.state.categoriesLoading.asReadonly();
+  readonly allCategories = this.state.allCategories.asReadonly();
+  readonly mainCategories = computed(() => this.allCategories()?.filter((category) => category.parent === 0));
 
-  readonly cart = signal<Cart>({});
-  readonly cartCount = signal(0);
-  readonly wishlist = signal<FavoriteItem[] | Record<string, never>>({});
+  readonly cart = this.state.cart.asReadonly();
+  /** The one count rule: the cart record's own count, read as a whole number (0 when unreadable). */
+  readonly cartCount = computed(() => wholeNumber(this.cart().count));
+  readonly wishlist = this.state.wishlist.asReadonly();
   /** Unset until the first customer load; an empty record after sign-out. */
-  readonly currentCustomer = signal<Customer | undefined>(undefined);
+  readonly currentCustomer = this.state.currentCustomer.asReadonly();
 
   setIsDeep(payload: string): void {
-    this.isDeep.set(payload);
+    this.state.isDeep.set(payload);
+  }
+
+  /** The customer as loaded, with the cart and the wish list that come with the record. */
+  setCustomer(customer: Customer): void {
+    this.state.currentCustomer.set(customer);
+    this.state.cart.set(customer.cart ?? {});
+    this.state.wishlist.set(customer.favorites ?? {});
+  }
+
+  /** After sign-out: no customer, an empty cart and wish list. */
+  clearCustomer(): void {
+    this.state.currentCustomer.set({});
+    this.state.cart.set({});
+    this.state.wishlist.set({});
+  }
+
+  setCart(cart: Cart): void {
+    this.state.cart.set(cart);
+  }
+
+  setWishlist(favorites: FavoriteItem[] | Record<string, never>): void {
+    this.state.wishlist.set(favorites);
+  }
+
+  setCategoriesLoading(loading: boolean): void {
+    this.state.categoriesLoading.set(loading);
+  }
+
+  /** The shop's categories (the main ones follow from them); the loading flag ends with them. */
+  setCategories(all: ProductCategory[]): void {
+    this.state.allCategories.set(all);
+    this.state.categoriesLoading.set(false);
+  }
+
+  /** Pull to refresh: the blocks give way to the spinner until the new list is in. */
+  refreshHomeConfig(): Promise<HomeBlock[]> {
+    this.state.homeConfigLoading.set(true);
+    return this.getHomeConfig();
   }
 
   async getAppSettings(): Promise<AppConfig> {
     const config = await this.request<AppConfig>('/wp-json/setting/v1/config', 'configuration');
     // Settings first, so whoever wakes on the flag reads the server's values.
     applyAppConfig(this.settings, config);
-    this.appSettings.set(config);
-    this.appSettingsLoading.set(false);
+    this.state.appSettings.set(config);
+    this.state.appSettingsLoading.set(false);
     return config;
   }
 
   async getHomeConfig(): Promise<HomeBlock[]> {
     const blocks = await this.request<HomeBlock[]>('/wp-json/setting/v2/homepage', 'home blocks');
-    this.homeConfig.set(blocks);
-    this.homeConfigLoading.set(false);
+    this.state.homeConfig.set(blocks);
+    this.state.homeConfigLoading.set(false);
     return blocks;
   }
 
@@ -62,8 +118,8 @@ export class PublicService {
         info[field] = toNumberList(value);
       }
     }
-    this.appInfo.set(info);
-    this.appInfoLoading.set(false);
+    this.state.appInfo.set(info);
+    this.state.appInfoLoading.set(false);
     return info;
   }
 
@@ -77,8 +133,7 @@ export class PublicService {
     try {
       reply = await this.http.get<T>(path);
     } catch (error) {
-      const { status, code } = toShopError(error);
-      console.error(`${what} request failed`, status, code);
+      logFailure(`${what} request`, error);
       throw false;
     }
     if (typeof reply !== 'object' || reply === null) {
@@ -95,4 +150,10 @@ export class PublicService {
  */
 export function toNumberList(text: string): string[] {
   return text.replace(' ', '').split('|');
+}
+
+/** A count as the server sends it (a number or its text) as a whole number; anything else is 0. */
+export function wholeNumber(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
 }

@@ -38,7 +38,7 @@ describe('WishlistService', () => {
   ];
 
   it.each(calls)('$name sends its request and replaces the shared list before the caller goes on', async ({ call, method, path, body }) => {
-    shared.wishlist.set([aloe]);
+    shared.setWishlist([aloe]);
     const reply = { status: 'ok', favorites: [fern] };
     const seen = call(service).then((result) => ({ result, list: shared.wishlist(), wished: service.isIncludedInWishlist(105) }));
     const req = backend.expectOne(() => true);
@@ -71,7 +71,7 @@ describe('WishlistService', () => {
 
     it.each(table)('$name after $how rejects with false and keeps the shared list', async ({ call, answer }) => {
       const before = [aloe];
-      shared.wishlist.set(before);
+      shared.setWishlist(before);
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const result = call(service);
       answer(backend.expectOne(() => true));
@@ -92,7 +92,7 @@ describe('WishlistService', () => {
 
   it.each(calls)('$name: a reply that arrives after the token changed is dropped', async ({ call }) => {
     const before = [aloe];
-    shared.wishlist.set(before);
+    shared.setWishlist(before);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = call(service);
     const req = backend.expectOne(() => true);
@@ -105,7 +105,7 @@ describe('WishlistService', () => {
 
   describe('overlapping changes', () => {
     it('the last change wins when the reply of an earlier one comes last', async () => {
-      shared.wishlist.set([aloe]);
+      shared.setWishlist([aloe]);
       const add = service._addToWishlist(105);
       const remove = service._removeFromWishlist(113);
       const [addReq, removeReq] = backend.match(() => true);
@@ -163,7 +163,7 @@ describe('WishlistService', () => {
 
     it('reads the shared list when none is given', () => {
       expect(service.isIncludedInWishlist(105)).toBe(false);
-      shared.wishlist.set([fern]);
+      shared.setWishlist([fern]);
       expect(service.isIncludedInWishlist('105')).toBe(true);
     });
   });

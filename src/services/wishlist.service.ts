@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { sameId } from './cart.service';
 import { ShopHttp } from './http/shop-http';
-import { toShopError } from './http/shop-error';
+import { logFailure } from './http/shop-error';
 import type { FavoriteItem, FavoritesReply } from './models';
 import { PublicService } from './public.service';
 
@@ -58,8 +58,7 @@ export class WishlistService {
         ? this.http.get<FavoritesReply>(path, options)
         : this.http.post<FavoritesReply>(path, body, options));
     } catch (error) {
-      const { status, code } = toShopError(error);
-      console.error(`favourites ${what} failed`, status, code);
+      logFailure(`favourites ${what}`, error);
       throw false;
     }
     const favorites = toList(reply?.favorites);
@@ -67,7 +66,7 @@ export class WishlistService {
       console.error(`favourites ${what} reply without a list`);
       throw false;
     }
-    if (number === this.sent) this.publicService.wishlist.set(favorites);
+    if (number === this.sent) this.publicService.setWishlist(favorites);
     return reply;
   }
 }

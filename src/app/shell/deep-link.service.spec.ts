@@ -5,9 +5,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { FakeAppEvents, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { PublicService } from '../../services/public.service';
 import { HomePage } from '../../pages/home/home';
-import { NavService } from '../nav.service';
 import { DeepLinkService } from './deep-link.service';
 import { FakeNav, settle } from './testing/shell-fakes';
+import { attachFakeNav, providePages } from './testing/nav-testing';
 
 describe('DeepLinkService', () => {
   let nav: FakeNav;
@@ -20,9 +20,10 @@ describe('DeepLinkService', () => {
         provideFakePlatform({ isDevice: true }),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NavService, useValue: nav },
+        ...providePages({ HomePage }),
       ],
     });
+    attachFakeNav(nav);
     TestBed.inject(DeepLinkService).subscribe();
     return { links: TestBed.inject(FakeAppEvents), shared: TestBed.inject(PublicService) };
   }
@@ -71,6 +72,7 @@ describe('DeepLinkService', () => {
 
   it('listens once, however often it is asked to', () => {
     const { links } = setup();
+    attachFakeNav(nav);
     TestBed.inject(DeepLinkService).subscribe();
     expect(links.deepLinkListenerCount).toBe(1);
   });

@@ -1,4 +1,3 @@
-import { loadHomePage } from '../page-registry';
 import { Injectable, inject } from '@angular/core';
 import { AppEvents } from '../../platform/app-events';
 import { PublicService } from '../../services/public.service';
@@ -59,7 +58,7 @@ export class DeepLinkService {
   }
 
   private openHome(): void {
-    this.nav.setRoot(loadHomePage).catch((error: unknown) => console.error('home page could not be opened', error));
+    this.nav.setRoot('HomePage').catch((error: unknown) => console.error('home page could not be opened', error));
   }
 }
 

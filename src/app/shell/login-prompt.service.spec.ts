@@ -5,10 +5,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BUILD_VALUES } from '../build-values';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
-import { NavService } from '../nav.service';
 import { LoginPromptService } from './login-prompt.service';
-import { SHELL_PAGES } from './shell-pages';
 import { FakeNav, FakeOverlayController, run } from './testing/shell-fakes';
+import { attachFakeNav, providePages } from './testing/nav-testing';
 
 @Component({ selector: 'page-sign-in-stub', template: '' })
 class SignInStub {}
@@ -27,10 +26,10 @@ describe('LoginPromptService', () => {
         { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, globalDirection } },
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: new FakeOverlayController() },
-        { provide: NavService, useValue: nav },
-        { provide: SHELL_PAGES, useValue: { ActivationCodePage: SignInStub } },
+        ...providePages({ ActivationCodePage: SignInStub }),
       ],
     });
+    attachFakeNav(nav);
     return TestBed.inject(LoginPromptService);
   }
 

@@ -3,7 +3,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { NavService } from '../nav.service';
-import { SHELL_PAGES } from './shell-pages';
 
 const LOGIN_TOAST_MS = 2000;
 /** The role a toast button's tap dismisses with; a toast that times out has none. */
@@ -16,7 +15,6 @@ export class LoginPromptService {
   private readonly functions = inject(FunctionsService);
   private readonly settings = inject(MorvekSettings);
   private readonly nav = inject(NavService);
-  private readonly pages = inject(SHELL_PAGES);
 
   async showLoginToast(): Promise<void> {
     const toast = await this.toastController.create({
@@ -29,11 +27,10 @@ export class LoginPromptService {
     await toast.present();
     const { role } = await toast.onDidDismiss();
     if (role !== LOGIN_ROLE) return;
-    const signIn = this.pages.ActivationCodePage;
-    if (!signIn) {
+    if (!this.nav.isBuilt('ActivationCodePage')) {
       console.warn('sign-in page not available');
       return;
     }
-    await this.nav.push(signIn);
+    await this.nav.open('ActivationCodePage');
   }
 }

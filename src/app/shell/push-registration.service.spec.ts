@@ -43,7 +43,7 @@ describe('PushRegistrationService', () => {
       ],
     });
     TestBed.inject(MorvekSettings).serverURL = SERVER;
-    TestBed.inject(PublicService).currentCustomer.set(customer);
+    TestBed.inject(PublicService).setCustomer(customer);
     TestBed.inject(AccountsService).isLoggedIn.set(customer.role === 'customer' || customer.role === 'agent');
     backend = TestBed.inject(HttpTestingController);
     push = TestBed.inject(FakePushMessaging);

@@ -1,5 +1,3 @@
-import type { ShellPageName } from '../shell/shell-pages';
-
 /** The switches of the configuration's `menu_items`, one per list entry. */
 export type MenuFlag =
   | 'categories'
@@ -57,7 +55,7 @@ export interface MenuEntry {
   /** Shown only once the configuration has loaded with this switch set. */
   flag?: MenuFlag;
   /** The page the entry opens; without it built, the entry is not shown. */
-  page?: ShellPageName;
+  page?: string;
   when?: (state: MenuState) => boolean;
   /** Carries the unseen-message count. */
   badge?: boolean;

@@ -18,14 +18,36 @@ import type { Customer } from '../../services/models';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
 import { NavService, type PageRef } from '../nav.service';
-import { SHELL_PAGE_NAMES, SHELL_PAGES, type ShellPageName, type ShellPages } from '../shell/shell-pages';
-import { FakeMenuController, FakeNav, FakeOverlayController, run, settle } from '../shell/testing/shell-fakes';
+import { FakeMenuController, FakeOverlayController, run, settle } from '../shell/testing/shell-fakes';
+import { FakePageNav } from '../shell/testing/nav-testing';
 import { SideMenu } from './side-menu';
+import { putPublicState } from '../../services/testing/public-state';
 
 @Component({ selector: 'page-stub', template: '' })
 class StubPage {}
 
-const PAGE_NAMES = SHELL_PAGE_NAMES;
+/** The pages the menu and its sign-in prompt open. */
+const PAGE_NAMES = [
+  'ActivationCodePage',
+  'LoginPage',
+  'OrdersPage',
+  'CartPage',
+  'AccountChargePage',
+  'VendorsPage',
+  'ProductsPage',
+  'ProductsDynamicListPage',
+  'BlogCategoriesPage',
+  'WishlistPage',
+  'NotifListPage',
+  'TicketingPage',
+  'TermsAndConditionsPage',
+  'AgentPage',
+  'SupportModalPage',
+  'AboutUsPage',
+  'ContactUsPage',
+] as const;
+type ShellPageName = (typeof PAGE_NAMES)[number];
+type ShellPages = Readonly<Partial<Record<ShellPageName, PageRef>>>;
 
 /** Every page built, each behind a loader of its own so that a push tells which page it was. */
 function allPages(): Record<ShellPageName, PageRef> {
@@ -90,7 +112,7 @@ interface MenuSetup {
 describe('SideMenu', () => {
   let fixture: ComponentFixture<SideMenu>;
   let menu: FakeMenuController;
-  let nav: FakeNav;
+  let nav: FakePageNav;
   let toasts: FakeOverlayController;
   let alerts: FakeOverlayController;
   let modals: FakeOverlayController;
@@ -101,11 +123,11 @@ describe('SideMenu', () => {
   async function setup({ settings = {}, pages: given }: MenuSetup = {}): Promise<void> {
     menu = new FakeMenuController();
     menu.openState = true;
-    nav = new FakeNav(menu.calls);
     toasts = new FakeOverlayController();
     alerts = new FakeOverlayController();
     modals = new FakeOverlayController();
     pages = given ?? allPages();
+    nav = new FakePageNav(pages as Record<string, PageRef>, menu.calls);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -121,7 +143,6 @@ describe('SideMenu', () => {
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: modals },
-        { provide: SHELL_PAGES, useValue: pages },
       ],
     });
     shared = TestBed.inject(PublicService);
@@ -138,14 +159,14 @@ describe('SideMenu', () => {
   /** The configuration as it arrives; the server's support methods fix the count. */
   /** `null`: a reply without `menu_items`. */
   async function configure(menuItems: Record<string, unknown> | null = ALL_FLAGS, supportMethodsCount?: number) {
-    shared.appSettings.set(menuItems === null ? {} : { menu_items: menuItems });
+    putPublicState(shared, { appSettings: menuItems === null ? {} : { menu_items: menuItems } });
     if (supportMethodsCount !== undefined) TestBed.inject(MorvekSettings).supportMethodsCount = supportMethodsCount;
-    shared.appSettingsLoading.set(false);
+    putPublicState(shared, { appSettingsLoading: false });
     await stable();
   }
 
   async function signIn(customer: Customer | null) {
-    if (customer) shared.currentCustomer.set(customer);
+    if (customer) shared.setCustomer(customer);
     accounts.customerRole.set(customer?.role);
     accounts.isLoggedIn.set(customer?.role === 'customer' || customer?.role === 'agent');
     accounts.userDataLoading.set(false);
@@ -215,7 +236,7 @@ describe('SideMenu', () => {
   describe('what shows', () => {
     it('at launch: "connecting", no shortcuts, and the consultants entry alone', async () => {
       await setup();
-      shared.appSettings.set({ menu_items: ALL_FLAGS });
+      putPublicState(shared, { appSettings: { menu_items: ALL_FLAGS } });
       await stable();
       expect(seen()).toEqual({ header: 'connecting', shortcuts: [], entries: [AGENTS] });
       expect(texts('.header-connecting')).toEqual(['connecting']);

@@ -43,9 +43,8 @@ import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import type { Customer } from '../../services/models';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
-import { NavService, resolvePage, type NavParams } from '../nav.service';
+import { NavService, type NavParams } from '../nav.service';
 import { LoginPromptService } from '../shell/login-prompt.service';
-import { SHELL_PAGES, type ShellPageName } from '../shell/shell-pages';
 import { ENTRIES, SHORTCUTS, type MenuAction, type MenuEntry, type MenuFlag, type MenuState } from './menu-entries';
 
 export type MenuHeader = 'connecting' | 'signed-in' | 'guest';
@@ -77,7 +76,6 @@ export class SideMenu {
   private readonly loginPrompt = inject(LoginPromptService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly storePage = inject(StorePage);
-  private readonly pages = inject(SHELL_PAGES);
 
   protected readonly header = computed<MenuHeader>(() => {
     if (this.accounts.userDataLoading()) return 'connecting';
@@ -272,26 +270,18 @@ export class SideMenu {
     );
   }
 
-  private available(page: ShellPageName): boolean {
-    return this.pages[page] !== undefined;
+  private available(page: string): boolean {
+    return this.nav.isBuilt(page);
   }
 
-  private async open(page: ShellPageName, params?: NavParams): Promise<void> {
-    const loader = this.pages[page];
-    if (!loader) {
-      console.warn(`${page} not available`);
-      return;
-    }
-    await this.nav.push(loader, params);
+  private async open(page: string, params?: NavParams): Promise<void> {
+    if (!(await this.nav.open(page, params))) console.warn(`${page} not opened`);
   }
 
-  private async loadPage(page: ShellPageName): Promise<Type<unknown> | undefined> {
-    const loader = this.pages[page];
-    if (!loader) {
-      console.warn(`${page} not available`);
-      return undefined;
-    }
-    return resolvePage(loader);
+  private async loadPage(page: string): Promise<Type<unknown> | undefined> {
+    const component = await this.nav.component(page);
+    if (!component) console.warn(`${page} not available`);
+    return component;
   }
 }
 

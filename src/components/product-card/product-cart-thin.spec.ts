@@ -4,6 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeDeviceInfo, provideFakePlatform } from '../../platform/testing/fake-platform';
 import type { Product } from '../../services/catalogue.models';
 import { MorvekSettings } from '../../services/morvek-settings';
+import { product as catalogueProduct } from '../../services/testing/catalogue-fixtures';
 import type { RemainingTime } from '../countdown/count-down';
 import { ProductCartThinComponent } from './product-cart-thin';
 import { ProductCartComponent } from './product-cart';
@@ -11,21 +12,14 @@ import { ProductCartComponent } from './product-cart';
 const DICTIONARY = { 'out-of-stock': 'out of stock', 'sold-out': 'sold out!', 'coming-soon': 'coming soon' };
 
 function product(fields: Partial<Product> = {}): Product {
-  return {
-    id: 7,
+  return catalogueProduct(7, {
     name: 'Aloe vera',
-    description: '',
-    type: 'simple',
-    price: '900',
-    regular_price: '1200',
     sale_price: '900',
     on_sale: true,
-    stock_status: 'instock',
-    manage_stock: false,
     average_rating: '4.5',
     thumbnail: 'https://shop.example/aloe.png',
     ...fields,
-  };
+  });
 }
 
 interface Inputs {

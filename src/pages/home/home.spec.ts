@@ -4,7 +4,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService, type PageRef } from '../../app/nav.service';
+import { NavService, type NavParams } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { CountdownClock } from '../../components/countdown/clock';
 import { FakeAppEvents, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
@@ -16,18 +16,25 @@ import { httpInterceptors } from '../../services/http/interceptors';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BUILD_VALUES } from '../../app/build-values';
 import { PublicService } from '../../services/public.service';
-import { CATALOGUE_ROUTE_NAMES, CATALOGUE_ROUTES, type CatalogueRouteName } from './home-routes';
 import { HomePage, type Refresher } from './home';
 import { product } from '../../services/testing/catalogue-fixtures';
+import { putPublicState } from '../../services/testing/public-state';
 
 const SERVER = 'https://shop.example';
 
-// Stand-ins for the pages the home page opens; the navigation is recorded, never carried out.
-const ROUTE_NAMES = CATALOGUE_ROUTE_NAMES;
-const PAGES = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, (): Promise<Type<unknown>> => Promise.reject(new Error(`${name} is a stand-in`))]),
-) as Record<CatalogueRouteName, PageRef>;
-const pageName = (page: PageRef): string => ROUTE_NAMES.find((name) => PAGES[name] === page) ?? 'unknown page';
+// The pages the home page opens, by name; the navigation is recorded, never carried out.
+const PAGE_NAMES = [
+  'ProductPage',
+  'ProductsPage',
+  'ProductsDynamicListPage',
+  'ProductsStaticListPage',
+  'BlogCategoriesPage',
+  'BlogDetailPage',
+  'CartPage',
+  'TicketingPage',
+  'SearchModalPage',
+  'OfflinePage',
+];
 
 function category(id: number, parent: number): ProductCategory {
   return { id, name: `Category ${id}`, slug: `c${id}`, parent, description: '', image: null };
@@ -52,13 +59,18 @@ interface Setup {
   role?: string;
   loggedIn?: boolean;
   cartCount?: number;
-  routes?: Partial<Record<CatalogueRouteName, PageRef>>;
+  /** The pages built; all of the above unless given. */
+  built?: readonly string[];
 }
 
 function setup(options: Setup = {}) {
+  const built = options.built ?? PAGE_NAMES;
+  const isBuilt = (name: string): boolean => built.includes(name);
   const nav = {
-    push: vi.fn((_page: PageRef, _params?: Record<string, unknown>) => Promise.resolve()),
-    setRoot: vi.fn((_page: PageRef, _params?: Record<string, unknown>) => Promise.resolve()),
+    isBuilt,
+    open: vi.fn((name: string, _params?: NavParams) => Promise.resolve(isBuilt(name))),
+    setRoot: vi.fn((_name: string, _params?: NavParams) => Promise.resolve()),
+    component: vi.fn((_name: string): Promise<Type<unknown> | undefined> => Promise.reject(new Error('a stand-in'))),
   };
   const accounts = {
     isLoggedIn: signal(options.loggedIn ?? false),
@@ -82,7 +94,6 @@ function setup(options: Setup = {}) {
       { provide: AccountsService, useValue: accounts },
       { provide: BlogService, useValue: blog },
       { provide: LoginPromptService, useValue: loginPrompt },
-      { provide: CATALOGUE_ROUTES, useValue: options.routes ?? PAGES },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -92,16 +103,19 @@ function setup(options: Setup = {}) {
   settings.serverURL = SERVER;
   settings.currency = 'T';
   const shared = TestBed.inject(PublicService);
-  shared.homeConfig.set(options.homeConfig ?? []);
-  shared.homeConfigLoading.set(options.loading ?? false);
-  shared.isDeep.set(options.isDeep ?? '');
-  shared.cartCount.set(options.cartCount ?? 0);
+  putPublicState(shared, {
+    homeConfig: options.homeConfig ?? [],
+    homeConfigLoading: options.loading ?? false,
+    isDeep: options.isDeep ?? '',
+  });
+  shared.setCart({ count: options.cartCount ?? 0 });
 
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
-  const pushed = (): Array<[string, unknown]> => nav.push.mock.calls.map(([target, params]) => [pageName(target), params]);
+  const pushed = (): Array<[string, unknown]> =>
+    nav.open.mock.calls.filter(([name]) => isBuilt(name)).map(([name, params]) => [name, params]);
   return { fixture, page, root, nav, accounts, blog, loginPrompt, shared, settings, pushed };
 }
 
@@ -178,7 +192,7 @@ describe('HomePage', () => {
       const { fixture, root, shared } = setup({ homeConfig: [{ type: 'banner', banner: link({}) }], loading: true });
       expect(drawnBlocks(fixture)).toEqual([]);
       expect(root.querySelector('.blocks-spinner ion-spinner')).not.toBeNull();
-      shared.homeConfigLoading.set(false);
+      putPublicState(shared, { homeConfigLoading: false });
       expect(drawnBlocks(fixture)).toEqual(['bannerIsFirstBlock']);
     });
 
@@ -329,7 +343,7 @@ describe('HomePage', () => {
       await refreshing;
       expect(refresher.cancel).toHaveBeenCalledTimes(1);
       expect(refresher.complete).not.toHaveBeenCalled();
-      expect(nav.setRoot.mock.calls.map(([target]) => pageName(target))).toEqual(['OfflinePage']);
+      expect(nav.setRoot.mock.calls.map(([name]) => name)).toEqual(['OfflinePage']);
     });
   });
 
@@ -356,7 +370,7 @@ describe('HomePage', () => {
     ];
     it.each(cases)('$name', ({ block, opens }) => {
       const { page, shared, pushed } = setup();
-      shared.allCategories.set([category(20, 0), category(21, 20), category(22, 10)]);
+      shared.setCategories([category(20, 0), category(21, 20), category(22, 10)]);
       page.viewAll(block);
       expect(pushed()).toEqual(opens(block));
     });
@@ -396,7 +410,7 @@ describe('HomePage', () => {
     it.each(cases)('$name', async ({ link: tapped, opens, browser }) => {
       const { page, shared, pushed } = setup();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      shared.allCategories.set([category(20, 0), category(21, 20)]);
+      shared.setCategories([category(20, 0), category(21, 20)]);
       page.loadBannerLink(tapped.type, tapped);
       await vi.advanceTimersByTimeAsync(0);
       expect(pushed()).toEqual(opens);
@@ -427,7 +441,7 @@ describe('HomePage', () => {
       const { fixture, root, shared, pushed } = setup({
         homeConfig: [{ type: 'category', categories: [{ term_id: '10', slug: 'indoor', name: 'Indoor' }] }],
       });
-      shared.allCategories.set([category(10, 0), category(11, 10), category(12, 10), category(21, 20)]);
+      shared.setCategories([category(10, 0), category(11, 10), category(12, 10), category(21, 20)]);
       fixture.detectChanges();
       root.querySelector<HTMLElement>('.category-button')!.click();
       expect(pushed()).toEqual([
@@ -475,12 +489,12 @@ describe('HomePage', () => {
       blog.getpostsOfSpecificBySlug.mockImplementation(() => Promise.reject(false));
       page.gotoBlog('Botanical', 'گیاه شناسی');
       await vi.advanceTimersByTimeAsync(0);
-      expect(nav.setRoot.mock.calls.map(([target]) => pageName(target))).toEqual(['OfflinePage']);
-      expect(nav.push).not.toHaveBeenCalled();
+      expect(nav.setRoot.mock.calls.map(([name]) => name)).toEqual(['OfflinePage']);
+      expect(nav.open).not.toHaveBeenCalled();
     });
 
     it('does nothing while the blog pages are not part of the app', () => {
-      const { page, blog, pushed } = setup({ routes: { ...PAGES, BlogCategoriesPage: undefined } });
+      const { page, blog, pushed } = setup({ built: PAGE_NAMES.filter((name) => name !== 'BlogCategoriesPage') });
       page.gotoBlog('Botanical', 'گیاه شناسی');
       expect(blog.getpostsOfSpecificBySlug).not.toHaveBeenCalled();
       expect(pushed()).toEqual([]);

@@ -2,10 +2,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   afterRenderEffect,
   computed,
-  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -24,20 +22,20 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { NavService, resolvePage, type NavParams, pushIfBuilt, setRootIfBuilt } from '../../app/nav.service';
+import { NavService, type NavParams } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
-import { AppEvents } from '../../platform/app-events';
 import { SystemBrowser } from '../../platform/system-browser';
 import { AccountsService } from '../../services/accounts.service';
 import { BlogService } from '../../services/blog.service';
 import type { BannerLink, HomeBlock, Product } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { ProductsService, saleWindowInstant } from '../../services/products.service';
+import { ProductsService } from '../../services/products.service';
 import { PublicService } from '../../services/public.service';
-import { CATALOGUE_ROUTES, type CatalogueRouteName } from './home-routes';
+import { DeepLinkedProduct } from './deep-linked-product';
 import { HomeSlider } from './home-slider';
+import { SaleWindowClock } from './sale-window';
 
 /** How a block is drawn; also the prefix of its position class. */
 export type BlockKind = 'publicBlock' | 'featured' | 'timedSuggestion' | 'slider' | 'banner' | 'category';
@@ -91,30 +89,6 @@ export interface Refresher {
   cancel(): Promise<void>;
 }
 
-/** A deep-link payload that names a product: digits and nothing else. */
-const PRODUCT_ID = /^\d+$/;
-
-/** Longest wait for a sale-window edge before looking again (timers overflow past ~24.8 days). */
-const MAX_EDGE_WAIT_MS = 24 * 3600 * 1000;
-
-/**
- * The next instant after `now` at which a timed block is shown or hidden: one second after its start
- * instant it opens, and it closes once less than a full second is left before its end instant.
- */
-export function nextSaleEdge(blocks: readonly HomeBlock[], now: number): number | null {
-  let next: number | null = null;
-  for (const block of blocks) {
-    if (block.type !== 'timed_suggestions') continue;
-    const start = saleWindowInstant(block.start_date);
-    const end = saleWindowInstant(block.end_date);
-    if (start === null || end === null) continue;
-    for (const edge of [start + 1000, end - 999]) {
-      if (edge > now && (next === null || edge < next)) next = edge;
-    }
-  }
-  return next;
-}
-
 /** The app's usual root: the server's home blocks under a header with search, cart and menu. */
 @Component({
   selector: 'home',
@@ -147,10 +121,8 @@ export class HomePage {
   private readonly blogService = inject(BlogService);
   private readonly loginPrompt = inject(LoginPromptService);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly appEvents = inject(AppEvents);
   private readonly nav = inject(NavService);
   private readonly modalController = inject(ModalController);
-  private readonly routes = inject(CATALOGUE_ROUTES);
   protected readonly settings = inject(MorvekSettings);
 
   /** Set once the enter transition has ended; the slider waits for it. */
@@ -158,8 +130,6 @@ export class HomePage {
   /** A shortcut tile's blog look-up is running. */
   protected readonly loading = signal(false);
   protected readonly staticCategories = STATIC_CATEGORIES;
-  /** Moves on when a sale window opens or closes, so that the timed blocks are asked again. */
-  private readonly saleEdge = signal(0);
 
   protected readonly homeConfigLoading = this.publicService.homeConfigLoading;
   protected readonly cartCount = this.publicService.cartCount;
@@ -178,28 +148,18 @@ export class HomePage {
     return views;
   });
 
+  /** A timed block shows and hides as the clock crosses its window's edges. */
+  private readonly saleClock = new SaleWindowClock(() => {
+    const config = this.publicService.homeConfig();
+    return Array.isArray(config) ? config : [];
+  });
+
   constructor() {
     // With the mark below: how long the page takes from becoming the root to its blocks on screen.
     performance.mark('home-created');
     addIcons({ 'arrow-down': arrowDown });
-    this.openPendingProduct();
-    const stopWatching = this.appEvents.onResume(() => this.openProductOnResume());
-    let edgeTimer: ReturnType<typeof setTimeout> | undefined;
-    inject(DestroyRef).onDestroy(() => {
-      stopWatching();
-      clearTimeout(edgeTimer);
-    });
-
-    // A timed block shows and hides as the clock crosses its window's edges, with no new request.
-    effect(() => {
-      this.saleEdge();
-      const config = this.publicService.homeConfig();
-      clearTimeout(edgeTimer);
-      const now = Date.now();
-      const edge = nextSaleEdge(Array.isArray(config) ? config : [], now);
-      if (edge === null) return;
-      edgeTimer = setTimeout(() => this.saleEdge.update((n) => n + 1), Math.min(edge - now, MAX_EDGE_WAIT_MS));
-    });
+    // Opens a product link waiting now, and each one that arrives while the app is in the background.
+    new DeepLinkedProduct();
 
     afterRenderEffect(() => {
       if (!this.homeConfigLoading() && this.entered() && this.blocks().length > 0) {
@@ -214,16 +174,16 @@ export class HomePage {
 
   /** Whether a block is drawn now; a timed sale only inside its window, asked at every redraw. */
   protected canShow(block: HomeBlock): boolean {
-    this.saleEdge();
+    this.saleClock.edge();
     return this.productsService.blockCanBeShowed(block);
   }
 
   /** The search modal; what it hands back when it closes is not used here. */
   async openSearch(): Promise<void> {
-    const page = this.routes.SearchModalPage;
-    if (!page) return;
     try {
-      const modal = await this.modalController.create({ component: await resolvePage(page) });
+      const component = await this.nav.component('SearchModalPage');
+      if (!component) return;
+      const modal = await this.modalController.create({ component });
       await modal.present();
     } catch (error) {
       console.error('opening SearchModalPage failed', error);
@@ -252,7 +212,7 @@ export class HomePage {
       this.openOutside(this.settings.weatherURL);
       return;
     }
-    if (!this.routes.BlogCategoriesPage) return;
+    if (!this.nav.isBuilt('BlogCategoriesPage')) return;
     this.loading.set(true);
     this.blogService.getpostsOfSpecificBySlug(slug).then(
       (reply) => {
@@ -273,9 +233,8 @@ export class HomePage {
   /** Pull to refresh: the blocks give way to the spinner until the new list is in. */
   async doRefresh(refresher: Refresher): Promise<void> {
     void this.accounts.retryFailedCustomerLoad();
-    this.publicService.homeConfigLoading.set(true);
     try {
-      await this.publicService.getHomeConfig();
+      await this.publicService.refreshHomeConfig();
     } catch {
       await refresher.cancel();
       this.setRoot('OfflinePage');
@@ -327,41 +286,17 @@ export class HomePage {
     this.push('ProductsPage', { category: { id: term_id, slug, name, categories } });
   }
 
-  private openPendingProduct(): void {
-    const pending = this.publicService.isDeep();
-    if (pending !== '' && !pending.includes('result=')) {
-      this.openDeepLinkedProduct(pending);
-    }
-    this.publicService.setIsDeep('');
-  }
-
-  /** A payment outcome ("result=...") stays for the checkout to read. */
-  private openProductOnResume(): void {
-    const pending = this.publicService.isDeep();
-    if (pending === '' || pending.includes('result=')) return;
-    this.publicService.setIsDeep('');
-    this.openDeepLinkedProduct(pending);
-  }
-
-  private openDeepLinkedProduct(payload: string): void {
-    if (!PRODUCT_ID.test(payload)) {
-      console.error('deep link: no product id in the link');
-      return;
-    }
-    this.push('ProductPage', { productId: Number(payload) });
-  }
-
   private openOutside(address: string): void {
     this.systemBrowser.open(address).catch((error: unknown) => {
       console.error('system browser failed', error instanceof Error ? error.name : 'error');
     });
   }
 
-  private push(name: CatalogueRouteName, params?: NavParams): void {
-    pushIfBuilt(this.nav, this.routes, name, params);
+  private push(name: string, params?: NavParams): void {
+    void this.nav.open(name, params);
   }
 
-  private setRoot(name: CatalogueRouteName): void {
-    setRootIfBuilt(this.nav, this.routes, name);
+  private setRoot(name: string): void {
+    this.nav.setRoot(name).catch((error: unknown) => console.error(`opening ${name} failed`, error));
   }
 }

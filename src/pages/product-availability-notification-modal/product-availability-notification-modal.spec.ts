@@ -46,7 +46,7 @@ function setup(earlier: Earlier = {}, offered: { email?: boolean; sms?: boolean 
     ],
   });
   TestBed.inject(AccountsService).isLoggedIn.set(true);
-  TestBed.inject(PublicService).currentCustomer.set({ id: 9, role: 'customer' });
+  TestBed.inject(PublicService).setCustomer({ id: 9, role: 'customer' });
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(ProductAvailabilityNotificationModalPage);
   fixture.componentRef.setInput('productId', 5);

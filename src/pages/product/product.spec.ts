@@ -5,9 +5,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { FakeNetworkStatus, FakeShareSheet } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
@@ -15,8 +15,8 @@ import type { Product } from '../../services/catalogue.models';
 import type { BuildValues } from '../../services/build-values.model';
 import type { Cart } from '../../services/models';
 import { PublicService } from '../../services/public.service';
+import { product as catalogueProduct } from '../../services/testing/catalogue-fixtures';
 import { ProductPage } from './product';
-import { PRODUCT_ROUTES, type ProductRouteName } from './product-routes';
 import { SERVER, endPageTest, pageTestProviders } from './testing/page-testing';
 
 const TOKEN = 'Bearer visitor-1';
@@ -32,31 +32,24 @@ class OfflineStub {}
 @Component({ selector: 'stub-notify-me', template: '' })
 class NotifyMeStub {}
 
-const STUBS: Record<ProductRouteName, Type<unknown>> = {
+const STUBS = {
   CartPage: CartStub,
   ReviewsPage: ReviewsStub,
   VendorPage: VendorStub,
   OfflinePage: OfflineStub,
   ProductAvailabilityNotificationModalPage: NotifyMeStub,
-};
+} satisfies Record<string, Type<unknown>>;
 
 function product(fields: Partial<Product> = {}): Product {
-  return {
-    id: 5,
+  return catalogueProduct(5, {
     name: 'Fern',
     description: '<p>Likes shade.</p>',
-    type: 'simple',
-    price: '900',
-    regular_price: '1200',
     sale_price: '900',
     on_sale: true,
-    stock_status: 'instock',
-    manage_stock: false,
-    average_rating: '4',
     images: [{ src: `${SERVER}/fern.png` }],
     cross_sell_ids: [],
     ...fields,
-  };
+  });
 }
 
 const cartWith = (lines: Array<[number, number]>): Cart => ({
@@ -93,14 +86,14 @@ function setup(options: Setup = {}) {
         settings: { currency: 'T', ...options.settings },
       }),
       { provide: AccountsService, useValue: accounts },
-      { provide: NavService, useValue: nav },
       { provide: LoginPromptService, useValue: loginPrompt },
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
-      { provide: PRODUCT_ROUTES, useValue: STUBS },
+      ...providePages({ ...STUBS, ProductPage }),
     ],
   });
+  attachFakeNav(nav);
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('english', {
     'add-to-cart': 'Add to cart',
@@ -115,10 +108,9 @@ function setup(options: Setup = {}) {
   });
   translate.use('english');
   const shared = TestBed.inject(PublicService);
-  shared.cart.set(options.cart ?? {});
-  shared.cartCount.set(options.cart?.count ?? 0);
-  shared.wishlist.set((options.wishlist ?? []).map((entry) => ({ name: '', price: '', thumbnail: '', ...entry })));
-  shared.currentCustomer.set(options.customerId ? { id: options.customerId, role: 'customer' } : { role: 'visitor' });
+  shared.setCustomer(options.customerId ? { id: options.customerId, role: 'customer' } : { role: 'visitor' });
+  shared.setCart(options.cart ?? {});
+  shared.setWishlist((options.wishlist ?? []).map((entry) => ({ name: '', price: '', thumbnail: '', ...entry })));
   const http = TestBed.inject(HttpTestingController);
 
   const fixture = TestBed.createComponent(ProductPage);

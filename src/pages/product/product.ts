@@ -22,30 +22,28 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService, resolvePage, type NavParams, pushIfBuilt, setRootIfBuilt } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { NavService } from '../../app/nav.service';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
 import { RichText } from '../../components/rich-text/rich-text';
 import { PricePipe } from '../../pipes/price.pipe';
-import { NetworkStatus } from '../../platform/network-status';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AccountsService } from '../../services/accounts.service';
-import { CartService } from '../../services/cart.service';
-import type { NotifyMeDetails, Product, ProductAttribute } from '../../services/catalogue.models';
+import type { Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
-import { MorvekSettings, isOn } from '../../services/morvek-settings';
+import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { PublicService } from '../../services/public.service';
-import { WishlistService } from '../../services/wishlist.service';
-import { PRODUCT_ROUTES, type ProductRouteName } from './product-routes';
+import { BackInStock } from './back-in-stock';
+import { ProductCart } from './product-cart';
+import { ProductSlider } from './product-slider';
+import { ProductWishlist } from './product-wishlist';
 import {
   GOLD_STAR,
   GREY_STAR,
   PLACEHOLDER,
   checkVariations,
   footerKind,
-  isVariationAttribute,
   priceCell,
   relatedQuery,
   wholeStars,
@@ -53,19 +51,6 @@ import {
 
 export interface Photo {
   url: string;
-}
-
-/** The add-to-cart animations: the header cart, the add button and the flying picture move together. */
-export type AddState = 'idle' | 'adding';
-
-/** A back-in-stock flag as the server or the modal sends it: 1 and "1" are on. */
-function flag(value: unknown): 0 | 1 {
-  return Number(value) === 1 ? 1 : 0;
-}
-
-/** A channel counts as requested when its flag is not 0 and its text is not empty. */
-function channelOn(value: unknown, text: unknown): boolean {
-  return Number(value) !== 0 && typeof text === 'string' && text !== '';
 }
 
 /** One product: gallery, rating, description, related products, and the cart and wish-list controls. */
@@ -94,17 +79,12 @@ function channelOn(value: unknown, text: unknown): boolean {
 })
 export class ProductPage implements OnInit {
   private readonly service = inject(ProductsService);
-  private readonly cartService = inject(CartService);
-  private readonly wishlistService = inject(WishlistService);
   private readonly publicService = inject(PublicService);
   private readonly accounts = inject(AccountsService);
   private readonly functions = inject(FunctionsService);
-  private readonly loginPrompt = inject(LoginPromptService);
-  private readonly network = inject(NetworkStatus);
   private readonly shareSheet = inject(ShareSheet);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavService);
-  private readonly routes = inject(PRODUCT_ROUTES);
   protected readonly settings = inject(MorvekSettings);
 
   // Navigation data: exactly one of the two.
@@ -117,25 +97,27 @@ export class ProductPage implements OnInit {
   protected readonly product = signal<Product | undefined>(undefined);
   protected readonly loading = signal(true);
   protected readonly photos = signal<Photo[]>([]);
-  protected relatedFilter: Record<string, number> = {};
   protected readonly related = signal<Product[]>([]);
   protected readonly relatedLoading = signal(true);
-  protected readonly isWished = signal(false);
 
-  protected readonly notifyMeDetailsLoading = signal(false);
-  protected readonly setNotifyMeDetailsBefore = signal(false);
-  protected readonly hasNotifyMeEmail = signal<0 | 1>(0);
-  protected readonly hasNotifyMePhoneNo = signal<0 | 1>(0);
-  protected readonly notifyMeEmailValue = signal('');
-  protected readonly notifyMePhoneNoValue = signal('');
-
-  protected usedVariationAttributes: ProductAttribute[] = [];
   protected readonly variationsSet = signal(false);
   protected chosenVariationId: number | string = -1;
 
-  protected readonly addToCartLoading = signal(false);
-  protected readonly quantityLoading = signal(false);
-  protected readonly addState = signal<AddState>('idle');
+  // The page's other jobs, each in a class of its own beside it.
+  private readonly cart = new ProductCart(this.product);
+  private readonly wishlist = new ProductWishlist();
+  private readonly backInStock = new BackInStock();
+  private readonly slider = new ProductSlider();
+
+  protected readonly addToCartLoading = this.cart.adding;
+  protected readonly quantityLoading = this.cart.quantityLoading;
+  protected readonly addState = this.cart.addState;
+  protected readonly inCart = this.cart.inCart;
+  protected readonly isWished = this.wishlist.isWished;
+  protected readonly notifyMeDetailsLoading = this.backInStock.detailsLoading;
+  protected readonly setNotifyMeDetailsBefore = this.backInStock.setBefore;
+  /** Which slide of the page's own slider is in view, for its bullets. */
+  protected readonly slide = this.slider.slide;
 
   /** The id before and after the product arrives: the given record's, or the requested one. */
   private id: number | string = -1;
@@ -149,11 +131,6 @@ export class ProductPage implements OnInit {
   /** The vendor and reviews rows point along the reading direction. */
   protected readonly rowArrow = this.rtl ? 'chevron-back' : 'chevron-forward';
 
-  /** Quantity of this product in the shared cart; 0 when it is not there. */
-  protected readonly inCart = computed(() => {
-    const product = this.product();
-    return product ? this.cartService.isIncludedInCart(product.id, this.publicService.cart()) : 0;
-  });
   protected readonly footer = computed(() => {
     const product = this.product();
     return product ? footerKind(product) : null;
@@ -168,8 +145,6 @@ export class ProductPage implements OnInit {
     return this.settings.multiVendor && typeof name === 'string' && name !== '' ? name : null;
   });
   protected readonly flyingPicture = computed(() => this.product()?.images?.[0]?.src || PLACEHOLDER);
-  /** Which slide of the page's own slider is in view, for its bullets. */
-  protected readonly slide = signal(0);
 
   constructor() {
     addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
@@ -183,25 +158,18 @@ export class ProductPage implements OnInit {
       this.service.getProduct(Number(requested)).then(
         (product) => this.handleProductResults(product),
         // The skeleton stays; the customer can go back and try again.
-        () => this.functions.showToast(this.functions.translate('connection-error')),
+        () => this.functions.showConnectionError(),
       );
     } else if (given) {
       this.id = given.id;
       this.handleProductResults(given);
     }
 
-    if (isOn(this.settings.addtoWishlistAsGuest) || this.accounts.isLoggedIn()) {
-      this.isWished.set(this.wishlistService.isIncludedInWishlist(this.id));
-    }
+    this.wishlist.show(this.id);
 
-    this.network.type().then(
-      (type) => {
-        if (type === 'none') this.setRoot('OfflinePage');
-      },
-      (error: unknown) => console.error('network type unreadable', error),
-    );
+    this.nav.leaveIfOffline();
 
-    if (this.accounts.isLoggedIn()) this.loadNotifyMeDetails();
+    if (this.accounts.isLoggedIn()) this.backInStock.load(Number(this.id));
   }
 
   handleProductResults(product: Product): void {
@@ -210,15 +178,13 @@ export class ProductPage implements OnInit {
     this.photos.set((product.images ?? []).map((image) => ({ url: image.src })));
     this.getRelatedProducts(product);
     this.loading.set(false);
-    this.usedVariationAttributes = (product.attributes ?? []).filter(isVariationAttribute);
     this.variationsSet.set(product.type === 'simple' || checkVariations(product));
   }
 
   getRelatedProducts(product: Product): void {
     const ids = product.cross_sell_ids ?? [];
     if (ids.length === 0) return;
-    this.relatedFilter = relatedQuery(ids);
-    this.service.getRelatedProducts(this.relatedFilter).then(
+    this.service.getRelatedProducts(relatedQuery(ids)).then(
       (related) => {
         this.related.set(Array.isArray(related) ? related : []);
         this.relatedLoading.set(false);
@@ -229,22 +195,22 @@ export class ProductPage implements OnInit {
   }
 
   getCart(): void {
-    this.open('CartPage');
+    void this.nav.open('CartPage');
   }
 
   openReviews(): void {
     const product = this.product();
-    if (product) this.open('ReviewsPage', { id: product.id });
+    if (product) void this.nav.open('ReviewsPage', { id: product.id });
   }
 
   openVendor(): void {
     const store = this.product()?.store;
-    if (store) this.open('VendorPage', { id: store.id });
+    if (store) void this.nav.open('VendorPage', { id: store.id });
   }
 
   /** A related product: a page of its own on top of this one. */
   getProduct(item: Product): void {
-    this.nav.push(ProductPage, { product: item }).catch((error: unknown) => console.error('opening a product failed', error));
+    void this.nav.open('ProductPage', { product: item });
   }
 
   shareItem(): void {
@@ -273,101 +239,25 @@ export class ProductPage implements OnInit {
     return false;
   }
 
-  async addToCart(): Promise<void> {
-    const product = this.product();
-    if (!product) return;
-    if (!isOn(this.settings.addtocartAsGuest) && !this.accounts.isLoggedIn()) {
-      void this.loginPrompt.showLoginToast();
-      return;
-    }
-    if (product.stock_status !== 'instock') return;
-    if (!this.setVariations()) return;
-
-    this.addToCartLoading.set(true);
-    this.addState.set('adding');
-    try {
-      // The service has put the new cart in place by the time this resumes.
-      await this.cartService.addToCart(this.chosenVariationId);
-    } catch {
-      // Back to the add button, so the customer can try again.
-      this.addToCartLoading.set(false);
-      this.addState.set('idle');
-      this.functions.showToast(this.functions.translate('connection-error'));
-      return;
-    }
-    this.updateCart();
+  addToCart(): Promise<void> {
+    return this.cart.add(this.chosenVariationId, () => this.setVariations());
   }
 
-  updateCart(): void {
-    this.addToCartLoading.set(false);
-    this.addState.set('idle');
-  }
-
-  async updateQuantity(direction: 'increment' | 'decrement', productId: number | string, step: number): Promise<void> {
-    const product = this.product();
-    if (!product) return;
-    if (direction === 'increment' && product.manage_stock && !(Number(product.stock_quantity) > this.inCart())) {
-      this.functions.showAlertError('', this.functions.translate('out-of-stock-alert'));
-      return;
-    }
-    this.quantityLoading.set(true);
-    try {
-      await this.cartService.updateCartQuantity(productId, step);
-    } catch {
-      this.functions.showToast(this.functions.translate('connection-error'));
-    } finally {
-      this.quantityLoading.set(false);
-    }
+  updateQuantity(direction: 'increment' | 'decrement', productId: number | string, step: number): Promise<void> {
+    return this.cart.updateQuantity(direction, productId, step);
   }
 
   addToWishlist(id: number | string): void {
-    if (!this.mayUseWishlist()) {
-      void this.loginPrompt.showLoginToast();
-      return;
-    }
-    this.isWished.set(true);
-    this.settleWishlist(id, this.wishlistService._addToWishlist(id));
+    this.wishlist.add(id);
   }
 
   removeFromWishlist(id: number | string): void {
-    if (!this.mayUseWishlist()) {
-      void this.loginPrompt.showLoginToast();
-      return;
-    }
-    this.isWished.set(false);
-    this.settleWishlist(id, this.wishlistService._removeFromWishlist(id));
+    this.wishlist.remove(id);
   }
 
-  async openNotifyMethodModal(): Promise<void> {
-    const page = this.routes.ProductAvailabilityNotificationModalPage;
+  openNotifyMethodModal(): Promise<void> {
     const product = this.product();
-    if (!page || !product) return;
-    const modal = await this.modalController.create({
-      component: await resolvePage(page),
-      cssClass: 'notify-me-modal',
-      componentProps: {
-        productId: product.id,
-        hasPrevEmail: this.hasNotifyMeEmail(),
-        prevEmailValue: this.notifyMeEmailValue(),
-        hasPrevPhoneNo: this.hasNotifyMePhoneNo(),
-        prevPhoneNoValue: this.notifyMePhoneNoValue(),
-      },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<NotifyMeDetails>();
-    // The back button closes it without data: nothing changed then.
-    if (!data) return;
-    const hasEmail = flag(data.hasEmail);
-    const hasPhoneNo = flag(data.hasPhoneNo);
-    this.hasNotifyMeEmail.set(hasEmail);
-    this.notifyMeEmailValue.set(data.notifyMeEmail ?? '');
-    this.hasNotifyMePhoneNo.set(hasPhoneNo);
-    this.notifyMePhoneNoValue.set(data.notifyMePhoneNo ?? '');
-    if (hasEmail === 1 || hasPhoneNo === 1) {
-      this.setNotifyMeDetailsBefore.set(true);
-    } else if (Number(data.hasEmail) === 0 && Number(data.hasPhoneNo) === 0) {
-      this.setNotifyMeDetailsBefore.set(false);
-    }
+    return product ? this.backInStock.openModal(product.id) : Promise.resolve();
   }
 
   /** A picture that does not load gives way to the placeholder (once, should that fail too). */
@@ -377,54 +267,6 @@ export class ProductPage implements OnInit {
   }
 
   protected followSlider(event: Event): void {
-    const strip = event.target as HTMLElement;
-    if (strip.clientWidth > 0) this.slide.set(Math.round(Math.abs(strip.scrollLeft) / strip.clientWidth));
-  }
-
-  private loadNotifyMeDetails(): void {
-    this.notifyMeDetailsLoading.set(true);
-    this.service.getNotifyMeDetails(Number(this.id)).then(
-      (details) => {
-        if (channelOn(details?.hasEmail, details?.notifyMeEmail)) {
-          this.hasNotifyMeEmail.set(1);
-          this.notifyMeEmailValue.set(details.notifyMeEmail);
-        }
-        if (channelOn(details?.hasPhoneNo, details?.notifyMePhoneNo)) {
-          this.hasNotifyMePhoneNo.set(1);
-          this.notifyMePhoneNoValue.set(details.notifyMePhoneNo);
-        }
-        if (flag(details?.hasEmail) === 1 || flag(details?.hasPhoneNo) === 1) {
-          this.setNotifyMeDetailsBefore.set(true);
-        }
-        this.notifyMeDetailsLoading.set(false);
-      },
-      () => this.notifyMeDetailsLoading.set(false),
-    );
-  }
-
-  private mayUseWishlist(): boolean {
-    return this.accounts.isLoggedIn() || isOn(this.settings.addtoWishlistAsGuest);
-  }
-
-  /**
-   * The heart follows the list the server answered with. A failed change leaves the list as it was, so
-   * the heart goes back to what that list says, and the customer is told it did not save.
-   */
-  private settleWishlist(id: number | string, change: Promise<unknown>): void {
-    change.then(
-      () => this.isWished.set(this.wishlistService.isIncludedInWishlist(id)),
-      () => {
-        this.isWished.set(this.wishlistService.isIncludedInWishlist(id));
-        this.functions.showToast(this.functions.translate('connection-error'));
-      },
-    );
-  }
-
-  private open(name: ProductRouteName, params?: NavParams): void {
-    pushIfBuilt(this.nav, this.routes, name, params);
-  }
-
-  private setRoot(name: ProductRouteName): void {
-    setRootIfBuilt(this.nav, this.routes, name);
+    this.slider.follow(event);
   }
 }

@@ -15,6 +15,7 @@ import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings'
 import { PublicService } from '../../services/public.service';
 import { BUILD_VALUES } from '../../app/build-values';
 import { ProductsPage, type CategoryRecord } from './products';
+import { putPublicState } from '../../services/testing/public-state';
 
 
 const ROOT_MARKER = { id: '0', slug: '0', name: '0', categories: '0', level: '0' };
@@ -65,11 +66,10 @@ async function setup(options: Setup) {
   translate.use('english');
   const shared = TestBed.inject(PublicService);
   if (options.loaded ?? true) {
-    shared.allCategories.set(ALL);
-    shared.mainCategories.set(ALL.filter((c) => c.parent === 0));
+    shared.setCategories(ALL);
   }
-  shared.categoriesLoading.set(options.loading ?? false);
-  shared.cartCount.set(options.cartCount ?? 0);
+  putPublicState(shared, { categoriesLoading: options.loading ?? false });
+  shared.setCart({ count: options.cartCount ?? 0 });
   const service = TestBed.inject(CategoryService);
   // What an earlier product list left in the shared query.
   service.globalFilter = { category: 99, search: 'fern', page: 4 };
@@ -134,7 +134,7 @@ describe('ProductsPage', () => {
   it('shows no rows while the categories load', async () => {
     const { view, shared } = await setup({ data: ROOT_MARKER, loading: true });
     expect(view().rows).toEqual([]);
-    shared.categoriesLoading.set(false);
+    putPublicState(shared, { categoriesLoading: false });
     expect(view().rows).toEqual(['Category 10', 'Category 20']);
   });
 
@@ -171,17 +171,14 @@ describe('ProductsPage', () => {
   it('picks the categories up when they arrive after the page was built', async () => {
     const root = await setup({ data: ROOT_MARKER, loaded: false, loading: true });
     expect(root.view().rows).toEqual([]);
-    root.shared.allCategories.set(ALL);
-    root.shared.mainCategories.set(ALL.filter((c) => c.parent === 0));
-    root.shared.categoriesLoading.set(false);
+    root.shared.setCategories(ALL);
     expect(root.view().rows).toEqual(['Category 10', 'Category 20']);
     TestBed.resetTestingModule();
 
     // Opened from the home page before the categories had loaded: no children were given.
     const early = await setup({ data: { category: { ...indoor, categories: [] } }, loaded: false, loading: true });
     expect(early.view().rows).toEqual([]);
-    early.shared.allCategories.set(ALL);
-    early.shared.categoriesLoading.set(false);
+    early.shared.setCategories(ALL);
     expect(early.view().rows).toEqual(['Category 11', 'Category 12']);
   });
 

@@ -40,7 +40,7 @@ function setup(loggedIn: boolean) {
       { provide: ToastController, useValue: toasts },
     ],
   });
-  TestBed.inject(PublicService).currentCustomer.set(loggedIn ? { id: 77, role: 'customer' } : { role: 'visitor' });
+  TestBed.inject(PublicService).setCustomer(loggedIn ? { id: 77, role: 'customer' } : { role: 'visitor' });
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(ReviewsPage);
   fixture.componentRef.setInput('id', 5);

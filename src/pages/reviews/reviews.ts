@@ -229,7 +229,7 @@ export class ReviewsPage implements OnInit {
   }
 
   private connectionError(): void {
-    this.functions.showToast(this.functions.translate('connection-error'));
+    this.functions.showConnectionError();
   }
 }
 

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
@@ -7,17 +7,17 @@ import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings'
 import { PublicService } from '../../services/public.service';
 import type { BuildValues } from '../../services/build-values.model';
 import { BUILD_VALUES } from '../../app/build-values';
-import { NavService, resolvePage, type PageRef } from '../../app/nav.service';
-import { HomePage } from '../home/home';
+import { NavService } from '../../app/nav.service';
 import persian from '../../assets/i18n/persian.json';
 import english from '../../assets/i18n/english.json';
 import { TutorialPage } from './tutorial';
+import { putPublicState } from '../../services/testing/public-state';
 
 const WIDTH = 390;
 
 describe('TutorialPage', () => {
   let fixture: ComponentFixture<TutorialPage>;
-  let roots: PageRef[];
+  let roots: string[];
 
   function create(values: Partial<BuildValues> = {}, platforms: string[] = ['android']): HTMLElement {
     roots = [];
@@ -28,7 +28,7 @@ describe('TutorialPage', () => {
         provideTranslateService(),
         provideFakePlatform({ platforms }),
         { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, ...values } },
-        { provide: NavService, useValue: { setRoot: vi.fn(async (page: PageRef) => void roots.push(page)) } },
+        { provide: NavService, useValue: { setRoot: vi.fn(async (page: string) => void roots.push(page)) } },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -66,8 +66,7 @@ describe('TutorialPage', () => {
     slideSet().dispatchEvent(new Event('scroll'));
     fixture.detectChanges();
   };
-  const leadsHome = async (): Promise<boolean> =>
-    roots.length === 1 && (await resolvePage(roots[0] as Type<unknown>)) === HomePage;
+  const leadsHome = async (): Promise<boolean> => roots.length === 1 && roots[0] === 'HomePage';
 
   afterEach(() => TestBed.resetTestingModule());
 
@@ -156,7 +155,7 @@ describe('TutorialPage', () => {
     fixture.detectChanges();
     // The configuration arrives after the page is shown: the load writes the settings, then the reply.
     TestBed.inject(MorvekSettings).appNameMain = 'گلخانه';
-    TestBed.inject(PublicService).appSettings.set({ name: 'گلخانه' });
+    putPublicState(TestBed.inject(PublicService), { appSettings: { name: 'گلخانه' } });
     fixture.detectChanges();
     const welcome = page().querySelector('.tutorial-welcome')?.textContent?.replace(/\s+/g, ' ').trim();
     expect(welcome).toBe(line);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,8 +9,6 @@ import { NavService } from '../../app/nav.service';
 import { SlideSet } from './slide-set';
 
 export const LAST_SLIDE = 5;
-
-const homePage = (): Promise<Type<unknown>> => import('../home/home').then((m) => m.HomePage);
 
 interface Slide {
   picture: string;
@@ -81,6 +79,6 @@ export class TutorialPage implements OnInit {
   }
 
   goHome(): void {
-    void this.nav.setRoot(homePage);
+    this.nav.setRoot('HomePage').catch((error: unknown) => console.error('opening HomePage failed', error));
   }
 }

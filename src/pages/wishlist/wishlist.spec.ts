@@ -126,7 +126,7 @@ describe('WishlistPage', () => {
     const t = setup();
     await t.answer(t.http.expectOne(`${FAVORITES}/all`), []);
     expect(t.view().querySelector('.cartBadge')).toBeNull();
-    TestBed.inject(PublicService).cartCount.set(3);
+    TestBed.inject(PublicService).setCart({ count: 3 });
     expect(t.view().querySelector('.cartBadge')!.textContent!.trim()).toBe('3');
     t.root.querySelector<HTMLElement>('.cart-button')!.click();
     expect(t.nav.open).toHaveBeenCalledWith('CartPage');

@@ -38,3 +38,20 @@ export function logFailure(what: string, error: unknown): void {
   const { status, code } = toShopError(error);
   console.error(`${what} failed`, status, code);
 }
+
+/**
+ * For a request's `catch`: logs the failure, then rejects with `false`. Callers receive no error to
+ * read: the reason is in the log, and each caller shows its own message (most often the connection error).
+ */
+export function logAndReject(what: string): (error: unknown) => Promise<never> {
+  return (error) => {
+    // A request cancelled by a newer one is no failure.
+    if (!isAbortError(error)) logFailure(what, error);
+    return Promise.reject(false);
+  };
+}
+
+/** A request cancelled through its `signal`. */
+export function isAbortError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}

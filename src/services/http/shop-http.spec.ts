@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AuthTokenSource, SESSION_ENDED, ShopHttp, isAbortError } from './shop-http';
+import { AuthTokenSource, SESSION_ENDED, ShopHttp } from './shop-http';
+import { isAbortError } from './shop-error';
 import { httpInterceptors } from './interceptors';
 import { MorvekSettings } from '../morvek-settings';
 

@@ -154,10 +154,6 @@ function settle<T>(request: Observable<T>, signal: AbortSignal | undefined): Pro
   });
 }
 
-export function isAbortError(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
-
 function abortError(): DOMException {
   return new DOMException('The request was cancelled', 'AbortError');
 }
