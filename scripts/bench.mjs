@@ -196,6 +196,17 @@ async function coldLoad(browser, url, prepare) {
     if (prepare) await prepare(page);
     await page.addInitScript(() => {
       window.__largest = 0;
+      // When the app itself first draws: the page's static first frame is taken away as it does.
+      window.__appDrawn = null;
+      new MutationObserver((changes, observer) => {
+        const first = document.getElementById('first-screen');
+        const shell = document.querySelector('app-shell, app-root');
+        const drawn = first ? false : !!shell && shell.children.length > 0;
+        if (drawn) {
+          window.__appDrawn = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__largest = entry.startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -219,14 +230,25 @@ async function coldLoad(browser, url, prepare) {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
     // Let the largest paint settle: the start-up's pictures arrive over the slow network.
     await page.waitForTimeout(4000);
-    const { fcp, lcp } = await page.evaluate(() => ({
+    await page.waitForFunction(() => window.__appDrawn !== null, undefined, { timeout: 60_000 });
+    const { fcp, lcp, drawn } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       lcp: window.__largest,
+      drawn: window.__appDrawn,
     }));
     // CDP times are seconds from a clock of its own; the document request is the page's time zero.
-    const paintAt = documentStart + fcp / 1000;
-    const before = finished.filter((entry) => entry.at <= paintAt);
-    return { fcp, lcp, bytes: before.reduce((sum, entry) => sum + entry.bytes, 0), requests: before.length };
+    const until = (ms) => finished.filter((entry) => entry.at <= documentStart + ms / 1000);
+    const before = until(fcp);
+    const beforeDrawn = until(drawn);
+    return {
+      fcp,
+      lcp,
+      drawn,
+      bytes: before.reduce((sum, entry) => sum + entry.bytes, 0),
+      requests: before.length,
+      drawnBytes: beforeDrawn.reduce((sum, entry) => sum + entry.bytes, 0),
+      drawnRequests: beforeDrawn.length,
+    };
   } finally {
     await context.close();
   }
@@ -244,6 +266,9 @@ async function firstPaint(browser) {
     lcp: median(list.map((run) => run.lcp)),
     bytes: median(list.map((run) => run.bytes)),
     requests: median(list.map((run) => run.requests)),
+    drawn: median(list.map((run) => run.drawn)),
+    drawnBytes: median(list.map((run) => run.drawnBytes)),
+    drawnRequests: median(list.map((run) => run.drawnRequests)),
   });
   return { app: figures(runs.app), reference: figures(runs.reference) };
 }
@@ -519,6 +544,9 @@ async function paintSection(browser) {
   line('first paint: requests finished before it', `${app.requests} / ${reference.requests}`, `≤ ${PAINT_TARGETS.requests}`, '', app.requests > PAINT_TARGETS.requests);
   line('first contentful paint', `${app.fcp.toFixed(0)} / ${reference.fcp.toFixed(0)}`, `≤ ${reference.fcp.toFixed(0)}`, 'ms', app.fcp > reference.fcp);
   console.log(`${'largest contentful paint'.padEnd(46)} ${`${app.lcp.toFixed(0)} / ${reference.lcp.toFixed(0)}`.padStart(10)} ms`);
+  // The app's first paint is its index page's static splash frame; these say when its scripts first draw.
+  console.log(`${'first frame drawn by the scripts'.padEnd(46)} ${`${app.drawn.toFixed(0)} / ${reference.drawn.toFixed(0)}`.padStart(10)} ms`);
+  console.log(`${'  bytes / requests finished by then'.padEnd(46)} ${`${kib(app.drawnBytes)} / ${kib(reference.drawnBytes)}`.padStart(10)} KiB, ${app.drawnRequests} / ${reference.drawnRequests} requests`);
   return true;
 }
 
