@@ -189,7 +189,7 @@ function serveGzipped(folder, port) {
  * One cold load: first contentful paint, largest paint, and the bytes (as sent, compressed) and requests
  * that had finished arriving by the first paint.
  */
-async function coldLoad(browser, url, prepare) {
+async function coldLoad(browser, url, prepare, measureDrawn = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -200,9 +200,8 @@ async function coldLoad(browser, url, prepare) {
       window.__appDrawn = null;
       new MutationObserver((changes, observer) => {
         const first = document.getElementById('first-screen');
-        const shell = document.querySelector('app-shell, app-root');
-        const drawn = first ? false : !!shell && shell.children.length > 0;
-        if (drawn) {
+        const shell = document.querySelector('app-shell');
+        if (!first && shell && shell.children.length > 0) {
           window.__appDrawn = performance.now();
           observer.disconnect();
         }
@@ -230,7 +229,7 @@ async function coldLoad(browser, url, prepare) {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
     // Let the largest paint settle: the start-up's pictures arrive over the slow network.
     await page.waitForTimeout(4000);
-    await page.waitForFunction(() => window.__appDrawn !== null, undefined, { timeout: 60_000 });
+    if (measureDrawn) await page.waitForFunction(() => window.__appDrawn !== null, undefined, { timeout: 60_000 });
     const { fcp, lcp, drawn } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       lcp: window.__largest,
@@ -239,7 +238,7 @@ async function coldLoad(browser, url, prepare) {
     // CDP times are seconds from a clock of its own; the document request is the page's time zero.
     const until = (ms) => finished.filter((entry) => entry.at <= documentStart + ms / 1000);
     const before = until(fcp);
-    const beforeDrawn = until(drawn);
+    const beforeDrawn = until(drawn ?? 0);
     return {
       fcp,
       lcp,
@@ -258,7 +257,7 @@ async function firstPaint(browser) {
   const runs = { app: [], reference: [] };
   // Alternate the two so that whatever else the machine does weighs on both alike.
   for (let i = 0; i < PAINT_RUNS; i++) {
-    runs.app.push(await coldLoad(browser, `http://127.0.0.1:${GZIP_APP_PORT}/`, (page) => page.addInitScript(() => localStorage.setItem('splash', 'true'))));
+    runs.app.push(await coldLoad(browser, `http://127.0.0.1:${GZIP_APP_PORT}/`, (page) => page.addInitScript(() => localStorage.setItem('splash', 'true')), true));
     runs.reference.push(await coldLoad(browser, `http://127.0.0.1:${REFERENCE_PORT}/`));
   }
   const figures = (list) => ({
@@ -266,7 +265,7 @@ async function firstPaint(browser) {
     lcp: median(list.map((run) => run.lcp)),
     bytes: median(list.map((run) => run.bytes)),
     requests: median(list.map((run) => run.requests)),
-    drawn: median(list.map((run) => run.drawn)),
+    drawn: median(list.map((run) => run.drawn ?? 0)),
     drawnBytes: median(list.map((run) => run.drawnBytes)),
     drawnRequests: median(list.map((run) => run.drawnRequests)),
   });
@@ -545,8 +544,9 @@ async function paintSection(browser) {
   line('first contentful paint', `${app.fcp.toFixed(0)} / ${reference.fcp.toFixed(0)}`, `≤ ${reference.fcp.toFixed(0)}`, 'ms', app.fcp > reference.fcp);
   console.log(`${'largest contentful paint'.padEnd(46)} ${`${app.lcp.toFixed(0)} / ${reference.lcp.toFixed(0)}`.padStart(10)} ms`);
   // The app's first paint is its index page's static splash frame; these say when its scripts first draw.
-  console.log(`${'first frame drawn by the scripts'.padEnd(46)} ${`${app.drawn.toFixed(0)} / ${reference.drawn.toFixed(0)}`.padStart(10)} ms`);
-  console.log(`${'  bytes / requests finished by then'.padEnd(46)} ${`${kib(app.drawnBytes)} / ${kib(reference.drawnBytes)}`.padStart(10)} KiB, ${app.drawnRequests} / ${reference.drawnRequests} requests`);
+  // The reference has no static frame: its first paint is its scripts' first.
+  console.log(`${"app's own splash up / reference's first paint".padEnd(46)} ${`${app.drawn.toFixed(0)} / ${reference.fcp.toFixed(0)}`.padStart(10)} ms`);
+  console.log(`${'  bytes / requests finished by then'.padEnd(46)} ${`${kib(app.drawnBytes)} / ${kib(reference.bytes)}`.padStart(10)} KiB, ${app.drawnRequests} / ${reference.requests} requests`);
   return true;
 }
 
