@@ -2,17 +2,27 @@
 // with its bench home page (8 blocks, 80 product cards, 20 of them counting down). Prints each figure with
 // its target; a figure over its target is reported, not failed.
 import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { repoRoot } from './settings.mjs';
 
-const API_PORT = 4320;
-const APP_PORT = 4321;
+// BENCH_PORT_BASE moves both ports, as E2E_PORT_BASE does for the end-to-end tests.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE || 4320);
+const API_PORT = PORT_BASE;
+const APP_PORT = PORT_BASE + 1;
+const GZIP_APP_PORT = PORT_BASE + 2;
+const REFERENCE_PORT = PORT_BASE + 3;
+const REFERENCE_OUT = 'www-reference';
 const OUT = 'www-bench';
 const REFRESHES = 20;
 const TRACE_MS = 10_000;
 const TARGETS = { drawMs: 150, tickMs: 2, heapGrowth: 0.1 };
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('SHOP_')));
 
@@ -128,6 +138,140 @@ async function tickScripting(page, cdp) {
   return perTick.length ? { median: perTick[Math.floor(perTick.length / 2)], ticks: perTick.length } : null;
 }
 
+// ---- First paint: the app against a starter-sized reference, both gzipped over a slow phone network ----
+
+const PAINT_RUNS = 7;
+// A mid-range phone on a poor mobile connection.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const CPU_SLOWDOWN = 4;
+const PAINT_TARGETS = { requests: 12 };
+
+function buildReference() {
+  console.log(`bench: starter-sized reference into ${REFERENCE_OUT}/`);
+  const result = spawnSync(process.execPath, [join(repoRoot, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'bench-reference'], {
+    cwd: repoRoot,
+    // Built as a new project builds, with the build's defaults.
+    env: cleanEnv,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('the reference build failed');
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.ico': 'image/x-icon', '.woff2': 'font/woff2' };
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** A static server of a built folder that gzips text as a production host would; unknown paths get index.html. */
+function serveGzipped(folder, port) {
+  const root = join(repoRoot, folder);
+  const cache = new Map();
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || path === '' || !extname(file)) file = join(root, 'index.html');
+    const type = extname(file);
+    let body = cache.get(file);
+    if (!body) {
+      const raw = readFileSync(file);
+      body = COMPRESSIBLE.has(type) ? gzipSync(raw, { level: 9 }) : raw;
+      cache.set(file, body);
+    }
+    response.writeHead(200, {
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      ...(COMPRESSIBLE.has(type) ? { 'Content-Encoding': 'gzip' } : {}),
+      'Cache-Control': 'no-store',
+    });
+    response.end(body);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * One cold load: first contentful paint, largest paint, and the bytes (as sent, compressed) and requests
+ * that had finished arriving by the first paint.
+ */
+async function coldLoad(browser, url, prepare, measureDrawn = false) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    if (prepare) await prepare(page);
+    await page.addInitScript(() => {
+      window.__largest = 0;
+      // When the app itself first draws: the page's static first frame is taken away as it does.
+      window.__appDrawn = null;
+      new MutationObserver((changes, observer) => {
+        const first = document.getElementById('first-screen');
+        const shell = document.querySelector('app-shell');
+        if (!first && shell && shell.children.length > 0) {
+          window.__appDrawn = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__largest = entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const started = new Map();
+    const finished = [];
+    let documentStart = null;
+    cdp.on('Network.requestWillBeSent', ({ requestId, timestamp, type }) => {
+      started.set(requestId, timestamp);
+      if (type === 'Document' && documentStart === null) documentStart = timestamp;
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
+      if (started.has(requestId)) finished.push({ at: timestamp, bytes: encodedDataLength });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
+    // Let the largest paint settle: the start-up's pictures arrive over the slow network.
+    await page.waitForTimeout(4000);
+    if (measureDrawn) await page.waitForFunction(() => window.__appDrawn !== null, undefined, { timeout: 60_000 });
+    const { fcp, lcp, drawn } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      lcp: window.__largest,
+      drawn: window.__appDrawn,
+    }));
+    // CDP times are seconds from a clock of its own; the document request is the page's time zero.
+    const until = (ms) => finished.filter((entry) => entry.at <= documentStart + ms / 1000);
+    const before = until(fcp);
+    const beforeDrawn = until(drawn ?? 0);
+    return {
+      fcp,
+      lcp,
+      drawn,
+      bytes: before.reduce((sum, entry) => sum + entry.bytes, 0),
+      requests: before.length,
+      drawnBytes: beforeDrawn.reduce((sum, entry) => sum + entry.bytes, 0),
+      drawnRequests: beforeDrawn.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstPaint(browser) {
+  const runs = { app: [], reference: [] };
+  // Alternate the two so that whatever else the machine does weighs on both alike.
+  for (let i = 0; i < PAINT_RUNS; i++) {
+    runs.app.push(await coldLoad(browser, `http://127.0.0.1:${GZIP_APP_PORT}/`, (page) => page.addInitScript(() => localStorage.setItem('splash', 'true')), true));
+    runs.reference.push(await coldLoad(browser, `http://127.0.0.1:${REFERENCE_PORT}/`));
+  }
+  const figures = (list) => ({
+    fcp: median(list.map((run) => run.fcp)),
+    lcp: median(list.map((run) => run.lcp)),
+    bytes: median(list.map((run) => run.bytes)),
+    requests: median(list.map((run) => run.requests)),
+    drawn: median(list.map((run) => run.drawn ?? 0)),
+    drawnBytes: median(list.map((run) => run.drawnBytes)),
+    drawnRequests: median(list.map((run) => run.drawnRequests)),
+  });
+  return { app: figures(runs.app), reference: figures(runs.reference) };
+}
+
 // ---- Product lists: appending a page of cards to a long list ----
 
 const LIST_PAGE = 20;
@@ -162,11 +306,11 @@ async function listAppend(browser) {
     await page.locator('ion-nav > home .menu-button').click({ timeout: 30_000 });
     await page.locator('ion-menu [data-action="openBestSellers"]').click();
     const list = page.locator('ion-nav > page-products-dynamic-list');
-    const cards = () => list.locator('morvek-product-cart-thin');
+    const cards = () => list.locator('morvek-product-cart');
     const scrollToEnd = () => list.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
     const waitForCards = (count) =>
       page.waitForFunction(
-        (n) => document.querySelectorAll('ion-nav > page-products-dynamic-list morvek-product-cart-thin').length >= n,
+        (n) => document.querySelectorAll('ion-nav > page-products-dynamic-list morvek-product-cart').length >= n,
         count,
         { timeout: 15_000 },
       );
@@ -301,16 +445,28 @@ async function productPage(browser) {
 const line = (label, value, target, unit, over) =>
   console.log(`${label.padEnd(46)} ${value.padStart(10)} ${unit.padEnd(3)} target ${target} ${unit}${over ? '  (over target)' : ''}`);
 
-build();
-const { child, exited } = await startShop();
-const executablePath = findChromium();
-if (!executablePath) {
-  child.kill();
-  throw new Error('no Chromium: install Debian\'s chromium package or set CHROME_BIN');
+// `npm run bench -- paint product` runs only the sections named; no names, all of them.
+const chosen = process.argv.slice(2);
+const wanted = (section) => chosen.length === 0 || chosen.includes(section);
+const DRAW_LOADS = 5;
+const mb = (bytes) => (bytes / 1048576).toFixed(2);
+
+/** Root set to last block drawn over several fresh loads: one load says little on a shared machine. */
+async function drawTimes(browser) {
+  const times = [];
+  for (let i = 0; i < DRAW_LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('splash', 'true'));
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.waitForFunction(() => performance.getEntriesByName('home-blocks-drawn').length > 0, undefined, { timeout: 30_000 });
+    times.push(await drawTime(page));
+    await context.close();
+  }
+  return times;
 }
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-let failed = false;
-try {
+
+async function homeSection(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -324,7 +480,6 @@ try {
   const timed = await page.locator('home count-down').count();
   console.log(`bench: home page with ${blocks} blocks, ${cards} product cards, ${timed} countdowns`);
 
-  const draw = await drawTime(page);
   // Let the splash go and the first pictures settle before the steady-state figures.
   await page.waitForTimeout(6000);
   const tick = await tickScripting(page, cdp);
@@ -334,24 +489,29 @@ try {
   for (let i = 1; i < REFRESHES; i++) await refresh(page);
   const lastHeap = await heapUsed(page, cdp);
   const growth = (lastHeap - firstHeap) / firstHeap;
+  await context.close();
+  const draws = await drawTimes(browser);
 
   console.log('');
-  if (draw === null) {
+  if (draws.some((draw) => draw === null)) {
     console.log('root set → last block drawn: no marks found');
-    failed = true;
-  } else {
-    line('root set → last block drawn', draw.toFixed(1), TARGETS.drawMs, 'ms', draw > TARGETS.drawMs);
+    return false;
   }
+  const draw = median(draws);
+  const over = draws.filter((time) => time > TARGETS.drawMs).length;
+  line(`root set → last block drawn (median of ${DRAW_LOADS})`, draw.toFixed(1), TARGETS.drawMs, 'ms', draw > TARGETS.drawMs);
+  console.log(`${'  each load'.padEnd(46)} ${draws.map((time) => time.toFixed(0)).join(', ')} ms; ${over} of ${DRAW_LOADS} over`);
   if (tick === null) {
     console.log('scripting per countdown tick: the countdown timer was not found in the trace');
-    failed = true;
-  } else {
-    line(`scripting per countdown tick (median of ${tick.ticks})`, tick.median.toFixed(2), TARGETS.tickMs, 'ms', tick.median > TARGETS.tickMs);
+    return false;
   }
-  const mb = (bytes) => (bytes / 1048576).toFixed(2);
+  line(`scripting per countdown tick (median of ${tick.ticks})`, tick.median.toFixed(2), TARGETS.tickMs, 'ms', tick.median > TARGETS.tickMs);
   console.log(`${`JS heap after 1 / ${REFRESHES} refreshes`.padEnd(46)} ${mb(firstHeap)} MB / ${mb(lastHeap)} MB`);
   line('JS heap growth', (growth * 100).toFixed(1), TARGETS.heapGrowth * 100, '%', growth > TARGETS.heapGrowth);
+  return true;
+}
 
+async function listSection(browser) {
   const list = await listAppend(browser);
   const longest = list.longTasks.length ? Math.max(...list.longTasks) : 0;
   console.log(`${`list: scroll → ${LIST_LENGTH} + ${LIST_PAGE} cards drawn`.padEnd(46)} ${list.appendMs.toFixed(1).padStart(10)} ms`);
@@ -362,17 +522,62 @@ try {
     'ms',
     list.longTasks.length > 0,
   );
+  return true;
+}
+
+async function productSection(browser) {
   const shown = await productPage(browser);
   line(`product: add-to-cart → quantity control (median of ${PRODUCT_RUNS})`, shown.addMs.toFixed(1), PRODUCT_TARGETS.addMs, 'ms', shown.addMs > PRODUCT_TARGETS.addMs);
   console.log(`${'product: slowest add'.padEnd(46)} ${shown.slowestAddMs.toFixed(1).padStart(10)} ms`);
   const productGrowth = (shown.lastHeap - shown.firstHeap) / shown.firstHeap;
   console.log(`${`product: JS heap after 1 / ${PRODUCT_OPENINGS} openings`.padEnd(46)} ${mb(shown.firstHeap)} MB / ${mb(shown.lastHeap)} MB`);
   line('product: JS heap growth', (productGrowth * 100).toFixed(1), PRODUCT_TARGETS.heapGrowth * 100, '%', productGrowth > PRODUCT_TARGETS.heapGrowth);
+  return true;
+}
+
+async function paintSection(browser) {
+  const { app, reference } = await firstPaint(browser);
+  const kib = (bytes) => (bytes / 1024).toFixed(1);
+  console.log(`\nfirst paint, median of ${PAINT_RUNS} cold loads (gzip, ${CPU_SLOWDOWN}x slower CPU, ${SLOW_NETWORK.latency} ms, 1.6 Mbps): app / reference`);
+  line('first paint: bytes before it', `${kib(app.bytes)} / ${kib(reference.bytes)}`, `≤ ${kib(reference.bytes)}`, 'KiB', app.bytes > reference.bytes);
+  line('first paint: requests finished before it', `${app.requests} / ${reference.requests}`, `≤ ${PAINT_TARGETS.requests}`, '', app.requests > PAINT_TARGETS.requests);
+  line('first contentful paint', `${app.fcp.toFixed(0)} / ${reference.fcp.toFixed(0)}`, `≤ ${reference.fcp.toFixed(0)}`, 'ms', app.fcp > reference.fcp);
+  console.log(`${'largest contentful paint'.padEnd(46)} ${`${app.lcp.toFixed(0)} / ${reference.lcp.toFixed(0)}`.padStart(10)} ms`);
+  // The app's first paint is its index page's static splash frame; these say when its scripts first draw.
+  // The reference has no static frame: its first paint is its scripts' first.
+  console.log(`${"app's own splash up / reference's first paint".padEnd(46)} ${`${app.drawn.toFixed(0)} / ${reference.fcp.toFixed(0)}`.padStart(10)} ms`);
+  console.log(`${'  bytes / requests finished by then'.padEnd(46)} ${`${kib(app.drawnBytes)} / ${kib(reference.bytes)}`.padStart(10)} KiB, ${app.drawnRequests} / ${reference.requests} requests`);
+  return true;
+}
+
+const SECTIONS = { home: homeSection, list: listSection, product: productSection, paint: paintSection };
+const unknown = chosen.filter((name) => !(name in SECTIONS));
+if (unknown.length) {
+  console.error(`bench: no section ${unknown.join(', ')}; the sections are ${Object.keys(SECTIONS).join(', ')}`);
+  process.exit(2);
+}
+
+build();
+if (wanted('paint')) buildReference();
+const { child, exited } = await startShop();
+const staticServers = wanted('paint') ? [await serveGzipped(OUT, GZIP_APP_PORT), await serveGzipped(REFERENCE_OUT, REFERENCE_PORT)] : [];
+const executablePath = findChromium();
+if (!executablePath) {
+  child.kill();
+  throw new Error('no Chromium: install Debian\'s chromium package or set CHROME_BIN');
+}
+const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+let failed = false;
+try {
+  for (const [name, section] of Object.entries(SECTIONS)) {
+    if (wanted(name) && !(await section(browser))) failed = true;
+  }
 } catch (error) {
   console.error('bench failed:', error instanceof Error ? error.message : error);
   failed = true;
 } finally {
   await browser.close();
+  for (const server of staticServers) server.close();
   child.kill('SIGTERM');
   await exited;
 }

@@ -4,8 +4,10 @@ import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSyn
 import { join } from 'node:path';
 import { checkServerURL, contentPolicy, loadSettings, repoRoot, withContentPolicy } from './settings.mjs';
 
+// The initial chunks merged into one: a phone on a slow network pays a round trip per file.
+const buildEnv = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
 const run = (cmd, args) => {
-  const result = spawnSync(cmd, args, { cwd: repoRoot, stdio: 'inherit', env: process.env });
+  const result = spawnSync(cmd, args, { cwd: repoRoot, stdio: 'inherit', env: buildEnv });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
@@ -48,3 +50,9 @@ const manifest = {
   theme_color: settings.themeColor,
 };
 writeFileSync(join(repoRoot, out, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
+
+// The first frame drawn before the scripts shows the animated picture only where the splash does.
+if (!settings.gifsplash) {
+  const index = join(repoRoot, out, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace(/\s*<img [^>]*data-gif-splash[^>]*>/, ''));
+}

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeDeviceInfo, provideFakePlatform } from '../platform/testing/fake-platform';
@@ -20,7 +20,9 @@ describe('AppShell', () => {
   const register = vi.fn();
   const run = vi.fn();
 
-  function create(globalDirection: string): HTMLElement {
+  let fixture: ComponentFixture<AppShell>;
+
+  async function create(globalDirection: string): Promise<HTMLElement> {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -32,39 +34,55 @@ describe('AppShell', () => {
       ],
     });
     TestBed.overrideComponent(AppShell, { remove: { imports: [SideMenu] }, add: { imports: [SideMenuStandIn] } });
-    const fixture = TestBed.createComponent(AppShell);
+    await TestBed.compileComponents();
+    fixture = TestBed.createComponent(AppShell);
     fixture.detectChanges();
     return fixture.nativeElement;
   }
 
-  afterEach(() => {
+  afterEach(async () => {
+    // The back button's rules arrive as a chunk of their own; let them land before the injector goes.
+    await vi.waitFor(() => expect(register).toHaveBeenCalled());
+    document.getElementById('first-screen')?.remove();
     vi.clearAllMocks();
     TestBed.resetTestingModule();
   });
 
-  it('registers the back button at once and starts the app only when the platform is ready', async () => {
-    create('rtl');
-    expect(register).toHaveBeenCalledTimes(1);
+  it('registers the back button once its rules arrive, and starts the app only when the platform is ready', async () => {
+    await create('rtl');
+    await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
     await settle();
     expect(run).not.toHaveBeenCalled();
 
     TestBed.inject(FakeDeviceInfo).releaseReady();
-    await settle();
-    expect(run).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
   });
 
-  it.each(['rtl', 'ltr'])('carries the %s direction on its root element', (direction) => {
-    const shell = create(direction);
+  it.each(['rtl', 'ltr'])('carries the %s direction on its root element', async (direction) => {
+    const shell = await create(direction);
     expect(shell.querySelector('ion-app')?.getAttribute('dir')).toBe(direction);
   });
 
-  it('holds the side menu, and a root stack without swipe-back that starts empty', async () => {
-    const shell = create('rtl');
+  it('draws the side menu as soon as the menu starts to open, and a root stack without swipe-back that starts empty', async () => {
+    const shell = await create('rtl');
     TestBed.inject(FakeDeviceInfo).releaseReady();
+    await settle();
+    shell.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+    await fixture.whenStable();
     await settle();
     expect(shell.querySelector('ion-menu app-side-menu')).not.toBeNull();
     const nav = shell.querySelector('ion-nav') as HTMLIonNavElement;
     expect(nav.swipeGesture).toBe(false);
     expect(nav.children).toHaveLength(0);
+  });
+
+  it.each(['ionModalDidPresent', 'ionNavDidChange'])('takes the first frame of the page away on %s', async (event) => {
+    const first = document.createElement('div');
+    first.id = 'first-screen';
+    document.body.append(first);
+    await create('rtl');
+    expect(first.isConnected).toBe(true);
+    document.dispatchEvent(new CustomEvent(event, { bubbles: true }));
+    expect(first.isConnected).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -7,9 +7,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
 import { NavService } from './nav.service';
-import { BackButtonService } from './shell/back-button.service';
 import { SideMenu } from './side-menu/side-menu';
-import { StartupService } from './startup.service';
 
 /** The root component: the one navigation stack and the side menu; its construction starts the app. */
 @Component({
@@ -23,6 +21,7 @@ export class AppShell implements AfterViewInit {
   protected readonly settings = inject(MorvekSettings);
   private readonly navService = inject(NavService);
   private readonly nav = viewChild.required(IonNav);
+  protected readonly menuWanted = signal(false);
   /** Ionic reads "start" and "end" against the document's direction, which follows the build's. */
   protected readonly menuSide =
     (this.settings.menuSide === 'right') === (this.settings.globalDirection === 'rtl') ? 'start' : 'end';
@@ -30,14 +29,24 @@ export class AppShell implements AfterViewInit {
   constructor() {
     // The header back buttons' arrows (see the Ionic configuration).
     addIcons({ 'arrow-forward': arrowForward, 'arrow-back': arrowBack });
+    const document = inject(DOCUMENT);
     // Ionic's own right-to-left handling (menus, back arrows, sliding items) reads the document.
-    inject(DOCUMENT).documentElement.dir = this.settings.globalDirection;
-    inject(BackButtonService).register();
-    const startup = inject(StartupService);
-    inject(DeviceInfo)
-      .ready()
-      .then(() => startup.run())
-      .catch((error: unknown) => console.error('start-up failed', error));
+    document.documentElement.dir = this.settings.globalDirection;
+    // The first frame of index.html goes once the app draws over it: the splash, or a first page without one.
+    const removeFirstScreen = (): void => document.getElementById('first-screen')?.remove();
+    document.addEventListener('ionModalDidPresent', removeFirstScreen, { once: true });
+    document.addEventListener('ionNavDidChange', removeFirstScreen, { once: true });
+    // The start-up and the back button's rules load beside the first screen, not before it.
+    const injector = inject(Injector);
+    import('./shell/back-button.service')
+      .then((m) => injector.get(m.BackButtonService).register())
+      .catch((error: unknown) => console.error('back button rules not loaded', error));
+    Promise.all([import('./startup.service'), inject(DeviceInfo).ready()])
+      .then(([startup]) => injector.get(startup.StartupService).run())
+      .catch((error: unknown) => {
+        removeFirstScreen();
+        console.error('start-up failed', error);
+      });
   }
 
   ngAfterViewInit(): void {

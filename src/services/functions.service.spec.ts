@@ -47,14 +47,18 @@ function setup(values: Partial<BuildValues> = {}) {
   };
 }
 
+/** The overlay once on screen; the first of a kind waits for its controller's code to load. */
 async function presented<T extends HTMLElement>(selector: string): Promise<T> {
-  return vi.waitFor(() => {
-    const element = document.querySelector<T>(selector);
-    if (!element || element.classList.contains('overlay-hidden')) {
-      throw new Error(`${selector} is not shown`);
-    }
-    return element;
-  });
+  return vi.waitFor(
+    () => {
+      const element = document.querySelector<T>(selector);
+      if (!element || element.classList.contains('overlay-hidden')) {
+        throw new Error(`${selector} is not shown`);
+      }
+      return element;
+    },
+    { timeout: 5000 },
+  );
 }
 
 afterEach(async () => {

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { MorvekSettings } from './morvek-settings';
+import { Overlays } from './overlays';
 
 /** Style classes of the alert kinds; their head pictures live in theme/alerts.scss. */
 export const ALERT_CLASS = {
@@ -26,8 +25,7 @@ const EMAIL_FORM = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w+$/;
 @Injectable({ providedIn: 'root' })
 export class FunctionsService {
   private readonly translateService = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly settings = inject(MorvekSettings);
 
   /** The key's text in the dictionary, or the key itself while the dictionary is missing or lacks it. */
@@ -79,8 +77,8 @@ export class FunctionsService {
   }
 
   showToast(text: string): void {
-    void this.toastController
-      .create({
+    void this.overlays
+      .toast({
         message: text,
         duration: TOAST_DURATION_MS,
         position: 'bottom',
@@ -117,8 +115,8 @@ export class FunctionsService {
   // Messages are drawn as plain text: Ionic parses alert and toast messages as HTML only when
   // innerHTMLTemplatesEnabled is set, which this app never does, so no escaping here.
   private showAlert(kind: AlertKind, title: string, text: string): void {
-    void this.alertController
-      .create({
+    void this.overlays
+      .alert({
         cssClass: ALERT_CLASS[kind],
         header: title,
         message: text,

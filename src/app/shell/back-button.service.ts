@@ -1,14 +1,9 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppEvents } from '../../platform/app-events';
 import { FunctionsService } from '../../services/functions.service';
+import { Overlays, type Dismissible } from '../../services/overlays';
 import { NavService } from '../nav.service';
 import { UpdateService } from './update.service';
 
@@ -18,20 +13,11 @@ const EXIT_TOAST_MS = 2000;
 /** Fired by ion-nav after each change of its top page. */
 const NAV_CHANGED = 'ionNavDidChange';
 
-interface Dismissible {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
 /** One rule set for every press of the device's back button. */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
   private readonly platform = inject(Platform);
-  private readonly loadings = inject(LoadingController);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly popovers = inject(PopoverController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavService);
   private readonly appEvents = inject(AppEvents);
@@ -81,26 +67,14 @@ export class BackButtonService {
     this.exit();
   }
 
-  private async frontOverlay(): Promise<Dismissible | undefined> {
-    const controllers: Array<{ getTop(): Promise<Dismissible | undefined> }> = [
-      this.loadings,
-      this.modals,
-      this.toasts,
-      this.alerts,
-      this.popovers,
-      this.actionSheets,
-    ];
-    for (const controller of controllers) {
-      const top = await controller.getTop();
-      if (top) return top;
-    }
-    return undefined;
+  private frontOverlay(): Promise<Dismissible | undefined> {
+    return this.overlays.top();
   }
 
   private async showExitToast(): Promise<void> {
     this.exitPending = true;
-    const toast = await this.toasts
-      .create({ message: this.functions.translate('tap-again-to-exit'), duration: EXIT_TOAST_MS, position: 'bottom' })
+    const toast = await this.overlays
+      .toast({ message: this.functions.translate('tap-again-to-exit'), duration: EXIT_TOAST_MS, position: 'bottom' })
       .catch((error: unknown) => {
         console.error('exit toast not created', error);
         return null;

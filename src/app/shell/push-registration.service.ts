@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 import { AppBadge } from '../../platform/app-badge';
 import { PushMessaging, type PushPayload } from '../../platform/push-messaging';
 import { AccountsService } from '../../services/accounts.service';
 import { ALERT_CLASS, FunctionsService } from '../../services/functions.service';
 import { NotifService } from '../../services/notif.service';
+import { Overlays } from '../../services/overlays';
 
 const PUSH_TOPIC = 'all';
 
@@ -16,7 +16,7 @@ export class PushRegistrationService {
   private readonly notif = inject(NotifService);
   private readonly accounts = inject(AccountsService);
   private readonly functions = inject(FunctionsService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly badge = inject(AppBadge);
   private readonly ionicConfig = inject(Config);
   private started = false;
@@ -45,7 +45,7 @@ export class PushRegistrationService {
 
   /** Shows one message; its "ok" marks it seen, clears the icon's number and refreshes the count. */
   async newNotifDialog(title: unknown, text: unknown, messageId: string | undefined): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       cssClass: ALERT_CLASS.message,
       // The server's texts are shown as they stand: an alert's header is always text, and its message
       // is markup only when innerHTMLTemplatesEnabled is on, in which case it is escaped first.

@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppEvents } from '../../platform/app-events';
 import { AppPackage } from '../../platform/app-package';
 import { DeviceInfo } from '../../platform/device-info';
@@ -8,6 +7,7 @@ import { ALERT_CLASS, FunctionsService } from '../../services/functions.service'
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import type { UpdateInfo } from '../../services/models';
+import { Overlays } from '../../services/overlays';
 
 /** Phones below this system version get a warning that the app may not work well. */
 const OLDEST_SUPPORTED_SYSTEM = '5.1';
@@ -46,7 +46,7 @@ export class UpdateService {
   private readonly device = inject(DeviceInfo);
   private readonly storePage = inject(StorePage);
   private readonly appEvents = inject(AppEvents);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly functions = inject(FunctionsService);
   private readonly settings = inject(MorvekSettings);
 
@@ -89,7 +89,7 @@ export class UpdateService {
   }
 
   async mustUpdateDialog(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       message: this.functions.translate('update-available'),
       backdropDismiss: false,
       buttons: [
@@ -115,7 +115,7 @@ export class UpdateService {
   }
 
   async updateAvailableDialog(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       cssClass: ALERT_CLASS.update,
       message: this.functions.translate('update-available'),
       buttons: [

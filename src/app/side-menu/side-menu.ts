@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, type Type } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -46,6 +45,7 @@ import { PublicService } from '../../services/public.service';
 import { NavService, type NavParams } from '../nav.service';
 import { LoginPromptService } from '../shell/login-prompt.service';
 import { ENTRIES, SHORTCUTS, type MenuAction, type MenuEntry, type MenuFlag, type MenuState } from './menu-entries';
+import { Overlays } from '../../services/overlays';
 
 export type MenuHeader = 'connecting' | 'signed-in' | 'guest';
 
@@ -72,7 +72,7 @@ export class SideMenu {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly loginPrompt = inject(LoginPromptService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly storePage = inject(StorePage);
@@ -227,7 +227,7 @@ export class SideMenu {
   }
 
   async logout(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       cssClass: ALERT_CLASS.warning,
       message: this.functions.translate('logout-confirm'),
       buttons: [

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -11,6 +10,7 @@ import { AccountsService } from '../../services/accounts.service';
 import { ALERT_CLASS, FunctionsService } from '../../services/functions.service';
 import type { NotifyMeDetails } from '../../services/catalogue.models';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
+import { Overlays } from '../../services/overlays';
 
 /** The request being edited, under the names it is saved with. */
 export interface NotifyMeRequest {
@@ -41,7 +41,7 @@ export class ProductAvailabilityNotificationModalPage implements OnInit {
   private readonly accounts = inject(AccountsService);
   private readonly functions = inject(FunctionsService);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   protected readonly settings = inject(MorvekSettings);
 
   // Navigation data: the product and the customer's earlier request for it.
@@ -150,8 +150,8 @@ export class ProductAvailabilityNotificationModalPage implements OnInit {
   showSuccessMessage(): void {
     this.saveButton.set(true);
     void this.closeModal();
-    void this.alertController
-      .create({
+    void this.overlays
+      .alert({
         cssClass: ALERT_CLASS.success,
         header: '',
         message: this.functions.translate('notify-me-success-text'),
