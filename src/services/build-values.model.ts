@@ -39,6 +39,8 @@ export interface BuildValues {
   anardoniAddress: string;
   /** The weather-forecast site the home page's weather tile opens in the system browser. */
   weatherURL: string;
+  /** The app builder's web site, opened from the side menu's footer. */
+  builderSiteURL: string;
   /** Name in the web manifest. */
   appName: string;
   themeColor: string;
