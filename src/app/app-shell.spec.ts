@@ -55,7 +55,9 @@ describe('AppShell', () => {
 
   it.each(['rtl', 'ltr'])('carries the %s direction on its root element', (direction) => {
     const shell = create(direction);
-    expect(shell.querySelector('ion-app')?.getAttribute('dir')).toBe(direction);
+    const root = shell.querySelector('#app-wrapper');
+    expect(root?.tagName.toLowerCase()).toBe('ion-app');
+    expect(root?.getAttribute('dir')).toBe(direction);
   });
 
   it('holds the side menu, and a root stack without swipe-back that starts empty', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp } from './http/shop-http';
-import { toShopError } from './http/shop-error';
+import { logFailure } from './http/shop-error';
 
 export interface BlogFeaturedImage {
   source_url?: string;
@@ -35,9 +35,8 @@ export class BlogService {
     return this.http
       .get<BlogSlugCategory>('/wp-json/blog/specificPostBySlug', { query: [['slug', slug]] })
       .catch((error: unknown) => {
-        const { status, code } = toShopError(error);
-        console.error('blog: getpostsOfSpecificBySlug failed', status, code);
-        return Promise.reject(false);
+        logFailure('blog: getpostsOfSpecificBySlug', error);
+        throw error;
       });
   }
 }
