@@ -46,145 +46,36 @@ export class MorvekSettings {
   readonly builderSiteURL: string;
 
   // What the server's configuration or the device can change after the first page is drawn sits
-  // behind a signal, so every template (and pipe) reading it redraws when it changes.
-  private readonly appNameMain$ = signal<string>('');
-  private readonly notifyMeWhenAvailableViaEmail$ = signal<unknown>(undefined);
-  private readonly notifyMeWhenAvailableViaSms$ = signal<unknown>(undefined);
-  private readonly requiredPostalCode$ = signal<unknown>(undefined);
-  private readonly displayDeveloperInfoInSideMenu$ = signal<unknown>(undefined);
-  private readonly displayDeveloperInfoInAboutUs$ = signal<unknown>(undefined);
-  private readonly canSelectLocation$ = signal<unknown>(undefined);
-  private readonly mapApiKey$ = signal<string>('');
-  private readonly currency$ = signal<string>('');
-  private readonly supportMethods$ = signal<SupportMethods | undefined>(undefined);
-  private readonly supportMethodsCount$ = signal<number>(0);
-  private readonly enableReviews$ = signal<boolean>(true);
-  private readonly googlePlayLink$ = signal<string>('');
-  private readonly bazaarLink$ = signal<string>('');
-  private readonly marketLink$ = signal<string>('');
-  private readonly appVersion$ = signal<string>('');
-  private readonly addtocartAsGuest$ = signal<unknown>(undefined);
-  private readonly registerType$ = signal<string>('');
-  private readonly packageName$ = signal<string>('');
-  get appNameMain(): string {
-    return this.appNameMain$();
-  }
-  set appNameMain(value: string) {
-    this.appNameMain$.set(value);
-  }
-  get notifyMeWhenAvailableViaEmail(): unknown {
-    return this.notifyMeWhenAvailableViaEmail$();
-  }
-  set notifyMeWhenAvailableViaEmail(value: unknown) {
-    this.notifyMeWhenAvailableViaEmail$.set(value);
-  }
-  get notifyMeWhenAvailableViaSms(): unknown {
-    return this.notifyMeWhenAvailableViaSms$();
-  }
-  set notifyMeWhenAvailableViaSms(value: unknown) {
-    this.notifyMeWhenAvailableViaSms$.set(value);
-  }
-  get requiredPostalCode(): unknown {
-    return this.requiredPostalCode$();
-  }
-  set requiredPostalCode(value: unknown) {
-    this.requiredPostalCode$.set(value);
-  }
-  get displayDeveloperInfoInSideMenu(): unknown {
-    return this.displayDeveloperInfoInSideMenu$();
-  }
-  set displayDeveloperInfoInSideMenu(value: unknown) {
-    this.displayDeveloperInfoInSideMenu$.set(value);
-  }
-  get displayDeveloperInfoInAboutUs(): unknown {
-    return this.displayDeveloperInfoInAboutUs$();
-  }
-  set displayDeveloperInfoInAboutUs(value: unknown) {
-    this.displayDeveloperInfoInAboutUs$.set(value);
-  }
-  get canSelectLocation(): unknown {
-    return this.canSelectLocation$();
-  }
-  set canSelectLocation(value: unknown) {
-    this.canSelectLocation$.set(value);
-  }
-  get mapApiKey(): string {
-    return this.mapApiKey$();
-  }
-  set mapApiKey(value: string) {
-    this.mapApiKey$.set(value);
-  }
-  get currency(): string {
-    return this.currency$();
-  }
-  set currency(value: string) {
-    this.currency$.set(value);
-  }
-  get supportMethods(): SupportMethods | undefined {
-    return this.supportMethods$();
-  }
-  set supportMethods(value: SupportMethods | undefined) {
-    this.supportMethods$.set(value);
-  }
-  get supportMethodsCount(): number {
-    return this.supportMethodsCount$();
-  }
-  set supportMethodsCount(value: number) {
-    this.supportMethodsCount$.set(value);
-  }
-  get enableReviews(): boolean {
-    return this.enableReviews$();
-  }
-  set enableReviews(value: boolean) {
-    this.enableReviews$.set(value);
-  }
-  get googlePlayLink(): string {
-    return this.googlePlayLink$();
-  }
-  set googlePlayLink(value: string) {
-    this.googlePlayLink$.set(value);
-  }
-  get bazaarLink(): string {
-    return this.bazaarLink$();
-  }
-  set bazaarLink(value: string) {
-    this.bazaarLink$.set(value);
-  }
-  get marketLink(): string {
-    return this.marketLink$();
-  }
-  set marketLink(value: string) {
-    this.marketLink$.set(value);
-  }
-  get appVersion(): string {
-    return this.appVersion$();
-  }
-  set appVersion(value: string) {
-    this.appVersion$.set(value);
-  }
-  get addtocartAsGuest(): unknown {
-    return this.addtocartAsGuest$();
-  }
-  set addtocartAsGuest(value: unknown) {
-    this.addtocartAsGuest$.set(value);
-  }
-  get registerType(): string {
-    return this.registerType$();
-  }
-  set registerType(value: string) {
-    this.registerType$.set(value);
-  }
-  get packageName(): string {
-    return this.packageName$();
-  }
-  set packageName(value: string) {
-    this.packageName$.set(value);
-  }
-
+  // behind a signal (REACTIVE_FIELDS, set up by the constructor), so every template and pipe reading
+  // it redraws when it changes.
+  appNameMain!: string;
+  notifyMeWhenAvailableViaEmail!: unknown;
+  notifyMeWhenAvailableViaSms!: unknown;
+  requiredPostalCode!: unknown;
+  displayDeveloperInfoInSideMenu!: unknown;
+  displayDeveloperInfoInAboutUs!: unknown;
+  canSelectLocation!: unknown;
+  mapApiKey!: string;
+  currency!: string;
+  supportMethods!: SupportMethods | undefined;
+  supportMethodsCount!: number;
+  enableReviews!: boolean;
+  googlePlayLink!: string;
+  bazaarLink!: string;
+  marketLink!: string;
+  appVersion!: string;
+  addtocartAsGuest!: unknown;
+  registerType!: string;
+  packageName!: string;
   private readonly googlePlayAddress: string;
   private readonly bazaarAddress: string;
 
   constructor() {
+    // Accessors of this object's own, put in place before the first value is written.
+    for (const name of REACTIVE_FIELDS) {
+      const value = signal<unknown>(undefined);
+      Object.defineProperty(this, name, { get: value, set: (next: unknown) => value.set(next), enumerable: true });
+    }
     const values = inject(SETTINGS_VALUES);
     this.serverURL = values.serverURL;
     this.morvekShopKey = values.morvekShopKey;
@@ -241,6 +132,29 @@ export class MorvekSettings {
     }
   }
 }
+
+/** The fields read through a signal; each keeps its plain name for readers and writers. */
+const REACTIVE_FIELDS = [
+  'appNameMain',
+  'notifyMeWhenAvailableViaEmail',
+  'notifyMeWhenAvailableViaSms',
+  'requiredPostalCode',
+  'displayDeveloperInfoInSideMenu',
+  'displayDeveloperInfoInAboutUs',
+  'canSelectLocation',
+  'mapApiKey',
+  'currency',
+  'supportMethods',
+  'supportMethodsCount',
+  'enableReviews',
+  'googlePlayLink',
+  'bazaarLink',
+  'marketLink',
+  'appVersion',
+  'addtocartAsGuest',
+  'registerType',
+  'packageName',
+] as const;
 
 /** A flag as the server sends it: false, null, 0, "" and missing are off, anything else is on. */
 export function isOn(value: unknown): boolean {
