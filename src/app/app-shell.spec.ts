@@ -60,7 +60,9 @@ describe('AppShell', () => {
 
   it.each(['rtl', 'ltr'])('carries the %s direction on its root element', async (direction) => {
     const shell = await create(direction);
-    expect(shell.querySelector('ion-app')?.getAttribute('dir')).toBe(direction);
+    const root = shell.querySelector('#app-wrapper');
+    expect(root?.tagName.toLowerCase()).toBe('ion-app');
+    expect(root?.getAttribute('dir')).toBe(direction);
   });
 
   it('draws the side menu as soon as the menu starts to open, and a root stack without swipe-back that starts empty', async () => {

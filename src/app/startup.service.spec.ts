@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import {
   FakeAppPackage,
+  FakeDeviceInfo,
   FakeKeyValueStore,
   FakeNetworkStatus,
   FakeStatusBar,
@@ -375,6 +376,21 @@ describe('StartupService', () => {
       shop.access.reject(false);
       await advance(0);
       expect(modals.splash.shown).toBe(false);
+      expect(shop.categoriesRequested).not.toHaveBeenCalled();
+    });
+
+    it('shows the connection error and closes the splash when the device id cannot be read', async () => {
+      const startup = setup();
+      const functions = TestBed.inject(FunctionsService);
+      vi.spyOn(functions, 'translate').mockImplementation((key: string) => key);
+      const alert = vi.spyOn(functions, 'showAlertError').mockImplementation(() => undefined);
+      TestBed.inject(FakeDeviceInfo).idError = new Error('no id');
+      startup.run();
+      shop.answerConfig();
+      await advance(0);
+      expect(alert).toHaveBeenCalledExactlyOnceWith('', 'connection-error');
+      expect(modals.splash.shown).toBe(false);
+      expect(shop.accounts.generalAuthentication).not.toHaveBeenCalled();
       expect(shop.categoriesRequested).not.toHaveBeenCalled();
     });
 

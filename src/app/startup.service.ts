@@ -8,6 +8,8 @@ import { NetworkStatus } from '../platform/network-status';
 import { StatusBarControl } from '../platform/status-bar-control';
 import { AccountsService } from '../services/accounts.service';
 import { CategoryService } from '../services/category.service';
+import { FunctionsService } from '../services/functions.service';
+import { logFailure } from '../services/http/shop-error';
 import { MorvekSettings } from '../services/morvek-settings';
 import { PublicService } from '../services/public.service';
 import { SplashPage } from '../pages/splash/splash';
@@ -43,6 +45,7 @@ export class StartupService {
   private readonly publicService = inject(PublicService);
   private readonly accounts = inject(AccountsService);
   private readonly categories = inject(CategoryService);
+  private readonly functions = inject(FunctionsService);
 
   private started = false;
   /** Set the moment the offline page is asked for; the timed root choice gives way to it. */
@@ -120,6 +123,12 @@ export class StartupService {
   private startAccess(): void {
     void this.device
       .uniqueId()
+      .catch((error: unknown) => {
+        // Without a device id there is no token to ask for: say so as a failed token request does.
+        logFailure('device id', error);
+        this.functions.showAlertError('', this.functions.translate('connection-error'));
+        throw false;
+      })
       .then((deviceId) => this.accounts.generalAuthentication(deviceId))
       .then(
         () => this.categories.getCategories().catch(() => undefined), // logged by the service

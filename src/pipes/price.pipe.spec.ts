@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MorvekSettings } from '../services/morvek-settings';
+import { applyAppConfig } from '../services/app-config';
+import { PlainPricePipe } from './plain-price.pipe';
 import { PriceInput, PricePipe } from './price.pipe';
 
 function pricePipe(currency: string): PricePipe {
@@ -45,5 +47,33 @@ describe('PricePipe', () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
     const pipe = TestBed.runInInjectionContext(() => new PricePipe());
     expect([pipe.transform(''), pipe.transform('0')]).toEqual(['no-price', 'free']);
+  });
+});
+
+describe('a configuration that lands after the first drawing', () => {
+  @Component({
+    selector: 'test-late-settings',
+    imports: [PricePipe, PlainPricePipe],
+    changeDetection: ChangeDetectionStrategy.OnPush,
+    template: `<h1>{{ settings.appNameMain }}</h1>
+      <p class="price">{{ '12500' | price }}</p>
+      <p class="plain">{{ '900' | plainPrice }}</p>`,
+  })
+  class LateSettingsView {
+    protected readonly settings = inject(MorvekSettings);
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('redraws the prices with their currency and the title with the app name', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    const fixture = TestBed.createComponent(LateSettingsView);
+    await fixture.whenStable();
+    const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)!.textContent!.trim();
+    expect([text('h1'), text('.price'), text('.plain')]).toEqual(['', '12,500', '900']);
+
+    applyAppConfig(TestBed.inject(MorvekSettings), { currency: 'تومان', name: 'Greenhouse' });
+    await fixture.whenStable();
+    expect([text('h1'), text('.price'), text('.plain')]).toEqual(['Greenhouse', '12,500 تومان', '900 تومان']);
   });
 });

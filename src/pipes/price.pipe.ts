@@ -4,11 +4,16 @@ import { MorvekSettings } from '../services/morvek-settings';
 
 export type PriceInput = string | number | null | undefined;
 
-/** A price with thousands separators and the currency; "no-price" when empty, "free" when it reads as 0. */
-@Pipe({ name: 'price' })
+/**
+ * A price with thousands separators and the currency; "no-price" when empty, "free" when it reads as 0.
+ * Impure, since the currency can arrive after the price is drawn; the last figure is kept while
+ * neither changes.
+ */
+@Pipe({ name: 'price', pure: false })
 export class PricePipe implements PipeTransform {
   private readonly functions = inject(FunctionsService);
   private readonly settings = inject(MorvekSettings);
+  private readonly last = new LastText<string>();
 
   transform(price: PriceInput): string {
     if (!price) {
@@ -18,7 +23,8 @@ export class PricePipe implements PipeTransform {
     if (parseInt(String(price), 10) === 0) {
       return this.functions.translate('free');
     }
-    return groupThousands(wholeDigits(price)) + ' ' + (this.settings.currency ?? '');
+    const currency = this.settings.currency;
+    return this.last.get(price, currency, () => groupThousands(wholeDigits(price)) + ' ' + (currency ?? ''));
   }
 }
 
@@ -37,4 +43,22 @@ export function groupThousands(digits: string): string {
     grouped = grouped ? group + ',' + grouped : group;
   }
   return sign + grouped;
+}
+
+/** The result of the last call, reused while the price and the currency are the same. */
+export class LastText<T> {
+  private price?: PriceInput;
+  private currency?: string;
+  private text?: T;
+  private filled = false;
+
+  get(price: PriceInput, currency: string, make: () => T): T {
+    if (!this.filled || price !== this.price || currency !== this.currency) {
+      this.text = make();
+      this.price = price;
+      this.currency = currency;
+      this.filled = true;
+    }
+    return this.text as T;
+  }
 }

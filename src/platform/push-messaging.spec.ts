@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import {
   CapacitorPushMessaging,
+  FCM_PLUGIN,
   PUSH_NOTIFICATIONS_PLUGIN,
   toPushPayload,
   type PushPayload,
@@ -30,16 +31,33 @@ function notification(fields: Partial<PushNotificationSchema>): PushNotification
   return { id: 'n1', data: {}, ...fields };
 }
 
+/** The Firebase plug-in: hands out whatever token a test gives it. */
+class FcmStandIn {
+  readonly getToken = vi.fn(async () => ({ token: 'fcm-0' }));
+  readonly subscribeTo = vi.fn(async () => undefined);
+
+  /** The next token reads give `token`. */
+  gives(token: string): void {
+    this.getToken.mockResolvedValue({ token });
+  }
+}
+
+/** Lets the token read that a registration event starts finish. */
+const tokenRead = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('CapacitorPushMessaging', () => {
   let plugin: PushPluginStandIn;
+  let fcm: FcmStandIn;
   let push: CapacitorPushMessaging;
 
   beforeEach(async () => {
     plugin = new PushPluginStandIn();
+    fcm = new FcmStandIn();
     TestBed.configureTestingModule({
       providers: [
         CapacitorPushMessaging,
         { provide: PUSH_NOTIFICATIONS_PLUGIN, useValue: { plugin: plugin as unknown as PushNotificationsPlugin } },
+        { provide: FCM_PLUGIN, useValue: { plugin: fcm } },
       ],
     });
     push = TestBed.inject(CapacitorPushMessaging);
@@ -51,14 +69,37 @@ describe('CapacitorPushMessaging', () => {
     push.onTokenRefresh((token) => refreshed.push(token));
     const first = push.token();
 
-    plugin.fire('registration', { value: 't1' });
+    fcm.gives('t1');
+    plugin.fire('registration', { value: 'apns-1' });
     expect(await first).toBe('t1');
     expect(refreshed).toEqual([]);
 
-    plugin.fire('registration', { value: 't1' });
-    plugin.fire('registration', { value: 't2' });
+    plugin.fire('registration', { value: 'apns-1' });
+    await tokenRead();
+    fcm.gives('t2');
+    plugin.fire('registration', { value: 'apns-2' });
+    await tokenRead();
     expect(refreshed).toEqual(['t2']);
     expect(await push.token()).toBe('t2');
+  });
+
+  it('registers with the Firebase token, never the APNs token the event carries on iOS', async () => {
+    fcm.gives('fcm-token');
+    plugin.fire('registration', { value: '3f1c9a0e-apns' });
+    expect(await push.token()).toBe('fcm-token');
+    expect(fcm.getToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects a waiting token() when the Firebase token cannot be read', async () => {
+    const token = push.token();
+    fcm.getToken.mockRejectedValueOnce(new Error('no Firebase app'));
+    plugin.fire('registration', { value: 'apns-1' });
+    await expect(token).rejects.toThrow('no Firebase app');
+  });
+
+  it('subscribes to topics through Firebase', async () => {
+    await push.subscribeTopic('all');
+    expect(fcm.subscribeTo).toHaveBeenCalledExactlyOnceWith({ topic: 'all' });
   });
 
   it('rejects a waiting token() when registration fails', async () => {

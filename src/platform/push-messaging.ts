@@ -16,6 +16,17 @@ export const PUSH_NOTIFICATIONS_PLUGIN = new InjectionToken<{ readonly plugin: P
   { providedIn: 'root', factory: () => ({ plugin: PushNotifications }) },
 );
 
+/** The Firebase Messaging plug-in, replaceable like the push plug-in. */
+export interface FcmPlugin {
+  getToken(): Promise<{ token: string }>;
+  subscribeTo(options: { topic: string }): Promise<unknown>;
+}
+
+export const FCM_PLUGIN = new InjectionToken<{ readonly plugin: FcmPlugin }>('FCM', {
+  providedIn: 'root',
+  factory: () => ({ plugin: FCM }),
+});
+
 /** The data of one incoming push message; the shop's server sends the three named fields. */
 export interface PushPayload {
   msgId?: string;
@@ -33,9 +44,12 @@ export abstract class PushMessaging {
   abstract requestPermission(): Promise<boolean>;
   /** Registers with the push service; the token follows through `token()`. */
   abstract register(): Promise<void>;
-  /** The current push token; waits for `register()` to produce one, rejects if it fails. */
+  /**
+   * The device's Firebase token (what the shop's server sends to, on Android and iOS alike); waits
+   * for `register()` to produce one, rejects if it fails.
+   */
   abstract token(): Promise<string>;
-  /** Called with each new token after the first; returns the unsubscribe function. */
+  /** Called with each new Firebase token after the first; returns the unsubscribe function. */
   abstract onTokenRefresh(handler: PushTokenHandler): () => void;
   abstract onMessage(handler: PushMessageHandler): () => void;
   abstract subscribeTopic(topic: string): Promise<void>;
@@ -54,6 +68,7 @@ interface PendingMessage {
 @Injectable()
 export class CapacitorPushMessaging extends PushMessaging {
   private readonly plugin = inject(PUSH_NOTIFICATIONS_PLUGIN).plugin;
+  private readonly fcm = inject(FCM_PLUGIN).plugin;
   private currentToken: string | null = null;
   private registrationError: Error | null = null;
   private tokenWaiters: TokenWaiter[] = [];
@@ -111,12 +126,14 @@ export class CapacitorPushMessaging extends PushMessaging {
 
   /** Topics are a Firebase Messaging feature; the push plug-in alone has none. */
   async subscribeTopic(topic: string): Promise<void> {
-    await FCM.subscribeTo({ topic });
+    await this.fcm.subscribeTo({ topic });
   }
 
   private listen(): Promise<void> {
     this.listening ??= Promise.all([
-      this.plugin.addListener('registration', ({ value }) => this.receiveToken(value)),
+      // On iOS the event carries the APNs token, which the shop's server cannot send to: both platforms
+      // register with the Firebase token, read once the device is registered (and again on each renewal).
+      this.plugin.addListener('registration', () => this.readFcmToken()),
       this.plugin.addListener('registrationError', ({ error }) => this.failRegistration(error)),
       this.plugin.addListener('pushNotificationReceived', (notification) =>
         this.deliver(toPushPayload(notification), false),
@@ -130,6 +147,13 @@ export class CapacitorPushMessaging extends PushMessaging {
 
   private listenInBackground(): void {
     this.listen().catch((error: unknown) => console.error('push listeners could not be added', error));
+  }
+
+  private readFcmToken(): void {
+    this.fcm.getToken().then(
+      ({ token }) => this.receiveToken(token),
+      (error: unknown) => this.failRegistration(error instanceof Error ? error.message : String(error)),
+    );
   }
 
   private receiveToken(token: string): void {

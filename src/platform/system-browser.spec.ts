@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { BrowserStorePage, CapacitorStorePage } from './store-page';
 import { BrowserSystemBrowser, CapacitorSystemBrowser } from './system-browser';
 
@@ -7,7 +8,8 @@ const openers: Array<[string, Opener]> = [
   ['BrowserSystemBrowser', (url) => new BrowserSystemBrowser().open(url)],
   ['CapacitorSystemBrowser', (url) => new CapacitorSystemBrowser().open(url)],
   ['BrowserStorePage', (url) => new BrowserStorePage().open('com.example.shop', url)],
-  ['CapacitorStorePage', (url) => new CapacitorStorePage().open('com.example.shop', url)],
+  // Off Android the store page is a web address, checked like any other.
+  ['CapacitorStorePage', (url) => TestBed.runInInjectionContext(() => new CapacitorStorePage()).open('com.example.shop', url)],
 ];
 
 const refused = [

@@ -26,11 +26,11 @@ describe('BlogService.getpostsOfSpecificBySlug', () => {
     await expect(result).resolves.toEqual({ catId: 31 });
   });
 
-  it('rejects with false and logs the status', async () => {
+  it('rejects with the request\'s error and logs the status', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = service.getpostsOfSpecificBySlug('Botanical');
     backend.expectOne(() => true).flush({ code: 'not_found' }, { status: 404, statusText: 'Not Found' });
-    await expect(result).rejects.toBe(false);
+    await expect(result).rejects.toMatchObject({ status: 404, code: 'not_found' });
     expect(log.mock.calls[0]).toEqual(expect.arrayContaining([404, 'not_found']));
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp } from './http/shop-http';
-import { logAndReject } from './http/shop-error';
+import { logFailure } from './http/shop-error';
 
 export interface BlogFeaturedImage {
   source_url?: string;
@@ -34,6 +34,9 @@ export class BlogService {
   getpostsOfSpecificBySlug(slug: string): Promise<BlogSlugCategory> {
     return this.http
       .get<BlogSlugCategory>('/wp-json/blog/specificPostBySlug', { query: [['slug', slug]] })
-      .catch(logAndReject('blog: getpostsOfSpecificBySlug'));
+      .catch((error: unknown) => {
+        logFailure('blog: getpostsOfSpecificBySlug', error);
+        throw error;
+      });
   }
 }

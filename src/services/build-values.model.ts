@@ -43,6 +43,8 @@ export interface BuildValues {
   requestTimeout: number;
   /** The map tile service's base address; the content policy lets the app reach it. */
   mapTileServer: string;
+  /** The app builder's web site, opened from the side menu's footer. */
+  builderSiteURL: string;
   /** Name in the web manifest. */
   appName: string;
   themeColor: string;

@@ -103,11 +103,11 @@ describe('CategoryService', () => {
       expect(shared.categoriesLoading()).toBe(false);
     });
 
-    it('on failure rejects with false, leaves the lists unset and stops loading', async () => {
+    it('on failure rejects with the request\'s error, leaves the lists unset and stops loading', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { result, req } = load();
       req.error(new ProgressEvent('error'), { status: 0 });
-      await expect(result).rejects.toBe(false);
+      await expect(result).rejects.toMatchObject({ status: 0 });
       expect(shared.allCategories()).toBeUndefined();
       expect(shared.mainCategories()).toBeUndefined();
       expect(shared.categoriesLoading()).toBe(false);

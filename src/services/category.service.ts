@@ -61,7 +61,7 @@ export class CategoryService {
       logFailure('categories: getCategories', error);
       // Nothing loads the categories again this run: stop "loading" so the browser shows its empty state.
       state.setCategoriesLoading(false);
-      throw false;
+      throw error;
     }
     const all = (Array.isArray(reply) ? reply : []).filter(
       (category) => category.slug !== UNCATEGORIZED_SLUG && category.name !== UNCATEGORIZED_NAME,

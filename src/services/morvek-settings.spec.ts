@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { computed, provideZonelessChangeDetection } from '@angular/core';
 import { MorvekSettings, SETTINGS_VALUES, isOn } from './morvek-settings';
 import { applyAppConfig } from './app-config';
 import { BUILD_VALUES } from '../app/build-values';
@@ -117,5 +117,15 @@ describe('applyAppConfig', () => {
       requiredPostalCode: '',
       marketLink: 'http://bazaar.example/app/?id=ir.shop.app',
     });
+  });
+
+  it('tells whoever reads a server-set field when the configuration changes it', () => {
+    const settings = settingsWith({ bazaarPublish: true });
+    const seen = computed(() => [settings.currency, settings.appNameMain, settings.supportMethodsCount, settings.marketLink]);
+    expect(seen()).toEqual(['', '', 0, 'http://bazaar.example/app/?id=']);
+    settings.packageName = 'ir.shop.app';
+    settings.LinkValuesSetter();
+    applyAppConfig(settings, { currency: 'T', name: 'Shop', support_methods: { email: 1 } });
+    expect(seen()).toEqual(['T', 'Shop', 1, 'http://bazaar.example/app/?id=ir.shop.app']);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { BUILD_VALUES } from '../app/build-values';
 import type { BuildValues } from './build-values.model';
 
@@ -37,38 +37,47 @@ export class MorvekSettings {
   speechLanguage: string;
   multiVendor: boolean;
   enableVendorReviews: boolean;
-  appNameMain: string;
   nopriceTag: string;
-  notifyMeWhenAvailableViaEmail: unknown;
-  notifyMeWhenAvailableViaSms: unknown;
-  requiredPostalCode: unknown;
-  displayDeveloperInfoInSideMenu: unknown;
-  displayDeveloperInfoInAboutUs: unknown;
-  canSelectLocation: unknown;
-  mapApiKey: string;
-  currency: string;
-  supportMethods: SupportMethods | undefined;
-  supportMethodsCount: number;
-  enableReviews: boolean;
-  googlePlayLink = '';
-  bazaarLink = '';
   anardoniLink = '';
-  marketLink = '';
-  appVersion: string;
-  addtocartAsGuest: unknown;
-  registerType: string;
   addtoWishlistAsGuest: boolean;
   enableNotif: boolean;
   menuSide: 'right' | 'left';
-  packageName: string;
   readonly weatherURL: string;
   /** Milliseconds before a request without a reply fails. */
   readonly requestTimeout: number;
+  readonly builderSiteURL: string;
 
+  // What the server's configuration or the device can change after the first page is drawn sits
+  // behind a signal (REACTIVE_FIELDS, set up by the constructor), so every template and pipe reading
+  // it redraws when it changes.
+  appNameMain!: string;
+  notifyMeWhenAvailableViaEmail!: unknown;
+  notifyMeWhenAvailableViaSms!: unknown;
+  requiredPostalCode!: unknown;
+  displayDeveloperInfoInSideMenu!: unknown;
+  displayDeveloperInfoInAboutUs!: unknown;
+  canSelectLocation!: unknown;
+  mapApiKey!: string;
+  currency!: string;
+  supportMethods!: SupportMethods | undefined;
+  supportMethodsCount!: number;
+  enableReviews!: boolean;
+  googlePlayLink!: string;
+  bazaarLink!: string;
+  marketLink!: string;
+  appVersion!: string;
+  addtocartAsGuest!: unknown;
+  registerType!: string;
+  packageName!: string;
   private readonly googlePlayAddress: string;
   private readonly bazaarAddress: string;
 
   constructor() {
+    // Accessors of this object's own, put in place before the first value is written.
+    for (const name of REACTIVE_FIELDS) {
+      const value = signal<unknown>(undefined);
+      Object.defineProperty(this, name, { get: value, set: (next: unknown) => value.set(next), enumerable: true });
+    }
     const values = inject(SETTINGS_VALUES);
     this.serverURL = values.serverURL;
     this.morvekShopKey = values.morvekShopKey;
@@ -107,6 +116,7 @@ export class MorvekSettings {
     this.packageName = values.packageName;
     this.weatherURL = values.weatherURL;
     this.requestTimeout = values.requestTimeout;
+    this.builderSiteURL = values.builderSiteURL;
     this.googlePlayAddress = values.googlePlayAddress;
     this.bazaarAddress = values.bazaarAddress;
     this.anardoniLink = values.anardoniAddress + '/ios/app/' + this.anardoniId;
@@ -125,6 +135,29 @@ export class MorvekSettings {
     }
   }
 }
+
+/** The fields read through a signal; each keeps its plain name for readers and writers. */
+const REACTIVE_FIELDS = [
+  'appNameMain',
+  'notifyMeWhenAvailableViaEmail',
+  'notifyMeWhenAvailableViaSms',
+  'requiredPostalCode',
+  'displayDeveloperInfoInSideMenu',
+  'displayDeveloperInfoInAboutUs',
+  'canSelectLocation',
+  'mapApiKey',
+  'currency',
+  'supportMethods',
+  'supportMethodsCount',
+  'enableReviews',
+  'googlePlayLink',
+  'bazaarLink',
+  'marketLink',
+  'appVersion',
+  'addtocartAsGuest',
+  'registerType',
+  'packageName',
+] as const;
 
 /** A flag as the server sends it: false, null, 0, "" and missing are off, anything else is on. */
 export function isOn(value: unknown): boolean {

@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { FakeShareSheet, FakeStorePage, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { FakeShareSheet, FakeStorePage, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BUILD_VALUES } from '../build-values';
 import { AccountsService } from '../../services/accounts.service';
 import type { BuildValues } from '../../services/build-values.model';
@@ -546,12 +546,33 @@ describe('SideMenu', () => {
       });
     });
 
+    it.each([
+      ['opens the builder\'s site in the system browser', null, ['https://builder.example/']],
+      ['shows nothing when the browser cannot be opened', new Error('no browser'), ['https://builder.example/']],
+    ])('the footer %s and leaves the menu open', async (_, failure, opened) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await setup({ settings: { builderSiteURL: 'https://builder.example/' } });
+      await configure();
+      const browser = TestBed.inject(FakeSystemBrowser);
+      browser.failure = failure;
+      await tap((fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.developer-info')!);
+      expect(browser.opened).toEqual(opened);
+      expect(menu.calls).toEqual([]);
+      expect(alerts.created).toEqual([]);
+      expect(toasts.created).toEqual([]);
+    });
+
     it('"rate-app" shows the store\'s rating prompt at once', async () => {
       await setup();
       await configure();
       await signIn(guest);
+      const settings = TestBed.inject(MorvekSettings);
+      settings.packageName = 'com.shop.plants';
+      settings.LinkValuesSetter();
       await tap(item('rate-app'));
-      expect(TestBed.inject(FakeStorePage).ratingRequests).toBe(1);
+      expect(TestBed.inject(FakeStorePage).rated).toEqual([
+        { packageName: 'com.shop.plants', marketLink: settings.googlePlayLink },
+      ]);
       expect(nav.pushes).toEqual([]);
     });
   });

@@ -36,6 +36,7 @@ import {
 } from 'ionicons/icons';
 import { ShareSheet } from '../../platform/share-sheet';
 import { StorePage } from '../../platform/store-page';
+import { SystemBrowser } from '../../platform/system-browser';
 import { AccountsService } from '../../services/accounts.service';
 import { ALERT_CLASS, FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
@@ -76,6 +77,7 @@ export class SideMenu {
   private readonly loginPrompt = inject(LoginPromptService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly storePage = inject(StorePage);
+  private readonly browser = inject(SystemBrowser);
 
   protected readonly header = computed<MenuHeader>(() => {
     if (this.accounts.userDataLoading()) return 'connecting';
@@ -222,8 +224,15 @@ export class SideMenu {
     await this.shareSheet.share(message, this.functions.translate('share-link-via')).catch(() => undefined);
   }
 
+  /** The builder's site, outside the app; the menu stays open, and a failure is not the customer's concern. */
+  async loadSite(): Promise<void> {
+    await this.browser
+      .open(this.settings.builderSiteURL)
+      .catch((error: unknown) => console.error('builder site could not be opened', error));
+  }
+
   async rate(): Promise<void> {
-    await this.storePage.requestRating().catch(() => undefined);
+    await this.storePage.requestRating(this.settings.packageName, this.settings.marketLink).catch(() => undefined);
   }
 
   async logout(): Promise<void> {

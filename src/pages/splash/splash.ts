@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MorvekSettings } from '../../services/morvek-settings';
+import { loadFonts } from '../page-fonts';
 
 /** Time before the picture splash lets its still picture zoom in. */
 export const SPLASH_LOGO_DELAY_MS = 1000;
@@ -26,6 +27,7 @@ export class SplashPage {
   readonly splashIn = signal<string | undefined>(undefined);
 
   constructor() {
+    loadFonts(inject(DOCUMENT), 'splash-fonts');
     const { gifsplash, gifsplashDuration, imgsplash } = this.settings;
     // Not cancelled on dismissal: a late timer only changes this closed page.
     if (gifsplash) {

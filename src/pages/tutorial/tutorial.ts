@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject, signal, viewChild, type Type } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,6 +6,7 @@ import { DeviceInfo } from '../../platform/device-info';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { NavService } from '../../app/nav.service';
+import { loadFonts } from '../page-fonts';
 import { SlideSet } from './slide-set';
 
 export const LAST_SLIDE = 5;
@@ -36,6 +37,7 @@ export class TutorialPage implements OnInit {
   private readonly device = inject(DeviceInfo);
   private readonly nav = inject(NavService);
   private readonly slides = viewChild.required(SlideSet);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly slideList = SLIDES;
   protected readonly lastSlidePicture = `assets/imgs/tutorial-slide-${LAST_SLIDE}.png`;
@@ -56,6 +58,7 @@ export class TutorialPage implements OnInit {
   });
 
   ngOnInit(): void {
+    loadFonts(this.document, 'tutorial-fonts');
     const platforms = this.device.platforms();
     if (platforms.includes('android')) {
       this.isIos.set(false);

@@ -182,7 +182,7 @@ export class FakePushMessaging extends PushMessaging {
     this.subscribedTopics.push(topic);
   }
 
-  /** The push service hands out the device's token: pending and later `token()` calls get it. */
+  /** Firebase hands out the device's token: pending and later `token()` calls get it. */
   emitToken(token: string): void {
     this.currentToken = token;
     this.tokenError = null;
@@ -318,8 +318,11 @@ export class FakeStorePage extends StorePage {
     }
   }
 
-  async requestRating(): Promise<void> {
+  readonly rated: Array<{ packageName: string; marketLink: string }> = [];
+
+  async requestRating(packageName: string, marketLink: string): Promise<void> {
     this.ratingRequests++;
+    this.rated.push({ packageName, marketLink });
     if (this.failure) {
       throw this.failure;
     }
