@@ -1,7 +1,7 @@
 // The accessibility audit every page state passes: axe-core's WCAG 2.1 A and AA rules, failing on any
 // critical or serious violation. A page joins by adding one state to AUDITED_STATES (or by calling
 // expectAccessible itself once its page is showing).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 import { expect, activePage } from './fixtures';
 import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage } from './app';
@@ -113,7 +113,7 @@ async function untilAlone(page: Page, tag: string): Promise<void> {
   expect(await activeTags(page)).toBe(tag);
 }
 
-async function openFirstProduct(page: Page): Promise<void> {
+export async function openFirstProduct(page: Page): Promise<void> {
   const home = await openHome(page);
   const card = home.locator('.card-strip morvek-product-cart-thin').first();
   await runUntilVisible(page, card);
@@ -148,3 +148,17 @@ export const AUDITED_STATES: AuditedState[] = [
   },
   { name: 'a product page', reach: openFirstProduct },
 ];
+
+/**
+ * The strip takes the keyboard focus and moves along with the arrow key that points towards its end
+ * (ArrowLeft in a right-to-left strip).
+ */
+export async function expectKeyboardScrolls(page: Page, strip: Locator, key: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
+  await strip.scrollIntoViewIfNeeded();
+  await expect(strip).toHaveAttribute('tabindex', '0');
+  await strip.focus();
+  await expect(strip).toBeFocused();
+  const start = await strip.evaluate((element) => element.scrollLeft);
+  for (let press = 0; press < 3; press++) await strip.press(key);
+  await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).not.toBe(start);
+}
