@@ -4,8 +4,8 @@ import { openHome, shownPage } from './support/app';
 
 test.describe('accessibility (the right-to-left build)', () => {
   for (const state of AUDITED_STATES) {
-    test(`${state.name}: no critical or serious violation`, async ({ page }) => {
-      await state.reach(page);
+    test(`${state.name}: no critical or serious violation`, async ({ page, shop }) => {
+      await state.reach(page, shop);
       await expectAccessible(page, state.name);
     });
   }

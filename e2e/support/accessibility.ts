@@ -4,7 +4,8 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 import { expect, activePage } from './fixtures';
-import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage } from './app';
+import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
+import type { DemoShopClient } from './demo-shop';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -104,7 +105,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
 /** A page state the audit covers: how to reach it from a fresh start. */
 export interface AuditedState {
   name: string;
-  reach: (page: Page) => Promise<void>;
+  reach: (page: Page, shop: DemoShopClient) => Promise<void>;
 }
 
 /** Waits out the push until the new page is the only one shown, so the audit reads that page alone. */
@@ -132,6 +133,16 @@ export const AUDITED_STATES: AuditedState[] = [
       await openHome(page);
       await openMenu(page);
       // The menu slides in; audit it where it stops.
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the open side menu of a signed-in customer',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      await openHome(page);
+      const side = await openMenu(page);
+      await runUntilVisible(page, side.locator('.header-signed-in'));
       await page.clock.runFor(500);
     },
   },
