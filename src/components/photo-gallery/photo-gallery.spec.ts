@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { PhotoGalleryComponent } from './photo-gallery';
 
 const PHOTOS = ['https://shop.example/a.png', 'https://shop.example/b.png', 'https://shop.example/c.png'];
@@ -13,8 +14,12 @@ function setup(photos: readonly string[], initialSlide: number) {
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false }),
       { provide: ModalController, useValue: modal },
+      provideTranslateService(),
     ],
   });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('persian', { close: 'بستن' });
+  translate.use('persian');
   const fixture = TestBed.createComponent(PhotoGalleryComponent);
   fixture.componentRef.setInput('photos', photos);
   fixture.componentRef.setInput('initialSlide', initialSlide);
@@ -42,8 +47,9 @@ describe('PhotoGalleryComponent', () => {
     expect(setup(PHOTOS.slice(0, 1), 0).root.querySelector('.counter')).toBeNull();
   });
 
-  it('closes the modal from its close button', () => {
+  it('closes the modal from its close button, named from the dictionary', () => {
     const { root, modal } = setup(PHOTOS, 0);
+    expect(root.querySelector('button.close')?.getAttribute('aria-label')).toBe('بستن');
     root.querySelector<HTMLButtonElement>('button.close')!.click();
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });

@@ -12,6 +12,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -24,7 +25,7 @@ import { close } from 'ionicons/icons';
   templateUrl: './photo-gallery.html',
   styleUrl: './photo-gallery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, IonIcon, TranslatePipe],
 })
 export class PhotoGalleryComponent {
   private readonly modalController = inject(ModalController);

@@ -21,14 +21,14 @@ export const SLIDE_INTERVAL_MS = 3200;
 @Component({
   selector: 'home-slider',
   template: `
-    <div class="slides" #strip [attr.dir]="direction()">
+    <div class="slides" #strip [attr.dir]="direction()" tabindex="0">
       @for (link of banners(); track $index) {
         <div class="slide" (click)="open.emit(link)">
           <img [src]="link.image" alt="" />
         </div>
       }
     </div>
-    <div class="bullets" dir="ltr">
+    <div class="bullets" dir="ltr" aria-hidden="true">
       @for (link of banners(); track $index) {
         <span class="bullet" [class.active]="$index === current()"></span>
       }

@@ -1,0 +1,175 @@
+// The accessibility audit every page state passes: axe-core's WCAG 2.1 A and AA rules, failing on any
+// critical or serious violation. A page joins by adding one state to AUDITED_STATES (or by calling
+// expectAccessible itself once its page is showing).
+import type { Locator, Page } from '@playwright/test';
+import axe from 'axe-core';
+import { expect, activePage } from './fixtures';
+import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
+import type { DemoShopClient } from './demo-shop';
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+// axe leaves out what lies below the fold; a second pass on a window as tall as the page reaches it.
+const TALLEST_WINDOW = 6000;
+// Run over the whole document, axe checks the contrast of little inside the framework's pages; run over
+// the parts of the shown page and of the menu, it checks all of it.
+const SCREEN_PARTS = [['ion-nav > .ion-page:not(.ion-page-hidden) > *'], ['ion-menu > *'], ['ion-modal > *']];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** Lets the app's time pass, on the page clock when the test installed one. */
+async function tick(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms).catch(() => page.waitForTimeout(ms));
+}
+
+async function runAxe(page: Page, parts: string[][] | null): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // The page clock may be installed; axe waits on its own timers, so let time run while it works.
+  const run = page.evaluate(
+    ([tags, include]) =>
+      (window as unknown as { axe: typeof axe }).axe.run(include ? { include } : document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    [WCAG_TAGS, parts] as const,
+  );
+  let done = false;
+  void run.finally(() => (done = true)).catch(() => undefined);
+  while (!done) await tick(page, 100);
+  const results = await run;
+  return results.violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+}
+
+function merge(...lists: Finding[][]): Finding[] {
+  const seen = new Set<string>();
+  const merged: Finding[] = [];
+  for (const finding of lists.flat()) {
+    for (const target of finding.targets) {
+      const key = finding.rule + ' ' + target;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const same = merged.find((entry) => entry.rule === finding.rule);
+      if (same) same.targets.push(target);
+      else merged.push({ ...finding, targets: [target] });
+    }
+  }
+  return merged;
+}
+
+async function auditScreen(page: Page): Promise<Finding[]> {
+  return merge(await runAxe(page, null), await runAxe(page, SCREEN_PARTS));
+}
+
+/**
+ * Runs the audit over the whole document as it now stands, at the phone's size and then stretched to the
+ * height of the shown page's content, and returns the violations that fail it.
+ */
+export async function auditViolations(page: Page): Promise<Finding[]> {
+  const findings = await auditScreen(page);
+  const size = page.viewportSize();
+  if (!size) return findings;
+  const height = await activePage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollHeight)
+    .catch(() => size.height);
+  if (height <= size.height) return findings;
+  await page.setViewportSize({ width: size.width, height: Math.min(height, TALLEST_WINDOW) });
+  try {
+    // The framework lays the content out again on a timer after the window grows.
+    await tick(page, 500);
+    return merge(findings, await auditScreen(page));
+  } finally {
+    await page.setViewportSize(size);
+    await tick(page, 500);
+  }
+}
+
+/** Fails the test, naming each rule and element, when the page in its present state has a serious violation. */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  expect(await auditViolations(page), `accessibility of ${state}`).toEqual([]);
+}
+
+/** A page state the audit covers: how to reach it from a fresh start. */
+export interface AuditedState {
+  name: string;
+  reach: (page: Page, shop: DemoShopClient) => Promise<void>;
+}
+
+/** Waits out the push until the new page is the only one shown, so the audit reads that page alone. */
+async function untilAlone(page: Page, tag: string): Promise<void> {
+  await runUntil(page, async () => (await activeTags(page)) === tag);
+  expect(await activeTags(page)).toBe(tag);
+}
+
+export async function openFirstProduct(page: Page): Promise<void> {
+  const home = await openHome(page);
+  const card = home.locator('.card-strip morvek-product-cart-thin').first();
+  await runUntilVisible(page, card);
+  await card.click();
+  await runUntilVisible(page, shownPage(page, 'page-product').locator('.product-name'));
+  await untilAlone(page, 'page-product');
+  // Let the page's pictures and related products arrive before the audit.
+  await page.clock.runFor(1000);
+}
+
+export const AUDITED_STATES: AuditedState[] = [
+  { name: 'the home page', reach: async (page) => void (await openHome(page)) },
+  {
+    name: 'the open side menu',
+    reach: async (page) => {
+      await openHome(page);
+      await openMenu(page);
+      // The menu slides in; audit it where it stops.
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the open side menu of a signed-in customer',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      await openHome(page);
+      const side = await openMenu(page);
+      await runUntilVisible(page, side.locator('.header-signed-in'));
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the category browser',
+    reach: async (page) => {
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('ion-item[data-action="openCategories"]').click();
+      await runUntil(page, async () => (await shownPage(page, 'page-products').locator('.category-row').count()) > 0);
+      await untilAlone(page, 'page-products');
+      await expect(activePage(page).locator('.category-row').first()).toBeVisible();
+    },
+  },
+  { name: 'a product page', reach: openFirstProduct },
+];
+
+/**
+ * The strip takes the keyboard focus and moves along with the arrow key that points towards its end
+ * (ArrowLeft in a right-to-left strip).
+ */
+export async function expectKeyboardScrolls(page: Page, strip: Locator, key: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
+  await strip.scrollIntoViewIfNeeded();
+  await expect(strip).toHaveAttribute('tabindex', '0');
+  await strip.focus();
+  await expect(strip).toBeFocused();
+  const start = await strip.evaluate((element) => element.scrollLeft);
+  for (let press = 0; press < 3; press++) await strip.press(key);
+  await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).not.toBe(start);
+}
