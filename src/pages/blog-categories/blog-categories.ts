@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
-import { BlogPaging, categoryPicture, type ScrollEnd } from '../../components/blog-post-card/blog-view';
+import { BlogPaging, categoryPicture, oneOpeningAtATime, type ScrollEnd } from '../../components/blog-post-card/blog-view';
 import { DecodeEntitiesPipe } from '../../pipes/decode-entities.pipe';
 import { NetworkStatus } from '../../platform/network-status';
 import type { BlogCategory, BlogCategoryQuery, BlogPostsQuery, RestBlogPost } from '../../services/blog-lists';
@@ -72,6 +72,7 @@ export class BlogCategoriesPage implements OnInit {
   protected readonly hasMoreItems = signal(true);
   protected readonly cartCount = this.publicService.cartCount;
   protected readonly showCart = this.nav.isBuilt('CartPage');
+  private readonly open = oneOpeningAtATime(this.nav);
 
   /** The empty text is a category page's, once its first posts load has ended empty. */
   protected readonly showEmpty = computed(() => !this.firstPage() && !this.blogsLoading() && this.blogs().length === 0);
@@ -120,16 +121,16 @@ export class BlogCategoriesPage implements OnInit {
   }
 
   getBlogCategory(id: number | string, slug: string, name: string): void {
-    void this.nav.open('BlogCategoriesPage', { parent: { id, slug, name } });
+    this.open('BlogCategoriesPage', { parent: { id, slug, name } });
   }
 
   /** The post itself is the post page's data. */
   getBlogDetail(post: RestBlogPost): void {
-    void this.nav.open('BlogDetailPage', post);
+    this.open('BlogDetailPage', post);
   }
 
   getCart(): void {
-    void this.nav.open('CartPage');
+    this.open('CartPage');
   }
 
   /** The scroll waits for the first page, so pages come in order. */

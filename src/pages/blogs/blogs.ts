@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
 import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
-import { BlogPaging, type ScrollEnd } from '../../components/blog-post-card/blog-view';
+import { BlogPaging, oneOpeningAtATime, type ScrollEnd } from '../../components/blog-post-card/blog-view';
 import { NetworkStatus } from '../../platform/network-status';
 import type { RestBlogPost } from '../../services/blog-lists';
 import { BlogService } from '../../services/blog.service';
@@ -53,6 +53,7 @@ export class BlogsPage implements OnInit {
   protected readonly hasMoreItems = signal(true);
   protected readonly cartCount = this.publicService.cartCount;
   protected readonly showCart = this.nav.isBuilt('CartPage');
+  private readonly open = oneOpeningAtATime(this.nav);
 
   private readonly paging = new BlogPaging<RestBlogPost>(
     (page) => this.blogService.getBlogs(page),
@@ -87,10 +88,10 @@ export class BlogsPage implements OnInit {
 
   /** The post itself is the post page's data. */
   getDetail(post: RestBlogPost): void {
-    void this.nav.open('BlogDetailPage', post);
+    this.open('BlogDetailPage', post);
   }
 
   getCart(): void {
-    void this.nav.open('CartPage');
+    this.open('CartPage');
   }
 }
