@@ -66,7 +66,11 @@ test.describe('blog', () => {
     await expect(post.locator('.post-body')).toContainText('مونسترا نور غیرمستقیم و زیاد را دوست دارد.');
     await expect(post.locator('.post-date')).toHaveText(/^[۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2} [۰-۹]{2}:[۰-۹]{2}$/);
     expect(await post.locator('.post-picture').getAttribute('src')).toMatch(/monstera-light-full\.svg$/);
-    expect(consoleErrors).toEqual([]);
+    // The page past the end, and nothing else, is a failure: logged by status and code only.
+    expect(consoleErrors).toEqual([
+      'Failed to load resource: the server responded with a status of 400 (Bad Request)',
+      'blog posts failed 400 rest_post_invalid_page_number',
+    ]);
   });
 
   test('a home blog tile opens its category; a post without a picture shows the placeholder', async ({ page, shop }) => {
