@@ -25,8 +25,22 @@ async function pressBack(page: Page): Promise<void> {
 }
 
 // The entries of the pages this build has; the others stay out until their pages are built.
-const GUEST_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'wishlist', 'rate-app'];
-const CUSTOMER_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'wishlist', 'invite-friends', 'rate-app', 'logout'];
+// The terms entry's label is a fixed text, the same in every language.
+const TERMS = 'راهنمای دریافت مشاوره';
+const GUEST_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'blog', 'wishlist', TERMS, 'about-us', 'rate-app'];
+const CUSTOMER_ENTRIES = [
+  'products',
+  'best-sellers',
+  'on-sale',
+  'featured-products',
+  'blog',
+  'wishlist',
+  TERMS,
+  'about-us',
+  'invite-friends',
+  'rate-app',
+  'logout',
+];
 
 test.describe('side menu', () => {
   test('a guest: "welcome", no shortcuts, the entries in order, on the right in this rtl build', async ({
@@ -39,7 +53,7 @@ test.describe('side menu', () => {
 
     await expect(side.locator('.header-guest .welcome')).toHaveText(persian['welcome']);
     await expect(side.locator('.shortcut')).toHaveCount(0);
-    await expect(side.locator('ion-item ion-label')).toHaveText(GUEST_ENTRIES.map((key) => persian[key]));
+    await expect(side.locator('ion-item ion-label')).toHaveText(GUEST_ENTRIES.map((key) => persian[key] ?? key));
     await expect(side.locator('.developer-info')).toContainText(persian['morvek-team']);
 
     const box = await side.locator('app-side-menu').boundingBox();
@@ -60,7 +74,7 @@ test.describe('side menu', () => {
 
     await expect(side.locator('.header-signed-in .full-name')).toHaveText('سارا رضایی');
     await expect(side.locator('.header-signed-in .username')).toHaveText(SARA);
-    await expect(side.locator('ion-item ion-label')).toHaveText(CUSTOMER_ENTRIES.map((key) => persian[key]));
+    await expect(side.locator('ion-item ion-label')).toHaveText(CUSTOMER_ENTRIES.map((key) => persian[key] ?? key));
     expect(consoleErrors).toEqual([]);
   });
 
@@ -109,7 +123,7 @@ test.describe('side menu', () => {
     await expect.poll(() => activePage(page).evaluate((element) => element.tagName.toLowerCase())).toBe('home');
     side = await openMenu(page);
     await expect(side.locator('.header-guest .welcome')).toHaveText(persian['welcome']);
-    await expect(side.locator('ion-item ion-label')).toHaveText(GUEST_ENTRIES.map((key) => persian[key]));
+    await expect(side.locator('ion-item ion-label')).toHaveText(GUEST_ENTRIES.map((key) => persian[key] ?? key));
   });
 
   test.describe('the back button', () => {

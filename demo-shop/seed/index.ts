@@ -1,6 +1,7 @@
 // The whole starting state of the demo shop, built afresh on every reset so that
 // dates stay relative to now and no change of one run leaks into the next.
 import { buildBenchHome } from './bench';
+import { buildBlog, type Blog } from './blog';
 import { buildCatalog, type Catalog } from './catalog';
 import { buildCustomers, type SeedCustomer } from './customers';
 import { buildHome, type HomeBlock } from './home';
@@ -20,6 +21,7 @@ export interface Seed {
   seen: SeenMark[];
   /** Upload path to SVG text. */
   pictures: Map<string, string>;
+  blog: Blog;
 }
 
 export function buildSeed(baseUrl: string, now: Date): Seed {
@@ -28,6 +30,7 @@ export function buildSeed(baseUrl: string, now: Date): Seed {
   const home = process.env['DEMO_SEED'] === 'bench' ? buildBenchHome(catalog, pictures) : buildHome(catalog, now, pictures);
   const avatar = pictures.add('/wp-content/uploads/avatar-default.svg', avatarPicture());
   const { messages, seen } = buildMessages(now);
+  const blog = buildBlog(baseUrl, now, pictures);
   return {
     catalog,
     home,
@@ -39,5 +42,6 @@ export function buildSeed(baseUrl: string, now: Date): Seed {
     messages,
     seen,
     pictures: pictures.files,
+    blog,
   };
 }

@@ -98,6 +98,36 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     directory: 'pages/coupon-modal',
     load: () => import('../pages/coupon-modal/coupon-modal').then((m) => m.CouponModalPage),
   },
+  {
+    name: 'BlogCategoriesPage',
+    segment: 'blog-categories',
+    directory: 'pages/blog-categories',
+    load: () => import('../pages/blog-categories/blog-categories').then((m) => m.BlogCategoriesPage),
+  },
+  {
+    name: 'BlogDetailPage',
+    segment: 'blog-detail',
+    directory: 'pages/blog-detail',
+    load: () => import('../pages/blog-detail/blog-detail').then((m) => m.BlogDetailPage),
+  },
+  {
+    name: 'BlogsPage',
+    segment: 'blogs',
+    directory: 'pages/blogs',
+    load: () => import('../pages/blogs/blogs').then((m) => m.BlogsPage),
+  },
+  {
+    name: 'AboutUsPage',
+    segment: 'about-us',
+    directory: 'pages/about-us',
+    load: () => import('../pages/about-us/about-us').then((m) => m.AboutUsPage),
+  },
+  {
+    name: 'TermsAndConditionsPage',
+    segment: 'terms-and-conditions',
+    directory: 'pages/terms-and-conditions',
+    load: () => import('../pages/terms-and-conditions/terms-and-conditions').then((m) => m.TermsAndConditionsPage),
+  },
 ];
 
 /** Pages outside the registry (the home page is the usual root); lazy all the same. */

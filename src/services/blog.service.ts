@@ -1,3 +1,12 @@
+import {
+  type BlogCategory,
+  type BlogCategoryQuery,
+  type BlogPostsQuery,
+  type RestBlogPost,
+  fetchAllBlogPosts,
+  fetchBlogCategories,
+  fetchBlogPosts,
+} from './blog-lists';
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp } from './http/shop-http';
 import { logFailure } from './http/shop-error';
@@ -26,10 +35,30 @@ export interface BlogSlugCategory {
   [key: string]: unknown;
 }
 
+export type { BlogCategory, BlogCategoryQuery, BlogPicture, BlogPostsQuery, RestBlogPost } from './blog-lists';
+
+/** A post in either of its shapes: from the blog's lists, or from a home banner link. */
+export type BlogPost = RestBlogPost | BannerBlogPost;
+
 /** Reads the shop site's blog. Blog requests carry no Authentication header. */
 @Injectable({ providedIn: 'root' })
 export class BlogService {
   private readonly http = inject(ShopHttp);
+
+  /** The top-level categories under `parent`, the site's default one left out. Rejects with false. */
+  getBlogCategories(query: BlogCategoryQuery): Promise<BlogCategory[]> {
+    return fetchBlogCategories(this.http, query);
+  }
+
+  /** One page of a category's posts. Rejects with the HTTP failure as received. */
+  getBlogPosts(query: BlogPostsQuery): Promise<RestBlogPost[]> {
+    return fetchBlogPosts(this.http, query);
+  }
+
+  /** One page of all the blog's posts. Rejects with false. */
+  getBlogs(page: number): Promise<RestBlogPost[]> {
+    return fetchAllBlogPosts(this.http, page);
+  }
 
   getpostsOfSpecificBySlug(slug: string): Promise<BlogSlugCategory> {
     return this.http

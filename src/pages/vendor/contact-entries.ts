@@ -52,7 +52,7 @@ export function contactEntries(vendor: Vendor): ContactEntry[] {
 
 // Vendors write these themselves: only http(s) addresses become links, so a "javascript:" or "intent:"
 // address is shown, never followed.
-function webLink(address: string): ContactEntry['link'] {
+export function webLink(address: string): ContactEntry['link'] {
   let protocol: string;
   try {
     protocol = new URL(address).protocol;
@@ -63,7 +63,7 @@ function webLink(address: string): ContactEntry['link'] {
 }
 
 // Each side of the "@" is encoded, so "?", "&" or "," in the text cannot add recipients or a body.
-function mailLink(email: string): ContactEntry['link'] {
+export function mailLink(email: string): ContactEntry['link'] {
   const at = email.lastIndexOf('@');
   const local = email.slice(0, at).trim();
   const domain = email.slice(at + 1).trim();
@@ -74,7 +74,7 @@ function mailLink(email: string): ContactEntry['link'] {
 const FOREIGN_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
 
 // The dialler gets digits and "+" only; Persian and Arabic digits count as digits.
-function phoneLink(phone: string): ContactEntry['link'] {
+export function phoneLink(phone: string): ContactEntry['link'] {
   const number = phone
     .replace(FOREIGN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
     .replace(/[^0-9+]/g, '');

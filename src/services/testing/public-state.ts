@@ -2,7 +2,7 @@
 // loads and operations of PublicService write it in the app.
 import type { WritableSignal } from '@angular/core';
 import type { AppConfig } from '../app-config';
-import type { HomeBlock } from '../models';
+import type { HomeBlock, ShopInfo } from '../models';
 import type { PublicService } from '../public.service';
 
 export interface LoadedState {
@@ -12,6 +12,8 @@ export interface LoadedState {
   appSettings: AppConfig;
   appSettingsLoading: boolean;
   categoriesLoading: boolean;
+  appInfo: ShopInfo;
+  appInfoLoading: boolean;
 }
 
 export function putPublicState(shared: PublicService, values: Partial<LoadedState>): void {

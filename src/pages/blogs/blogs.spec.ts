@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BUILD_VALUES } from '../../app/build-values';
+import { NavService } from '../../app/nav.service';
+import { provideFakePlatform } from '../../platform/testing/fake-platform';
+import { BlogService, type RestBlogPost } from '../../services/blog.service';
+import { SETTINGS_VALUES } from '../../services/morvek-settings';
+import { BlogsPage } from './blogs';
+
+const post = (n: number, picture: Record<string, string> | null = { source_url: `p${n}.jpg`, source_url_150: 'small.jpg' }): RestBlogPost => ({
+  title: { rendered: `P${n}` },
+  date: '2024-04-12T10:30:00',
+  content: { rendered: '' },
+  better_featured_image: picture,
+});
+
+async function setup(replies: Array<RestBlogPost[] | Error>) {
+  const blog = {
+    getBlogs: vi.fn(() => {
+      const reply = replies.shift() ?? [];
+      return reply instanceof Error ? Promise.reject(false) : Promise.resolve(reply);
+    }),
+  };
+  const nav = { open: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(), isBuilt: vi.fn(() => false) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ animated: false }),
+      provideTranslateService(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language: 'english', globalDirection: 'ltr' } },
+      { provide: NavService, useValue: nav },
+      { provide: BlogService, useValue: blog },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('english', { blog: 'Blog', more: 'more', 'blog-empty': 'no blogs yet' });
+  translate.use('english');
+  const fixture = TestBed.createComponent(BlogsPage);
+  fixture.detectChanges();
+  const settle = async () => {
+    await new Promise((done) => setTimeout(done));
+    await fixture.whenStable();
+  };
+  await settle();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, el, blog, nav, settle };
+}
+
+describe('BlogsPage', () => {
+  it('lists all posts with their list-size pictures; "more" opens the post; no cart button before the cart page exists', async () => {
+    const shown = [post(1), post(2, null)];
+    const { el, blog, nav } = await setup([shown]);
+    expect(blog.getBlogs).toHaveBeenCalledWith(1);
+    expect(Array.from(el.querySelectorAll('.post-picture'), (img) => img.getAttribute('src'))).toEqual([
+      'p1.jpg',
+      'assets/imgs/placeholder.png',
+    ]);
+    expect(el.querySelector('.cart-button')).toBeNull();
+    el.querySelector<HTMLElement>('.post-more')!.click();
+    expect(nav.open).toHaveBeenCalledWith('BlogDetailPage', shown[0]);
+  });
+
+  it('shows "no blogs yet" after a failed first page', async () => {
+    const { el } = await setup([new Error('offline')]);
+    expect(el.querySelector('.blog-empty')?.textContent?.trim()).toBe('no blogs yet');
+    expect(el.querySelectorAll('morvek-blog-post-skeleton')).toHaveLength(0);
+  });
+
+  it('ends paging on a failed next page, keeping the posts shown', async () => {
+    const { el, blog, settle } = await setup([[post(1)], new Error('400')]);
+    const scroll = el.querySelector('ion-infinite-scroll')!;
+    const complete = vi.fn();
+    Object.assign(scroll, { complete });
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    await settle();
+    expect(blog.getBlogs).toHaveBeenLastCalledWith(2);
+    expect(complete).toHaveBeenCalled();
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(el.querySelectorAll('morvek-blog-post-card')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../../app/nav.service';
+import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
+import { BlogPaging, oneOpeningAtATime, type ScrollEnd } from '../../components/blog-post-card/blog-view';
+import { NetworkStatus } from '../../platform/network-status';
+import type { RestBlogPost } from '../../services/blog-lists';
+import { BlogService } from '../../services/blog.service';
+import { MorvekSettings } from '../../services/morvek-settings';
+import { PublicService } from '../../services/public.service';
+
+/** Every post of the blog, page by page in the server's order. */
+@Component({
+  selector: 'page-blogs',
+  templateUrl: './blogs.html',
+  styleUrl: './blogs.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonBadge,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    BlogPostCard,
+    BlogPostSkeleton,
+  ],
+})
+export class BlogsPage implements OnInit {
+  private readonly blogService = inject(BlogService);
+  private readonly nav = inject(NavService);
+  private readonly network = inject(NetworkStatus);
+  private readonly publicService = inject(PublicService);
+  protected readonly settings = inject(MorvekSettings);
+
+  protected readonly blogs = signal<RestBlogPost[]>([]);
+  protected readonly loading = signal(true);
+  protected readonly hasMoreItems = signal(true);
+  protected readonly cartCount = this.publicService.cartCount;
+  protected readonly showCart = this.nav.isBuilt('CartPage');
+  private readonly open = oneOpeningAtATime(this.nav);
+
+  private readonly paging = new BlogPaging<RestBlogPost>(
+    (page) => this.blogService.getBlogs(page),
+    (posts) => this.blogs.update((list) => [...list, ...posts]),
+    () => this.hasMoreItems.set(false),
+  );
+
+  async ngOnInit(): Promise<void> {
+    let offline = false;
+    try {
+      offline = (await this.network.type()) === 'none';
+    } catch (error) {
+      console.error('network type unreadable', error);
+    }
+    if (offline) {
+      void this.nav.setRoot('OfflinePage');
+      return;
+    }
+    this.blogService
+      .getBlogs(1)
+      .then(
+        (posts) => this.blogs.set(Array.isArray(posts) ? posts : []),
+        () => undefined,
+      )
+      .finally(() => this.loading.set(false));
+  }
+
+  /** The scroll waits for the first page, so pages come in order. */
+  loadData(event: Event): Promise<void> {
+    return this.paging.next(event.target as unknown as ScrollEnd);
+  }
+
+  /** The post itself is the post page's data. */
+  getDetail(post: RestBlogPost): void {
+    this.open('BlogDetailPage', post);
+  }
+
+  getCart(): void {
+    this.open('CartPage');
+  }
+}
