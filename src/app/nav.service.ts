@@ -48,15 +48,19 @@ export class NavService {
   /**
    * On entering a page that needs the server: with no connection at all, the offline page becomes the
    * root. A connection kind that cannot be read is not "none"; the page's own requests tell then.
+   * Resolves true when the page was left, for pages that then send nothing.
    */
-  leaveIfOffline(): void {
-    this.injector.get(NetworkStatus).type().then(
-      (type) => {
-        if (type !== 'none') return;
-        this.setRoot('OfflinePage').catch((error: unknown) => console.error('opening OfflinePage failed', error));
-      },
-      (error: unknown) => console.error('network type unreadable', error),
-    );
+  async leaveIfOffline(): Promise<boolean> {
+    let type: string;
+    try {
+      type = await this.injector.get(NetworkStatus).type();
+    } catch (error) {
+      console.error('network type unreadable', error);
+      return false;
+    }
+    if (type !== 'none') return false;
+    this.setRoot('OfflinePage').catch((error: unknown) => console.error('opening OfflinePage failed', error));
+    return true;
   }
 
   async push(page: PageRef, params?: NavParams): Promise<void> {

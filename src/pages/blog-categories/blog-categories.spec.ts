@@ -11,6 +11,7 @@ import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type BlogCategory, type RestBlogPost } from '../../services/blog.service';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogCategoriesPage } from './blog-categories';
+import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
 
 const post = (n: number, picture: Record<string, string> | null = { source_url_150: `p${n}-150.jpg` }): RestBlogPost => ({
   id: n,
@@ -48,9 +49,11 @@ async function setup({ data, network = 'wifi', direction = 'rtl' }: Setup) {
   };
   const nav = {
     open: vi.fn(() => Promise.resolve(true)),
-    setRoot: vi.fn(() => Promise.resolve()),
+    setRoot: vi.fn((_name: string) => Promise.resolve()),
     isBuilt: vi.fn(() => true),
+    leaveIfOffline: (): Promise<boolean> => Promise.resolve(false),
   };
+  nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -17,7 +17,6 @@ import { NavService } from '../../app/nav.service';
 import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
 import { BlogPaging, categoryPicture, oneOpeningAtATime, type ScrollEnd } from '../../components/blog-post-card/blog-view';
 import { DecodeEntitiesPipe } from '../../pipes/decode-entities.pipe';
-import { NetworkStatus } from '../../platform/network-status';
 import type { BlogCategory, BlogCategoryQuery, BlogPostsQuery, RestBlogPost } from '../../services/blog-lists';
 import { BlogService } from '../../services/blog.service';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -59,7 +58,6 @@ export class BlogCategoriesPage implements OnInit {
 
   private readonly blogService = inject(BlogService);
   private readonly nav = inject(NavService);
-  private readonly network = inject(NetworkStatus);
   private readonly publicService = inject(PublicService);
   protected readonly settings = inject(MorvekSettings);
 
@@ -101,10 +99,7 @@ export class BlogCategoriesPage implements OnInit {
     this.blogCategoryName.set(start.title);
     this.blogsCategoryFilter = start.categoryQuery;
     this.blogPostsFilter = start.postsQuery;
-    if (await this.offline()) {
-      void this.nav.setRoot('OfflinePage');
-      return;
-    }
+    if (await this.nav.leaveIfOffline()) return;
     this.getBlogCategoryData();
   }
 
@@ -136,14 +131,5 @@ export class BlogCategoriesPage implements OnInit {
   /** The scroll waits for the first page, so pages come in order. */
   loadMorePosts(event: Event): Promise<void> {
     return this.paging.next(event.target as unknown as ScrollEnd);
-  }
-
-  private async offline(): Promise<boolean> {
-    try {
-      return (await this.network.type()) === 'none';
-    } catch (error) {
-      console.error('network type unreadable', error);
-      return false;
-    }
   }
 }

@@ -10,6 +10,7 @@ import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type RestBlogPost } from '../../services/blog.service';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogsPage } from './blogs';
+import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
 
 const post = (n: number, picture: Record<string, string> | null = { source_url: `p${n}.jpg`, source_url_150: 'small.jpg' }): RestBlogPost => ({
   title: { rendered: `P${n}` },
@@ -25,7 +26,8 @@ async function setup(replies: Array<RestBlogPost[] | Error>) {
       return reply instanceof Error ? Promise.reject(false) : Promise.resolve(reply);
     }),
   };
-  const nav = { open: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(), isBuilt: vi.fn(() => false) };
+  const nav = { open: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(), isBuilt: vi.fn(() => false), leaveIfOffline: () => Promise.resolve(false) };
+  nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -13,7 +13,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
 import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
 import { BlogPaging, oneOpeningAtATime, type ScrollEnd } from '../../components/blog-post-card/blog-view';
-import { NetworkStatus } from '../../platform/network-status';
 import type { RestBlogPost } from '../../services/blog-lists';
 import { BlogService } from '../../services/blog.service';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -44,7 +43,6 @@ import { PublicService } from '../../services/public.service';
 export class BlogsPage implements OnInit {
   private readonly blogService = inject(BlogService);
   private readonly nav = inject(NavService);
-  private readonly network = inject(NetworkStatus);
   private readonly publicService = inject(PublicService);
   protected readonly settings = inject(MorvekSettings);
 
@@ -62,16 +60,7 @@ export class BlogsPage implements OnInit {
   );
 
   async ngOnInit(): Promise<void> {
-    let offline = false;
-    try {
-      offline = (await this.network.type()) === 'none';
-    } catch (error) {
-      console.error('network type unreadable', error);
-    }
-    if (offline) {
-      void this.nav.setRoot('OfflinePage');
-      return;
-    }
+    if (await this.nav.leaveIfOffline()) return;
     this.blogService
       .getBlogs(1)
       .then(

@@ -167,7 +167,7 @@ export class ProductPage implements OnInit {
 
     this.wishlist.show(this.id);
 
-    this.nav.leaveIfOffline();
+    void this.nav.leaveIfOffline();
 
     if (this.accounts.isLoggedIn()) this.backInStock.load(Number(this.id));
   }

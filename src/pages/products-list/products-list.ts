@@ -29,7 +29,6 @@ import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
 import { ProductCartComponent } from '../../components/product-card/product-cart';
-import { NetworkStatus } from '../../platform/network-status';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService, type ProductQuery } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -72,7 +71,6 @@ const NEWEST_FIRST = 2;
 })
 export class ProductsListPage implements OnInit, AfterViewInit {
   private readonly service = inject(CategoryService);
-  private readonly network = inject(NetworkStatus);
   private readonly nav = inject(NavService);
   private readonly voice = inject(VoiceSearch);
   private readonly destroyRef = inject(DestroyRef);
@@ -95,14 +93,7 @@ export class ProductsListPage implements OnInit, AfterViewInit {
 
   constructor() {
     addIcons({ mic });
-    this.network.type().then(
-      (type) => {
-        if (type === 'none') {
-          this.nav.setRoot('OfflinePage').catch((error: unknown) => console.error('opening OfflinePage failed', error));
-        }
-      },
-      (error: unknown) => console.error('network type unreadable', error),
-    );
+    void this.nav.leaveIfOffline();
     this.destroyRef.onDestroy(() => this.listening?.unsubscribe());
   }
 

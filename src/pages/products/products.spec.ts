@@ -16,6 +16,7 @@ import { PublicService } from '../../services/public.service';
 import { BUILD_VALUES } from '../../app/build-values';
 import { ProductsPage, type CategoryRecord } from './products';
 import { putPublicState } from '../../services/testing/public-state';
+import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
 
 
 const ROOT_MARKER = { id: '0', slug: '0', name: '0', categories: '0', level: '0' };
@@ -47,7 +48,9 @@ async function setup(options: Setup) {
   const nav = {
     open: vi.fn((_name: string, _params?: Record<string, unknown>) => Promise.resolve(true)),
     setRoot: vi.fn((_name: string) => Promise.resolve()),
+    leaveIfOffline: (): Promise<boolean> => Promise.resolve(false),
   };
+  nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { NavService, type NavParams } from '../../app/nav.service';
-import { NetworkStatus } from '../../platform/network-status';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductCategory } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
@@ -72,7 +71,6 @@ export class ProductsPage implements OnInit {
   private readonly service = inject(CategoryService);
   private readonly publicService = inject(PublicService);
   private readonly accounts = inject(AccountsService);
-  private readonly network = inject(NetworkStatus);
   private readonly nav = inject(NavService);
   private readonly functions = inject(FunctionsService);
   protected readonly settings = inject(MorvekSettings);
@@ -116,14 +114,7 @@ export class ProductsPage implements OnInit {
     addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
     // Each browser page starts the category lists' query afresh, dropping an earlier search text.
     this.service.globalFilter = {};
-    this.network.type().then(
-      (type) => {
-        if (type === 'none') {
-          this.nav.setRoot('OfflinePage').catch((error: unknown) => console.error('opening OfflinePage failed', error));
-        }
-      },
-      (error: unknown) => console.error('network type unreadable', error),
-    );
+    void this.nav.leaveIfOffline();
     // Each time the categories' request ends without categories, whoever sent it.
     effect(() => {
       if (this.unavailable()) this.functions.showConnectionError();

@@ -7,6 +7,7 @@ import type { FavoriteItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
 import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
 import { WishlistPage } from './wishlist';
+import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
 
 const FAVORITES = `${SERVER}/wp-json/favorites/v1`;
 
@@ -19,7 +20,8 @@ const favourite = (id: number | string, fields: Partial<FavoriteItem> = {}): Fav
 });
 
 function setup(networkType = 'wifi') {
-  const nav = { open: vi.fn(async () => true), setRoot: vi.fn(async () => undefined) };
+  const nav = { open: vi.fn(async () => true), setRoot: vi.fn(async (_name: string) => undefined), leaveIfOffline: () => Promise.resolve(false) };
+  nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({
     providers: [

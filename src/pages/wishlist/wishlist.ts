@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
 import { PricePipe } from '../../pipes/price.pipe';
-import { NetworkStatus } from '../../platform/network-status';
 import { FunctionsService } from '../../services/functions.service';
 import type { FavoriteItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
@@ -28,7 +27,6 @@ import { WishlistService } from '../../services/wishlist.service';
 export class WishlistPage implements OnInit {
   private readonly wishlistService = inject(WishlistService);
   private readonly publicService = inject(PublicService);
-  private readonly network = inject(NetworkStatus);
   private readonly nav = inject(NavService);
   private readonly functions = inject(FunctionsService);
 
@@ -49,12 +47,7 @@ export class WishlistPage implements OnInit {
   protected readonly noItems = computed(() => this.loaded() && this.wishlist().length === 0);
 
   ngOnInit(): void {
-    this.network.type().then(
-      (type) => {
-        if (type === 'none') void this.nav.setRoot('OfflinePage');
-      },
-      (error: unknown) => console.error('network type unreadable', error),
-    );
+    void this.nav.leaveIfOffline();
     this.wishlistService.getWishlist().then(
       () => {
         this.loaded.set(true);

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import { NavService, resolvePage, type NavParams, type PageRef } from '../../nav.service';
 import { PAGE_TABLE, type PageTable } from '../../page-table';
+import { NetworkStatus } from '../../../platform/network-status';
 import { FakeNav } from './shell-fakes';
 
 /** A page table of the given components, each behind a loader as in the app. */
@@ -52,4 +53,23 @@ export class FakePageNav extends FakeNav {
     if (typeof page !== 'string') return super.setRoot(page);
     if (this.isBuilt(page)) await super.setRoot(this.pages[page]);
   }
+
+  /** As the real one: the fake platform's connection decides. */
+  async leaveIfOffline(): Promise<boolean> {
+    if ((await TestBed.inject(NetworkStatus).type()) !== 'none') return false;
+    await this.setRoot('OfflinePage');
+    return true;
+  }
+}
+
+/**
+ * `leaveIfOffline` for a hand-made navigation stand-in: as the real one, the fake platform's connection
+ * decides, and the offline page goes through the stand-in's `setRoot`.
+ */
+export function leaveIfOfflineThrough(nav: { setRoot(name: string): unknown }): () => Promise<boolean> {
+  return async () => {
+    if ((await TestBed.inject(NetworkStatus).type()) !== 'none') return false;
+    await nav.setRoot('OfflinePage');
+    return true;
+  };
 }

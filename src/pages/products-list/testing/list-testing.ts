@@ -6,6 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NavService, type NavParams } from '../../../app/nav.service';
+import { NetworkStatus } from '../../../platform/network-status';
 import { provideFakePlatform, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import type { Product } from '../../../services/catalogue.models';
 import { FunctionsService } from '../../../services/functions.service';
@@ -59,6 +60,13 @@ export class RecordingNav {
 
   async pop(): Promise<void> {
     this.log.push('pop');
+  }
+
+  /** As the real one: the fake platform's connection decides. */
+  async leaveIfOffline(): Promise<boolean> {
+    if ((await TestBed.inject(NetworkStatus).type()) !== 'none') return false;
+    await this.setRoot('OfflinePage');
+    return true;
   }
 }
 
