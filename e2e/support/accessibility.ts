@@ -28,7 +28,9 @@ async function tick(page: Page, ms: number): Promise<void> {
 }
 
 async function runAxe(page: Page, parts: string[][] | null): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // Evaluated through the browser's protocol rather than added as a script tag, which the app's content policy
+  // (no inline scripts) rightly blocks.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   // The page clock may be installed; axe waits on its own timers, so let time run while it works.
   const run = page.evaluate(
     ([tags, include]) =>
