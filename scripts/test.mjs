@@ -1,4 +1,5 @@
-// npm test: unit tests (app and node side), then the end-to-end tests against a production build.
+// npm test: unit tests (app and node side), then the end-to-end tests against a production build, then the
+// Android project made and synced from that build.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { repoRoot } from './settings.mjs';
@@ -38,6 +39,10 @@ function tally(result, kind) {
     passed = count(line, /(\d+) passed/g);
     failed = count(line, /(\d+) failed/g);
     skipped = count(line, /(\d+) skipped/g);
+  } else if (kind === 'check') {
+    passed = result.code === 0 ? 1 : 0;
+    failed = 0;
+    skipped = 0;
   } else {
     passed = count(clean, /^\s*(\d+) passed/gm);
     failed = count(clean, /^\s*(\d+) failed/gm) + count(clean, /^\s*(\d+) flaky/gm) * 0;
@@ -60,6 +65,7 @@ tally(await run('unit tests (app)', node, [join(repoRoot, 'node_modules/@angular
 tally(await run('unit tests (tools and demo shop)', bin('vitest'), ['run', '--config', 'vitest.node.config.ts']), 'vitest');
 
 const chromium = findChromium();
+let webBuilt = false;
 if (!chromium) {
   console.error('\nNo chromium found: install Debian\'s "chromium" package or set CHROME_BIN. End-to-end tests not run.');
   broken = true;
@@ -76,6 +82,7 @@ if (!chromium) {
   }
   // Leave the generated settings as a plain build would have them.
   spawnSync(node, [join(repoRoot, 'scripts/write-settings.mjs')], { cwd: repoRoot, env: cleanEnv, stdio: 'ignore' });
+  webBuilt = built;
   if (!built) {
     broken = true;
     totals.failed += 1;
@@ -84,5 +91,20 @@ if (!chromium) {
   }
 }
 
-console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+// The default end-to-end build is a production build like any other; the check copies it, never changes it.
+let android = 'android project: not run, it needs the production build above';
+if (webBuilt) {
+  const result = await run('android project (cap add android, cap sync android)', node, [
+    join(repoRoot, 'scripts/android-project.mjs'),
+    e2eBuilds[0].out,
+  ]);
+  tally(result, 'check');
+  android = [...result.output.matchAll(/^android project: (passed|failed).*$/gm)].pop()?.[0] ?? `android project: exited with ${result.code}`;
+} else {
+  broken = true;
+  totals.failed += 1;
+}
+
+console.log(`\n${android}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
 process.exit(broken || totals.failed ? 1 : 0);
