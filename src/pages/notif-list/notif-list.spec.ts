@@ -48,7 +48,7 @@ async function setup() {
     fixture.detectChanges();
     return root;
   };
-  /** Every request waiting for its answer, as route and keys. */
+  /** The requests sent since the last call, taken from the backend's open list. */
   const pending = async () => {
     await settle();
     return http.match(() => true);
@@ -73,7 +73,7 @@ async function setup() {
 describe('NotifListPage', () => {
   afterEach(endPageTest);
 
-  it('first load: the icon badge cleared, the list, a seen mark per unseen message in order, then the count for the menu', async () => {
+  it('first load: the icon badge cleared, the list, a seen mark per unseen message in order, then the count for the menu once they are answered', async () => {
     const t = await setup();
     expect(t.nav.leaveIfOffline).toHaveBeenCalledTimes(1);
     expect(t.badge.clearCalls).toBe(1);
@@ -91,10 +91,16 @@ describe('NotifListPage', () => {
       ['title 3', 'notif-not-seen'],
     ]);
     expect(t.blocks()).toBe(4);
-    const after = await t.pending();
-    expect(after.map(routeOf)).toEqual(['notifSeen messageId=5', 'notifSeen messageId=3', 'getUnseenNotifsCount']);
-    for (const seen of after.slice(0, 2)) await t.answer(seen, { status: 'ok' });
-    await t.answer(after[2], { messageCount: '0' });
+    const marks = await t.pending();
+    expect(marks.map(routeOf)).toEqual(['notifSeen messageId=5', 'notifSeen messageId=3']);
+    // The count is asked once the shop has answered every mark, a failed one too.
+    await t.answer(marks[0], { status: 'ok' });
+    expect(await t.pending()).toEqual([]);
+    await t.answer(marks[1], null, 500);
+    const [count, ...none2] = await t.pending();
+    expect(none2).toEqual([]);
+    expect(routeOf(count)).toBe('getUnseenNotifsCount');
+    await t.answer(count, { messageCount: '0' });
     expect(t.notif.unseenNotifCount()).toBe(0);
     // Marked seen during this visit, still drawn as loaded.
     expect(t.titles()[0]).toEqual(['title 5', 'notif-not-seen']);

@@ -86,8 +86,9 @@ export class NotifListPage implements OnInit {
     }
     this.messages.set(page);
     this.loadingMessages.set(false);
-    this.markSeen(page);
-    void this.notif.refreshUnseenNotifCount();
+    // The count waits for the marks: asked alongside them, the shop may count before it has marked.
+    await Promise.allSettled(this.markSeen(page));
+    await this.notif.refreshUnseenNotifCount();
   }
 
   /**
@@ -110,7 +111,7 @@ export class NotifListPage implements OnInit {
         this.has_more_messages.set(false);
       } else {
         this.messages.update((shown) => [...(shown ?? []), ...page]);
-        this.markSeen(page);
+        void this.markSeen(page);
       }
     } catch {
       // Logged by the service; the next scroll asks for the same page.
@@ -124,11 +125,9 @@ export class NotifListPage implements OnInit {
     return !this.loadingMessages() && !this.noMessages();
   }
 
-  /** Sent one after another without waiting; a failed mark changes nothing here. */
-  private markSeen(page: readonly NotifMessage[]): void {
-    for (const message of page) {
-      if (isUnseen(message)) this.notif.setSeen(message.messageId).catch(() => undefined);
-    }
+  /** Sent one after another without waiting for each other; a failed mark changes nothing here. */
+  private markSeen(page: readonly NotifMessage[]): Array<Promise<unknown>> {
+    return page.filter(isUnseen).map((message) => this.notif.setSeen(message.messageId).catch(() => undefined));
   }
 }
 

@@ -9,7 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { copyOutline, pencilOutline, shareSocialOutline } from 'ionicons/icons';
+// Already in the first bundle, with the side menu's share entry.
+import { shareSocialOutline } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
 import { ClipboardAccess } from '../../../platform/clipboard-access';
 import { ShareSheet } from '../../../platform/share-sheet';
@@ -17,6 +18,7 @@ import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
 import { PublicService } from '../../../services/public.service';
 import { addressRow, invitationCode } from './account-panel';
+import { COPY_OUTLINE, PENCIL_OUTLINE } from './panel-icons';
 
 /** The signed-in customer's account panel: the record as the app holds it, and the invitation code to pass on. */
 @Component({
@@ -42,7 +44,7 @@ export class LoginPage {
   readonly customerInvitationCode = invitationCode(this.publicService.currentCustomer());
 
   constructor() {
-    addIcons({ 'copy-outline': copyOutline, 'pencil-outline': pencilOutline, 'share-social-outline': shareSocialOutline });
+    addIcons({ 'copy-outline': COPY_OUTLINE, 'pencil-outline': PENCIL_OUTLINE, 'share-social-outline': shareSocialOutline });
   }
 
   editInfo(): void {
