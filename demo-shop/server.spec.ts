@@ -314,6 +314,25 @@ describe('visitor token and the customer record', () => {
     expect((await call('/wp-json/wc/v3/me', { method: 'PUT', token: await visitorToken(), body: { first_name: 'x' } })).body).toMatchObject({ code: 'rest_forbidden' });
   });
 
+  it('takes back the whole record as read, with locale, and answers the saved record with its cart and favourites', async () => {
+    const { token } = await signIn('09121234567');
+    const record = (await call('/wp-json/wc/v3/me', { token })).body;
+    const body = { ...record, locale: 'fa_IR', billing: { ...record.billing, city: 'شیراز' }, shipping: { ...record.shipping, city: 'شیراز' } };
+    const saved = await call('/wp-json/wc/v3/me', { method: 'PUT', token, body });
+    expect(saved.status).toBe(200);
+    expect(saved.body).toEqual({ ...record, billing: body.billing, shipping: body.shipping });
+  });
+
+  it.each([
+    ['another customer\'s id', { id: 12 }, 'woocommerce_rest_invalid_id'],
+    ['another user name', { username: '09120000000' }, 'woocommerce_rest_customer_invalid_argument'],
+    ['a locale that is not a text', { locale: 5 }, 'rest_invalid_param'],
+  ])('refuses a profile edit with %s', async (_, change, code) => {
+    const { token } = await signIn('09121234567');
+    const reply = await call('/wp-json/wc/v3/me', { method: 'PUT', token, body: { first_name: 'سارا', last_name: 'رضایی', ...change } });
+    expect(reply).toMatchObject({ status: 400, body: { code, data: { status: 400 } } });
+  });
+
   it('lists the provinces for any issued token', async () => {
     const provinces = (await call('/wp-json/woocommerce/v3/states', { token: await visitorToken() })).body;
     expect(provinces).toContainEqual({ id: 'THR', name: 'تهران' });

@@ -67,7 +67,7 @@ function saveCustomer(state: DemoState, request: DemoRequest) {
   if (auth.kind === 'visitor') {
     throw new RestError(403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
   }
-  for (const name of ['first_name', 'last_name', 'email', 'invitation_code'] as const) {
+  for (const name of ['first_name', 'last_name', 'email', 'invitation_code', 'locale'] as const) {
     if (body[name] !== undefined && typeof body[name] !== 'string') throw invalidParam(name, `${name} must be a text.`);
   }
   const email = typeof body['email'] === 'string' ? body['email'] : undefined;
@@ -113,6 +113,11 @@ function saveCustomer(state: DemoState, request: DemoRequest) {
   }
 
   if (!current) throw new RestError(404, 'woocommerce_rest_invalid_id', 'Invalid ID.');
+  // The app sends back the whole record it read: its own id and user name may come along, never others.
+  if (body['id'] !== undefined && body['id'] !== current.id) throw new RestError(400, 'woocommerce_rest_invalid_id', 'Invalid ID.');
+  if (body['username'] !== undefined && body['username'] !== current.username) {
+    throw new RestError(400, 'woocommerce_rest_customer_invalid_argument', "Username isn't editable.");
+  }
   if (typeof body['first_name'] === 'string') current.first_name = body['first_name'];
   if (typeof body['last_name'] === 'string') current.last_name = body['last_name'];
   if (email !== undefined) current.email = email;

@@ -160,7 +160,39 @@ export const AUDITED_STATES: AuditedState[] = [
     },
   },
   { name: 'a product page', reach: openFirstProduct },
+  { name: 'the account panel', reach: openAccountPanel },
+  {
+    name: 'the profile editor',
+    reach: async (page, shop) => {
+      await openAccountPanel(page, shop);
+      await activePage(page).locator('.edit-info').click();
+      await runUntilVisible(page, shownPage(page, 'page-edit-info').locator('.province-select'));
+      await untilAlone(page, 'page-edit-info');
+    },
+  },
+  {
+    name: 'the message list',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('ion-item[data-action="gotoMessages"]').click();
+      await runUntilVisible(page, shownPage(page, 'page-notif-list').locator('.message').first());
+      await untilAlone(page, 'page-notif-list');
+    },
+  },
 ];
+
+/** Signed in, from the side menu's header to the account panel. */
+async function openAccountPanel(page: Page, shop: DemoShopClient): Promise<void> {
+  await startSignedIn(page, shop);
+  await openHome(page);
+  const side = await openMenu(page);
+  await runUntilVisible(page, side.locator('.header-signed-in'));
+  await side.locator('.header-signed-in .header-names').click();
+  await runUntilVisible(page, shownPage(page, 'login').locator('.invitation-code'));
+  await untilAlone(page, 'login');
+}
 
 /**
  * The strip takes the keyboard focus and moves along with the arrow key that points towards its end

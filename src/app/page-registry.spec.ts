@@ -25,3 +25,19 @@ describe('the page table', () => {
     expect(page.name).toContain('ActivationCodePage');
   });
 });
+
+describe('the account pages', () => {
+  it('registers the profile editor and the message list by the segments and folders of the page table', async () => {
+    expect(PAGE_REGISTRY.find((entry) => entry.name === 'EditInfoPage')).toMatchObject({
+      segment: 'edit-info',
+      directory: 'pages/account/edit-info',
+    });
+    expect(PAGE_REGISTRY.find((entry) => entry.name === 'NotifListPage')).toMatchObject({
+      segment: 'notif-list',
+      directory: 'pages/notif-list',
+    });
+    // The account panel is opened by name but lives outside the registry.
+    expect(PAGE_REGISTRY.some((entry) => entry.name === 'LoginPage')).toBe(false);
+    for (const name of ['EditInfoPage', 'NotifListPage', 'LoginPage']) expect((await PAGES[name]()).name).toContain(name);
+  });
+});

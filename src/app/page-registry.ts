@@ -84,6 +84,18 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     load: () => import('../pages/account/activation-code/activation-code').then((m) => m.ActivationCodePage),
   },
   {
+    name: 'EditInfoPage',
+    segment: 'edit-info',
+    directory: 'pages/account/edit-info',
+    load: () => import('../pages/account/edit-info/edit-info').then((m) => m.EditInfoPage),
+  },
+  {
+    name: 'NotifListPage',
+    segment: 'notif-list',
+    directory: 'pages/notif-list',
+    load: () => import('../pages/notif-list/notif-list').then((m) => m.NotifListPage),
+  },
+  {
     name: 'ProductAvailabilityNotificationModalPage',
     segment: 'product-availability-notification-modal',
     directory: 'pages/product-availability-notification-modal',
@@ -136,6 +148,7 @@ const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
   ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
   RegisterPage: () => import('../pages/account/register/register').then((m) => m.RegisterPage),
+  LoginPage: () => import('../pages/account/login/login').then((m) => m.LoginPage),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
   WishlistPage: () => import('../pages/wishlist/wishlist').then((m) => m.WishlistPage),
 };

@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../../../app/nav.service';
+import { AccountsService } from '../../../services/accounts.service';
+import { FunctionsService } from '../../../services/functions.service';
+import { toShopError } from '../../../services/http/shop-error';
+import type { Customer, Province } from '../../../services/models';
+import { MorvekSettings } from '../../../services/morvek-settings';
+import { PublicService } from '../../../services/public.service';
+import {
+  completeProfile,
+  editableCopy,
+  fieldValue,
+  isCustomerRecord,
+  profileProblem,
+  provinceRow,
+  saveFailureText,
+  withField,
+  type ProfileField,
+  type ProfileRecord,
+} from './profile-form';
+
+/**
+ * The signed-in customer's names, e-mail, phone and billing address. The form works on a copy of the
+ * shared record: the shared one is replaced only by what the server saved, so an abandoned edit never
+ * reaches a later save elsewhere (the checkout saves the same record).
+ */
+@Component({
+  selector: 'page-edit-info',
+  templateUrl: './edit-info.html',
+  styleUrl: './edit-info.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonButton,
+    TranslatePipe,
+  ],
+})
+export class EditInfoPage implements OnInit {
+  private readonly accounts = inject(AccountsService);
+  private readonly publicService = inject(PublicService);
+  private readonly functions = inject(FunctionsService);
+  private readonly settings = inject(MorvekSettings);
+  private readonly nav = inject(NavService);
+
+  protected readonly registerType = this.settings.registerType;
+  protected readonly record = signal<ProfileRecord>(editableCopy(this.publicService.currentCustomer()));
+  readonly disableSubmit = signal(false);
+  readonly edit_loading = signal(false);
+  readonly regionLoading = signal(true);
+  readonly states = signal<Province[] | undefined>(undefined);
+  protected readonly provinceRow = computed(() => provinceRow(this.regionLoading(), this.states()));
+
+  ngOnInit(): void {
+    this.getRegion();
+  }
+
+  getRegion(): void {
+    this.accounts.getRegion().then(
+      (states) => {
+        this.states.set(Array.isArray(states) ? states : undefined);
+        this.regionLoading.set(false);
+      },
+      // Logged by the service; the province is typed freely then.
+      () => this.regionLoading.set(false),
+    );
+  }
+
+  protected value(field: ProfileField): string {
+    return fieldValue(this.record(), field);
+  }
+
+  protected setField(field: ProfileField, event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.record.set(withField(this.record(), field, value == null ? '' : String(value)));
+  }
+
+  validateForm(): boolean {
+    const record = this.record();
+    const problem = profileProblem(record, (text) => this.functions.validateEmail(text));
+    if (problem) {
+      const title = problem.title === '' ? '' : this.functions.translate(problem.title);
+      this.functions.showAlertError(title, this.functions.translate(problem.message));
+      return false;
+    }
+    completeProfile(record);
+    return true;
+  }
+
+  async saveChanges(): Promise<void> {
+    if (this.disableSubmit() || this.regionLoading()) return;
+    if (!this.validateForm()) return;
+    this.disableSubmit.set(true);
+    this.edit_loading.set(true);
+    let reply: Customer;
+    try {
+      // The addresses are complete now; the record goes as the server sent it, with the edits.
+      reply = await this.accounts.registerCustomer(this.record());
+    } catch (error) {
+      this.edit_loading.set(false);
+      this.handleError(error);
+      return;
+    }
+    if (!isCustomerRecord(reply)) {
+      console.error('customer save reply unreadable');
+      this.edit_loading.set(false);
+      this.handleError(null);
+      return;
+    }
+    await this.handleEditInfo(reply);
+  }
+
+  async handleEditInfo(reply: Customer): Promise<void> {
+    this.edit_loading.set(false);
+    this.publicService.setCustomer(reply);
+    this.functions.showToast(this.functions.translate('updated-successfully'));
+    await this.nav.pop();
+  }
+
+  handleError(error: unknown): void {
+    const body = error === null ? null : toShopError(error).body;
+    this.functions.showAlertError('', saveFailureText(body, (key) => this.functions.translate(key)));
+    this.disableSubmit.set(false);
+  }
+}

@@ -1,0 +1,118 @@
+import type { Customer } from '../../../services/models';
+import {
+  completeProfile,
+  editableCopy,
+  fieldValue,
+  profileProblem,
+  provinceRow,
+  saveFailureText,
+  withField,
+  type ProfileRecord,
+} from './profile-form';
+
+const EMAIL = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w+)$/;
+const validateEmail = (text: unknown) => typeof text === 'string' && EMAIL.test(text);
+const translate = (key: string) => `<${key}>`;
+
+const sara = (): Customer => ({
+  id: 7,
+  username: '09121234567',
+  first_name: 'سارا',
+  last_name: 'رضایی',
+  email: 'sara@example.com',
+  role: 'customer',
+  meta_data: [{ key: 'invitation-code', value: '58214' }],
+  billing: {
+    first_name: 'x',
+    last_name: 'y',
+    company: 'گلخانه',
+    address_1: 'شریعتی',
+    address_2: 'پلاک ۸',
+    city: 'تهران',
+    state: 'THR',
+    postcode: '1913674511',
+    country: 'IR',
+    email: 'old@example.com',
+    phone: '09121234567',
+  },
+  shipping: { first_name: '', last_name: '', company: '', address_1: 'old', address_2: '', city: 'کرج', state: 'ABZ', postcode: '', country: 'IR' },
+  cart: { count: 3 },
+});
+
+describe('the profile record', () => {
+  it('is a deep copy: editing it leaves the shared record untouched', () => {
+    const shared = sara();
+    let copy = editableCopy(shared);
+    copy = withField(copy, 'city', 'شیراز');
+    copy = withField(copy, 'first_name', 'مریم');
+    completeProfile(copy);
+    expect(shared.billing!.city).toBe('تهران');
+    expect(shared.first_name).toBe('سارا');
+    expect(shared.shipping!.city).toBe('کرج');
+    expect(fieldValue(copy, 'city')).toBe('شیراز');
+    expect(fieldValue(copy, 'first_name')).toBe('مریم');
+  });
+
+  it('gives a record without addresses empty ones, and no record at all an empty record', () => {
+    expect(editableCopy({ first_name: 'a' })).toEqual({ first_name: 'a', billing: {}, shipping: {} });
+    expect(editableCopy(undefined)).toEqual({ billing: {}, shipping: {} });
+  });
+
+  it('completes the addresses before sending: billing e-mail and names from the record, shipping equal to billing', () => {
+    const record = editableCopy(sara());
+    completeProfile(record);
+    expect(record.billing).toMatchObject({ email: 'sara@example.com', first_name: 'سارا', last_name: 'رضایی', phone: '09121234567' });
+    expect(record.shipping).toEqual({
+      first_name: 'سارا',
+      last_name: 'رضایی',
+      company: 'گلخانه',
+      address_1: 'شریعتی',
+      address_2: 'پلاک ۸',
+      city: 'تهران',
+      state: 'THR',
+      postcode: '1913674511',
+      country: 'IR',
+    });
+    // The fields the form does not show travel back as they came.
+    expect(record).toMatchObject({ id: 7, role: 'customer', cart: { count: 3 }, meta_data: [{ key: 'invitation-code', value: '58214' }] });
+  });
+});
+
+describe('validation', () => {
+  const record = (fields: Partial<ProfileRecord>): ProfileRecord => ({ ...editableCopy(sara()), ...fields });
+  it.each([
+    ['an empty first name', { first_name: '' }, { title: 'error', message: 'name-empty' }],
+    ['no first name, and no last name either', { first_name: undefined, last_name: '' }, { title: 'error', message: 'name-empty' }],
+    ['an empty last name', { last_name: '' }, { title: 'error', message: 'lastname-empty' }],
+    ['an e-mail without an at sign', { email: 'sara.example.com' }, { title: '', message: 'invalid-email' }],
+    ['an empty e-mail', { email: '' }, null],
+    ['a complete record', {}, null],
+  ] as const)('%s', (_case, fields, problem) => {
+    expect(profileProblem(record(fields), validateEmail)).toEqual(problem);
+  });
+});
+
+describe('the province row', () => {
+  it.each([
+    ['while the list loads', true, undefined, 'loading'],
+    ['while loading, even with an earlier list', true, [{ id: 'THR', name: 'تهران' }], 'loading'],
+    ['a list received', false, [{ id: 'THR', name: 'تهران' }], 'select'],
+    ['an empty list received', false, [], 'select'],
+    ['no list (the request failed)', false, undefined, 'text'],
+  ] as const)('%s', (_case, loading, states, row) => {
+    expect(provinceRow(loading, states)).toBe(row);
+  });
+});
+
+describe('a refused save', () => {
+  it.each([
+    ['the invalid e-mail code', { code: 'woocommerce_rest_customer_invalid_email', message: 'Invalid email address.' }, '<woocommerce-rest-customer-invalid-email>'],
+    ['the taken user name code', { code: 'registration-error-username-exists', message: 'taken' }, '<registration-error-username-exists>'],
+    ['another code: the server says why', { code: 'rest_invalid_param', message: 'Invalid parameter(s): billing' }, 'Invalid parameter(s): billing'],
+    ['another code without a message: the code', { code: 'rest_forbidden' }, 'rest_forbidden'],
+    ['no reply body (the network)', null, '<connection-error>'],
+    ['a body that is not the error shape', '<html>502</html>', '<connection-error>'],
+  ] as const)('%s', (_case, body, text) => {
+    expect(saveFailureText(body, translate)).toBe(text);
+  });
+});

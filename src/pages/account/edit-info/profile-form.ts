@@ -1,0 +1,101 @@
+import { i18nKey } from '../../../app/i18n-key';
+import type { Customer, CustomerAddress, Province } from '../../../services/models';
+
+/** The customer record the form edits: a copy, with both addresses present. */
+export type ProfileRecord = Customer & { billing: CustomerAddress; shipping: CustomerAddress };
+
+/** The fields the form writes, by their place in the record. */
+export type ProfileField =
+  | 'first_name'
+  | 'last_name'
+  | 'email'
+  | 'company'
+  | 'phone'
+  | 'state'
+  | 'city'
+  | 'address_1'
+  | 'address_2'
+  | 'postcode';
+
+const TOP_LEVEL: ReadonlySet<ProfileField> = new Set(['first_name', 'last_name', 'email']);
+
+/** What shipping repeats of billing when the record is saved. */
+const SHIPPING_FROM_BILLING = ['company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country'] as const;
+
+/**
+ * A deep copy of the shared record for the form to change: typed values stay out of the record the rest of
+ * the app reads until the server has saved them. The record is the server's JSON, so a JSON copy is exact.
+ */
+export function editableCopy(customer: Customer | undefined): ProfileRecord {
+  const copy = JSON.parse(JSON.stringify(customer ?? {})) as Customer;
+  return { ...copy, billing: addressOf(copy.billing), shipping: addressOf(copy.shipping) };
+}
+
+/** The address as it came; fields the server left out stay out, so the body sends back what it received. */
+function addressOf(value: unknown): CustomerAddress {
+  return (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as CustomerAddress;
+}
+
+/** The record with one field changed, as a new object so the view sees the change. */
+export function withField(record: ProfileRecord, field: ProfileField, value: string): ProfileRecord {
+  if (TOP_LEVEL.has(field)) return { ...record, [field]: value };
+  return { ...record, billing: { ...record.billing, [field]: value } };
+}
+
+export function fieldValue(record: ProfileRecord, field: ProfileField): string {
+  const value = TOP_LEVEL.has(field) ? record[field] : record.billing[field];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export type ProfileProblem = { title: 'error' | ''; message: string } | null;
+
+/** The first problem of the form, in the order the customer is told of them; null when it may be sent. */
+export function profileProblem(record: ProfileRecord, validateEmail: (text: unknown) => boolean): ProfileProblem {
+  if (!record.first_name) return { title: 'error', message: i18nKey('name-empty') };
+  if (!record.last_name) return { title: 'error', message: i18nKey('lastname-empty') };
+  if (record.email && !validateEmail(record.email)) return { title: '', message: i18nKey('invalid-email') };
+  return null;
+}
+
+/** Fills in what the addresses repeat, just before sending: the shipping address becomes the billing one. */
+export function completeProfile(record: ProfileRecord): void {
+  record.billing.email = record.email;
+  // Validation has made sure of both names.
+  record.billing.first_name = record.first_name!;
+  record.billing.last_name = record.last_name!;
+  record.shipping.first_name = record.first_name!;
+  record.shipping.last_name = record.last_name!;
+  for (const field of SHIPPING_FROM_BILLING) record.shipping[field] = record.billing[field];
+}
+
+/** The province row: a spinner while the list loads, a select once a list came (even empty), else free text. */
+export type ProvinceRow = 'loading' | 'select' | 'text';
+
+export function provinceRow(regionLoading: boolean, states: readonly Province[] | undefined): ProvinceRow {
+  if (regionLoading) return 'loading';
+  return states ? 'select' : 'text';
+}
+
+const KNOWN_REFUSALS: Readonly<Record<string, string>> = {
+  woocommerce_rest_customer_invalid_email: i18nKey('woocommerce-rest-customer-invalid-email'),
+  'registration-error-username-exists': i18nKey('registration-error-username-exists'),
+};
+
+/**
+ * What to say of a refused save: a known code's text; else the server's own message, else its code; a
+ * failure without a reply body (the network) is the connection error rather than an empty alert.
+ */
+export function saveFailureText(body: unknown, translate: (key: string) => string): string {
+  const reply = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const code = reply['code'];
+  if (typeof code === 'string' && Object.hasOwn(KNOWN_REFUSALS, code)) return translate(KNOWN_REFUSALS[code]);
+  const message = reply['message'];
+  if (typeof message === 'string' && message !== '') return message;
+  if (typeof code === 'string' && code !== '') return code;
+  return translate('connection-error');
+}
+
+/** A saved record the app can hold: an object, not a list or a text. */
+export function isCustomerRecord(reply: unknown): reply is Customer {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+}
