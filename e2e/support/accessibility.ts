@@ -28,7 +28,8 @@ async function tick(page: Page, ms: number): Promise<void> {
 }
 
 async function runAxe(page: Page, parts: string[][] | null): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // Evaluated, not added as a script tag: the app's content policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   // The page clock may be installed; axe waits on its own timers, so let time run while it works.
   const run = page.evaluate(
     ([tags, include]) =>
@@ -158,6 +159,39 @@ export const AUDITED_STATES: AuditedState[] = [
     },
   },
   { name: 'a product page', reach: openFirstProduct },
+  {
+    name: 'the support menu',
+    reach: async (page) => {
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('ion-item[data-action="support"]').click();
+      await runUntilVisible(page, page.locator('ion-modal page-support-menu .support-channels'));
+      // The modal slides up; audit it where it stops.
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the contact form',
+    reach: async (page) => {
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('ion-item[data-action="contactUs"]').click();
+      await runUntilVisible(page, shownPage(page, 'contact-us').locator('.send-button'));
+      await untilAlone(page, 'contact-us');
+    },
+  },
+  {
+    name: 'the consultants page',
+    reach: async (page) => {
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('ion-item[data-action="plirvaAgents"]').click();
+      await runUntilVisible(page, shownPage(page, 'page-agent').locator('.consultant-card').first());
+      await untilAlone(page, 'page-agent');
+      // Let the consultants' pictures arrive before the audit.
+      await page.clock.runFor(500);
+    },
+  },
 ];
 
 /**
