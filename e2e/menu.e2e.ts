@@ -27,7 +27,21 @@ async function pressBack(page: Page): Promise<void> {
 // The entries of the pages this build has; the others stay out until their pages are built.
 // The terms entry's label is a fixed text, the same in every language.
 const TERMS = 'راهنمای دریافت مشاوره';
-const GUEST_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'blog', 'wishlist', TERMS, 'about-us', 'rate-app'];
+const AGENTS = 'مشاوران plirva';
+const GUEST_ENTRIES = [
+  'products',
+  'best-sellers',
+  'on-sale',
+  'featured-products',
+  'blog',
+  'wishlist',
+  TERMS,
+  AGENTS,
+  'support',
+  'about-us',
+  'contact-form',
+  'rate-app',
+];
 const CUSTOMER_ENTRIES = [
   'products',
   'best-sellers',
@@ -36,8 +50,11 @@ const CUSTOMER_ENTRIES = [
   'blog',
   'wishlist',
   TERMS,
+  AGENTS,
+  'support',
   'about-us',
   'invite-friends',
+  'contact-form',
   'rate-app',
   'logout',
 ];
