@@ -46,6 +46,13 @@ export interface CouponRule {
 }
 
 /** A back-in-stock request, kept per customer (0 for a visitor) and product. */
+export interface ContactMessage {
+  name?: string;
+  phone?: string;
+  email?: string;
+  message: string;
+}
+
 export interface NotifyMeRequest {
   hasEmail: 0 | 1;
   email: string;
@@ -122,6 +129,8 @@ export class DemoState {
   messages: ShopMessage[] = [];
   readonly delivered = new Set<string>();
   readonly seen = new Set<string>();
+  /** Contact-form messages in the order received. */
+  contactMessages: ContactMessage[] = [];
 
   constructor(options: DemoStateOptions) {
     this.baseUrl = options.baseUrl;
@@ -150,6 +159,7 @@ export class DemoState {
     }
     this.messages = structuredClone(this.seed.messages);
     this.reviews = buildReviews(this.now());
+    this.contactMessages = [];
     for (const mark of this.seed.seen) this.seen.add(markKey(mark.messageId, mark.userId, mark.deviceUuid ?? ''));
   }
 

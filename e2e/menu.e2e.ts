@@ -27,7 +27,22 @@ async function pressBack(page: Page): Promise<void> {
 // The entries of the pages this build has; the others stay out until their pages are built.
 // The terms entry's label is a fixed text, the same in every language.
 const TERMS = 'راهنمای دریافت مشاوره';
-const GUEST_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'blog', 'wishlist', 'messages', TERMS, 'about-us', 'rate-app'];
+const AGENTS = 'مشاوران plirva';
+const GUEST_ENTRIES = [
+  'products',
+  'best-sellers',
+  'on-sale',
+  'featured-products',
+  'blog',
+  'wishlist',
+  'messages',
+  TERMS,
+  AGENTS,
+  'support',
+  'about-us',
+  'contact-form',
+  'rate-app',
+];
 const CUSTOMER_ENTRIES = [
   'products',
   'best-sellers',
@@ -37,8 +52,11 @@ const CUSTOMER_ENTRIES = [
   'wishlist',
   'messages',
   TERMS,
+  AGENTS,
+  'support',
   'about-us',
   'invite-friends',
+  'contact-form',
   'rate-app',
   'logout',
 ];

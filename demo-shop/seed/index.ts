@@ -3,6 +3,7 @@
 import { buildBenchHome } from './bench';
 import { buildBlog, type Blog } from './blog';
 import { buildCatalog, type Catalog } from './catalog';
+import { buildConsultants, type SeedConsultant } from './consultants';
 import { buildCustomers, type SeedCustomer } from './customers';
 import { buildHome, type HomeBlock } from './home';
 import { buildMessages, type SeenMark, type ShopMessage } from './notifications';
@@ -22,6 +23,7 @@ export interface Seed {
   /** Upload path to SVG text. */
   pictures: Map<string, string>;
   blog: Blog;
+  consultants: SeedConsultant[];
 }
 
 export function buildSeed(baseUrl: string, now: Date): Seed {
@@ -43,5 +45,6 @@ export function buildSeed(baseUrl: string, now: Date): Seed {
     seen,
     pictures: pictures.files,
     blog,
+    consultants: buildConsultants(avatar),
   };
 }

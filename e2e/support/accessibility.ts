@@ -181,6 +181,39 @@ export const AUDITED_STATES: AuditedState[] = [
       await untilAlone(page, 'page-notif-list');
     },
   },
+  {
+    name: 'the support menu',
+    reach: async (page) => {
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('ion-item[data-action="support"]').click();
+      await runUntilVisible(page, page.locator('ion-modal page-support-menu .support-channels'));
+      // The modal slides up; audit it where it stops.
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the contact form',
+    reach: async (page) => {
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('ion-item[data-action="contactUs"]').click();
+      await runUntilVisible(page, shownPage(page, 'contact-us').locator('.send-button'));
+      await untilAlone(page, 'contact-us');
+    },
+  },
+  {
+    name: 'the consultants page',
+    reach: async (page) => {
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('ion-item[data-action="plirvaAgents"]').click();
+      await runUntilVisible(page, shownPage(page, 'page-agent').locator('.consultant-card').first());
+      await untilAlone(page, 'page-agent');
+      // Let the consultants' pictures arrive before the audit.
+      await page.clock.runFor(500);
+    },
+  },
 ];
 
 /** Signed in, from the side menu's header to the account panel. */

@@ -140,6 +140,24 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     directory: 'pages/terms-and-conditions',
     load: () => import('../pages/terms-and-conditions/terms-and-conditions').then((m) => m.TermsAndConditionsPage),
   },
+  {
+    name: 'AgentPage',
+    segment: 'agent',
+    directory: 'pages/agent',
+    load: () => import('../pages/agent/agent').then((m) => m.AgentPage),
+  },
+  {
+    name: 'SupportModalPage',
+    segment: 'support-modal',
+    directory: 'pages/support-modal',
+    load: () => import('../pages/support-modal/support-modal').then((m) => m.SupportModalPage),
+  },
+  {
+    name: 'ContactUsPage',
+    segment: 'contact-us',
+    directory: 'pages/contact-us',
+    load: () => import('../pages/contact-us/contact-us').then((m) => m.ContactUsPage),
+  },
 ];
 
 /** Pages outside the registry (the home page is the usual root); lazy all the same. */

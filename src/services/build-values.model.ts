@@ -45,6 +45,8 @@ export interface BuildValues {
   mapTileServer: string;
   /** The app builder's web site, opened from the side menu's footer. */
   builderSiteURL: string;
+  /** The number the consultants page dials. */
+  consultantsPhoneNumber: string;
   /** Name in the web manifest. */
   appName: string;
   themeColor: string;

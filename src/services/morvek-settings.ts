@@ -46,6 +46,7 @@ export class MorvekSettings {
   /** Milliseconds before a request without a reply fails. */
   readonly requestTimeout: number;
   readonly builderSiteURL: string;
+  readonly consultantsPhoneNumber: string;
 
   // What the server's configuration or the device can change after the first page is drawn sits
   // behind a signal (REACTIVE_FIELDS, set up by the constructor), so every template and pipe reading
@@ -117,6 +118,7 @@ export class MorvekSettings {
     this.weatherURL = values.weatherURL;
     this.requestTimeout = values.requestTimeout;
     this.builderSiteURL = values.builderSiteURL;
+    this.consultantsPhoneNumber = values.consultantsPhoneNumber;
     this.googlePlayAddress = values.googlePlayAddress;
     this.bazaarAddress = values.bazaarAddress;
     this.anardoniLink = values.anardoniAddress + '/ios/app/' + this.anardoniId;
