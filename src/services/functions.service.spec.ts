@@ -47,6 +47,9 @@ function setup(values: Partial<BuildValues> = {}) {
   };
 }
 
+/** Overlays draw after their controller's code has loaded, which takes a while on a busy machine. */
+const eventually = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 5000 });
+
 /** The overlay once on screen; the first of a kind waits for its controller's code to load. */
 async function presented<T extends HTMLElement>(selector: string): Promise<T> {
   return vi.waitFor(
@@ -326,7 +329,7 @@ describe('FunctionsService', () => {
 
       const alert = await presented<HTMLIonAlertElement>('ion-alert');
       expect(alert.classList).toContain(cssClass);
-      await vi.waitFor(() => expect(alert.querySelector('.alert-title')?.textContent).toBe('Heads up'));
+      await eventually(() => expect(alert.querySelector('.alert-title')?.textContent).toBe('Heads up'));
       expect(alert.querySelector('.alert-message')?.textContent).toBe('Your cart is empty');
       const buttons = Array.from(alert.querySelectorAll('button.alert-button'), (b) => b.textContent?.trim());
       expect(buttons).toEqual(['باشه']);
@@ -337,7 +340,7 @@ describe('FunctionsService', () => {
       functions.showAlertError('', 'Failed');
       const alert = await presented<HTMLIonAlertElement>('ion-alert');
       const dismissed = alert.onDidDismiss();
-      await vi.waitFor(() => expect(alert.querySelector('button.alert-button')).not.toBeNull());
+      await eventually(() => expect(alert.querySelector('button.alert-button')).not.toBeNull());
       alert.querySelector<HTMLButtonElement>('button.alert-button')!.click();
       await dismissed;
       expect(document.querySelector('ion-alert')).toBeNull();
@@ -347,7 +350,7 @@ describe('FunctionsService', () => {
       const { functions } = setup();
       functions.showAlertWarning('', 'Check the form');
       const alert = await presented<HTMLIonAlertElement>('ion-alert');
-      await vi.waitFor(() => expect(alert.querySelector('.alert-message')?.textContent).toBe('Check the form'));
+      await eventually(() => expect(alert.querySelector('.alert-message')?.textContent).toBe('Check the form'));
       expect(alert.querySelector('.alert-title')).toBeNull();
       expect(alert.querySelector('button.alert-button')?.textContent?.trim()).toBe('ok');
     });
@@ -357,7 +360,7 @@ describe('FunctionsService', () => {
       const text = '<img src=x onerror="document.documentElement.dataset.alertHit = 1"><b>bold</b> &amp;';
       functions.showAlertMessage('<i>t</i>', text);
       const alert = await presented<HTMLIonAlertElement>('ion-alert');
-      await vi.waitFor(() => expect(alert.querySelector('.alert-message')?.textContent).toBe(text));
+      await eventually(() => expect(alert.querySelector('.alert-message')?.textContent).toBe(text));
       expect(alert.querySelector('.alert-title')?.textContent).toBe('<i>t</i>');
       expect(alert.querySelector('.alert-head img, .alert-head i, .alert-message img, .alert-message b')).toBeNull();
     });
