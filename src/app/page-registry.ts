@@ -128,6 +128,24 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     directory: 'pages/terms-and-conditions',
     load: () => import('../pages/terms-and-conditions/terms-and-conditions').then((m) => m.TermsAndConditionsPage),
   },
+  {
+    name: 'TicketingPage',
+    segment: 'ticketing',
+    directory: 'pages/ticketing',
+    load: () => import('../pages/ticketing/ticketing').then((m) => m.TicketingPage),
+  },
+  {
+    name: 'TicketPage',
+    segment: 'ticket',
+    directory: 'pages/ticketing/ticket',
+    load: () => import('../pages/ticketing/ticket/ticket').then((m) => m.TicketPage),
+  },
+  {
+    name: 'AttachmentModalPage',
+    segment: 'attachment-modal',
+    directory: 'pages/attachment-modal',
+    load: () => import('../pages/attachment-modal/attachment-modal').then((m) => m.AttachmentModalPage),
+  },
 ];
 
 /** Pages outside the registry (the home page is the usual root); lazy all the same. */
