@@ -79,7 +79,7 @@ export class TicketPage {
   private readonly functions = inject(FunctionsService);
   private readonly modals = inject(ModalController);
   protected readonly settings = inject(MorvekSettings);
-  protected readonly files = inject(CommentAttachments);
+  readonly files = inject(CommentAttachments);
 
   /** The ticket's id, from the list item the page was opened with. */
   readonly id = input<number | string>();
