@@ -28,7 +28,8 @@ async function tick(page: Page, ms: number): Promise<void> {
 }
 
 async function runAxe(page: Page, parts: string[][] | null): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // Evaluated through the browser's debugging channel: the app's content policy refuses inline script tags.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   // The page clock may be installed; axe waits on its own timers, so let time run while it works.
   const run = page.evaluate(
     ([tags, include]) =>
@@ -158,7 +159,35 @@ export const AUDITED_STATES: AuditedState[] = [
     },
   },
   { name: 'a product page', reach: openFirstProduct },
+  {
+    name: 'the ticket list of a signed-in customer',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      await openTicketList(page);
+    },
+  },
+  {
+    name: 'a ticket thread with its comment form',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      const list = await openTicketList(page);
+      await list.locator('.ticket-open').first().click();
+      await runUntilVisible(page, shownPage(page, 'page-ticket').locator('#createCommentForm'));
+      await untilAlone(page, 'page-ticket');
+      await page.clock.runFor(1000);
+    },
+  },
 ];
+
+async function openTicketList(page: Page): Promise<Locator> {
+  await openHome(page);
+  const side = await openMenu(page);
+  await side.locator('ion-item[data-action="gotoTicketing"]').click();
+  const list = shownPage(page, 'app-ticketing');
+  await runUntil(page, async () => (await list.locator('.ticket-item').count()) > 0);
+  await untilAlone(page, 'app-ticketing');
+  return list;
+}
 
 /**
  * The strip takes the keyboard focus and moves along with the arrow key that points towards its end
