@@ -13,8 +13,8 @@ import { TicketingPage } from './ticketing';
 
 const BASE = `${SERVER}/wp-json/ticketing`;
 
-function setup(role: string, userId = 12) {
-  const nav = { open: vi.fn(async () => true) };
+function setup(role: string, userId = 12, built = true) {
+  const nav = { open: vi.fn(async () => true), isBuilt: vi.fn((name: string) => built || name !== 'NewTicketPage') };
   const alerts = new FakeOverlayController();
   const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({
@@ -167,6 +167,16 @@ describe('TicketingPage', () => {
     await settle();
     expect(t.toasts.created.map((x) => x.options['message'])).toEqual(['connection-error']);
     expect(t.page.busy()).toBe(false);
+  });
+
+  it.each([true, false])('offers a new ticket only once that page exists (built: %s)', async (built) => {
+    const t = setup('customer', 7, built);
+    t.page.ionViewWillEnter();
+    await t.list([]);
+    const button = t.view().querySelector('ion-fab-button') as HTMLElement | null;
+    expect(button !== null).toBe(built);
+    button?.click();
+    expect(t.nav.open.mock.calls).toEqual(built ? [['NewTicketPage']] : []);
   });
 
   it('a failed first load keeps the spinner; a pull to refresh loads and ends its animation', async () => {

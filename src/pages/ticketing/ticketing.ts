@@ -66,6 +66,8 @@ export class TicketingPage {
 
   protected readonly cards = computed(() => ticketCards(this.tickets() ?? [], this.accounts.customerRole(), this.currUserId));
   protected readonly statusLabel = statusLabel;
+  /** The new-ticket button shows once that page exists. */
+  protected readonly canCreate = this.nav.isBuilt('NewTicketPage');
 
   constructor() {
     addIcons({ add });
