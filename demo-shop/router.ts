@@ -147,6 +147,8 @@ export interface UploadedFile {
   filename: string;
   type: string;
   size: number;
+  /** The bytes of the part; left out of the request log. */
+  content?: Buffer;
 }
 
 /**
@@ -202,7 +204,10 @@ function parseMultipart(buffer: Buffer, boundary: string): Record<string, unknow
     const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
     if (filename !== undefined) {
       const partType = /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
-      files.push({ field: name, filename, type: partType, size: content.length });
+      const file: UploadedFile = { field: name, filename, type: partType, size: content.length };
+      // Not enumerable: the request log and its JSON leave the bytes out.
+      Object.defineProperty(file, 'content', { value: Buffer.from(content), enumerable: false });
+      files.push(file);
     } else {
       fields[name] = content.toString('utf8');
     }

@@ -6,6 +6,7 @@ import type { Product, VariationEntry } from './seed/catalog';
 import { emptyAddress, type CartLine, type CustomerAccount } from './seed/customers';
 import type { ShopMessage } from './seed/notifications';
 import { buildReviews, type ReviewRecord } from './seed/reviews';
+import { TicketingState } from './ticketing-state';
 
 export type { CartLine, CustomerAccount, Product, VariationEntry, ShopMessage, ReviewRecord };
 
@@ -126,6 +127,7 @@ export class DemoState {
   /** Keyed by notifyMeKey(userId, productId). */
   readonly notifyRequests = new Map<string, NotifyMeRequest>();
   reviews: ReviewRecord[] = [];
+  ticketing!: TicketingState;
   messages: ShopMessage[] = [];
   readonly delivered = new Set<string>();
   readonly seen = new Set<string>();
@@ -160,6 +162,7 @@ export class DemoState {
     this.messages = structuredClone(this.seed.messages);
     this.reviews = buildReviews(this.now());
     this.contactMessages = [];
+    this.ticketing = new TicketingState(this.baseUrl, this.now, this.products[0]?.images?.[0]?.src?.replace(this.baseUrl, '') ?? '/wp-content/uploads/avatar-default.svg');
     for (const mark of this.seed.seen) this.seen.add(markKey(mark.messageId, mark.userId, mark.deviceUuid ?? ''));
   }
 

@@ -70,7 +70,7 @@ export function checkServerURL(serverURL) {
 /**
  * The web view's content policy: scripts of the app only; requests to the app (its dictionaries), the
  * shop's server and the map tiles; pictures from the app, data:, https and the shop (the local demo shop
- * serves its pictures over http); inline styles, which Ionic's
+ * serves its pictures over http); voice notes from the same places; inline styles, which Ionic's
  * components set; no frames, no plug-in objects.
  */
 export function contentPolicy({ serverURL, mapTileServer }) {
@@ -82,6 +82,7 @@ export function contentPolicy({ serverURL, mapTileServer }) {
     "script-src 'self'",
     `connect-src 'self' ${shop} ${tileHosts.join(' ')}`,
     `img-src 'self' data: https: ${shop}`,
+    `media-src 'self' https: ${shop}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "frame-src 'none'",

@@ -71,6 +71,7 @@ describe('build settings', () => {
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('connect-src')).toEqual(["'self'", 'https://shop.example', 'https://tiles.example', 'https://*.tiles.example']);
     expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'https:', 'https://shop.example']);
+    expect(directives.get('media-src')).toEqual(["'self'", 'https:', 'https://shop.example']);
     expect(directives.get('frame-src')).toEqual(["'none'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     const html: string = withContentPolicy('<html><head><title>x</title></head></html>', policy);

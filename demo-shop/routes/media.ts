@@ -1,4 +1,5 @@
-// Uploaded pictures: the SVG drawings the seed registered under /wp-content/uploads/.
+// Uploaded pictures: the SVG drawings the seed registered under /wp-content/uploads/, and the files
+// the upload script stored for tickets.
 import { noRoute } from '../replies';
 import type { Router } from '../router';
 import type { DemoState } from '../state';
@@ -9,6 +10,8 @@ export function register(router: Router, state: DemoState): void {
 }
 
 function picture(state: DemoState, path: string) {
+  const upload = state.ticketing.uploads.get(path.slice(1));
+  if (upload) return { status: 200, text: upload.content, headers: { 'Content-Type': upload.type, 'Cache-Control': 'no-store' } };
   const svg = state.seed.pictures.get(path);
   if (svg === undefined) throw noRoute();
   return { status: 200, text: svg, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' } };

@@ -214,6 +214,24 @@ export const AUDITED_STATES: AuditedState[] = [
       await page.clock.runFor(500);
     },
   },
+  {
+    name: 'the ticket list of a signed-in customer',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      await openTicketList(page);
+    },
+  },
+  {
+    name: 'a ticket thread with its comment form',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      const list = await openTicketList(page);
+      await list.locator('.ticket-open').first().click();
+      await runUntilVisible(page, shownPage(page, 'page-ticket').locator('#createCommentForm'));
+      await untilAlone(page, 'page-ticket');
+      await page.clock.runFor(1000);
+    },
+  },
 ];
 
 /** Signed in, from the side menu's header to the account panel. */
@@ -225,6 +243,16 @@ async function openAccountPanel(page: Page, shop: DemoShopClient): Promise<void>
   await side.locator('.header-signed-in .header-names').click();
   await runUntilVisible(page, shownPage(page, 'login').locator('.invitation-code'));
   await untilAlone(page, 'login');
+}
+
+async function openTicketList(page: Page): Promise<Locator> {
+  await openHome(page);
+  const side = await openMenu(page);
+  await side.locator('ion-item[data-action="gotoTicketing"]').click();
+  const list = shownPage(page, 'app-ticketing');
+  await runUntil(page, async () => (await list.locator('.ticket-item').count()) > 0);
+  await untilAlone(page, 'app-ticketing');
+  return list;
 }
 
 /**

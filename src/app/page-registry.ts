@@ -158,6 +158,24 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     directory: 'pages/contact-us',
     load: () => import('../pages/contact-us/contact-us').then((m) => m.ContactUsPage),
   },
+  {
+    name: 'TicketingPage',
+    segment: 'ticketing',
+    directory: 'pages/ticketing',
+    load: () => import('../pages/ticketing/ticketing').then((m) => m.TicketingPage),
+  },
+  {
+    name: 'TicketPage',
+    segment: 'ticket',
+    directory: 'pages/ticketing/ticket',
+    load: () => import('../pages/ticketing/ticket/ticket').then((m) => m.TicketPage),
+  },
+  {
+    name: 'AttachmentModalPage',
+    segment: 'attachment-modal',
+    directory: 'pages/attachment-modal',
+    load: () => import('../pages/attachment-modal/attachment-modal').then((m) => m.AttachmentModalPage),
+  },
 ];
 
 /** Pages outside the registry (the home page is the usual root); lazy all the same. */

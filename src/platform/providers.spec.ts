@@ -7,6 +7,7 @@ import { BrowserClipboardAccess, CapacitorClipboardAccess, ClipboardAccess } fro
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
 import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network-status';
+import { BrowserPhotoPicker, CapacitorPhotoPicker, PhotoPicker } from './photo-picker';
 import { provideCapacitorOrBrowserPlatform } from './providers';
 import { BrowserPushMessaging, CapacitorPushMessaging, PushMessaging } from './push-messaging';
 import { BrowserSecureStore, CapacitorSecureStore, SecureStore } from './secure-store';
@@ -14,6 +15,7 @@ import { BrowserShareSheet, CapacitorShareSheet, ShareSheet } from './share-shee
 import { BrowserStatusBarControl, CapacitorStatusBarControl, StatusBarControl } from './status-bar-control';
 import { BrowserStorePage, CapacitorStorePage, StorePage } from './store-page';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
+import { BrowserVoiceRecorder, CapacitorVoiceRecorder, VoiceRecorder } from './voice-recorder';
 
 type Token = abstract new (...args: never[]) => unknown;
 type Impl = new (...args: never[]) => unknown;
@@ -32,6 +34,8 @@ const bindings: Array<[Token, Impl, Impl]> = [
   [ClipboardAccess, CapacitorClipboardAccess, BrowserClipboardAccess],
   [PushMessaging, CapacitorPushMessaging, BrowserPushMessaging],
   [AppEvents, CapacitorAppEvents, BrowserAppEvents],
+  [PhotoPicker, CapacitorPhotoPicker, BrowserPhotoPicker],
+  [VoiceRecorder, CapacitorVoiceRecorder, BrowserVoiceRecorder],
 ];
 
 function platformFor(native: boolean): void {

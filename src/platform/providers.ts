@@ -7,6 +7,7 @@ import { BrowserClipboardAccess, CapacitorClipboardAccess, ClipboardAccess } fro
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
 import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network-status';
+import { BrowserPhotoPicker, CapacitorPhotoPicker, PhotoPicker } from './photo-picker';
 import { BrowserPushMessaging, CapacitorPushMessaging, PushMessaging } from './push-messaging';
 import { BrowserSecureStore, CapacitorSecureStore, SecureStore } from './secure-store';
 import { BrowserShareSheet, CapacitorShareSheet, ShareSheet } from './share-sheet';
@@ -14,6 +15,7 @@ import { BrowserSpeechRecognition, CapacitorSpeechRecognition, SpeechRecognition
 import { BrowserStatusBarControl, CapacitorStatusBarControl, StatusBarControl } from './status-bar-control';
 import { BrowserStorePage, CapacitorStorePage, StorePage } from './store-page';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
+import { BrowserVoiceRecorder, CapacitorVoiceRecorder, VoiceRecorder } from './voice-recorder';
 
 type Abstract<T> = abstract new (...args: never[]) => T;
 
@@ -42,6 +44,8 @@ const BINDINGS: Binding<unknown>[] = [
   bind(PushMessaging, CapacitorPushMessaging, BrowserPushMessaging),
   bind(AppEvents, CapacitorAppEvents, BrowserAppEvents),
   bind(SpeechRecognition, CapacitorSpeechRecognition, BrowserSpeechRecognition),
+  bind(PhotoPicker, CapacitorPhotoPicker, BrowserPhotoPicker),
+  bind(VoiceRecorder, CapacitorVoiceRecorder, BrowserVoiceRecorder),
 ];
 
 /** Every device facility: the plug-ins inside the native shell, browser stand-ins elsewhere. */

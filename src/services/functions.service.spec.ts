@@ -73,6 +73,11 @@ afterEach(async () => {
 });
 
 describe('FunctionsService', () => {
+  // The overlay controllers load at first use; loading them here keeps that cost out of the tests' waits.
+  beforeAll(async () => {
+    await Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/toast-controller')]);
+  }, 30_000);
+
   describe('translate', () => {
     it('gives the key itself until the dictionary arrives, then its text', () => {
       const { functions, translate, loader } = setup();

@@ -6,6 +6,7 @@ import { ClipboardAccess } from '../clipboard-access';
 import { DeviceInfo, type PlatformName } from '../device-info';
 import { KeyValueStore } from '../key-value-store';
 import { NetworkStatus, type NetworkType } from '../network-status';
+import { PhotoPicker } from '../photo-picker';
 import { PushMessaging } from '../push-messaging';
 import { SecureStore } from '../secure-store';
 import { ShareSheet } from '../share-sheet';
@@ -13,6 +14,8 @@ import { SpeechRecognition } from '../speech-recognition';
 import { StatusBarControl } from '../status-bar-control';
 import { StorePage } from '../store-page';
 import { SystemBrowser } from '../system-browser';
+import { VoiceRecorder } from '../voice-recorder';
+import { FakePhotoPicker, FakeVoiceRecorder } from './media-fakes';
 import {
   FakeAppBadge,
   FakeAppEvents,
@@ -31,6 +34,7 @@ import {
 } from './fakes';
 
 export * from './fakes';
+export * from './media-fakes';
 
 /** Starting values of the fakes; each fake stays settable through its own class afterwards. */
 export interface FakePlatformOptions {
@@ -93,6 +97,8 @@ export function provideFakePlatform(options: FakePlatformOptions = {}): Provider
     FakePushMessaging,
     FakeAppEvents,
     FakeSpeechRecognition,
+    FakePhotoPicker,
+    FakeVoiceRecorder,
     { provide: KeyValueStore, useExisting: FakeKeyValueStore },
     { provide: SecureStore, useExisting: FakeSecureStore },
     { provide: DeviceInfo, useExisting: FakeDeviceInfo },
@@ -107,5 +113,7 @@ export function provideFakePlatform(options: FakePlatformOptions = {}): Provider
     { provide: PushMessaging, useExisting: FakePushMessaging },
     { provide: AppEvents, useExisting: FakeAppEvents },
     { provide: SpeechRecognition, useExisting: FakeSpeechRecognition },
+    { provide: PhotoPicker, useExisting: FakePhotoPicker },
+    { provide: VoiceRecorder, useExisting: FakeVoiceRecorder },
   ];
 }

@@ -73,6 +73,16 @@ export class ShopHttp {
     );
   }
 
+  /**
+   * Sends a multipart form in one piece. The reply body is not read (an upload script may answer with
+   * anything): a completed transfer resolves, anything else rejects.
+   */
+  async postForm(path: string, form: FormData, options: RequestOptions = {}): Promise<void> {
+    await this.send(options, (headers) =>
+      this.http.post(encodeURI(this.url(path)), form, { params: this.params(options.query), headers, responseType: 'text' }),
+    );
+  }
+
   params(query: Query | undefined): HttpParams {
     let params = new HttpParams({ encoder: uriComponentCodec });
     if (!query) return params;

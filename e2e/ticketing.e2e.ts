@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test';
+import { openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn, userToken } from './support/app';
+import type { DemoShopClient } from './support/demo-shop';
+import { expect, test } from './support/fixtures';
+
+const DOCTOR = '09129876543';
+// A 1×1 JPEG is enough for the shop's upload script.
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+);
+
+async function signInAs(page: Page, shop: DemoShopClient, mobile: string): Promise<void> {
+  const token = await userToken(shop, mobile);
+  await page.addInitScript((value) => localStorage.setItem('userToken', value), token);
+}
+
+async function openTickets(page: Page): Promise<Locator> {
+  await openHome(page);
+  const side = await openMenu(page);
+  await side.locator('ion-item[data-action="gotoTicketing"]').click();
+  const list = shownPage(page, 'app-ticketing');
+  await runUntil(page, async () => (await list.locator('.ticket-item').count()) > 0);
+  return list;
+}
+
+/** Answers the open question alert with the given button. */
+async function answer(page: Page, kind: string, text: string, button: string): Promise<void> {
+  const alert = page.locator(`ion-alert.msg-class-${kind}`);
+  await runUntilVisible(page, alert);
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await alert.getByRole('button', { name: button }).click();
+  await runUntil(page, async () => (await alert.count()) === 0);
+}
+
+test.describe('tickets', () => {
+  test('a customer opens a thread, sends a comment with a picture and edits it', async ({ page, shop, consoleErrors }) => {
+    await startSignedIn(page, shop);
+    const list = await openTickets(page);
+    await expect(list.locator('.ticket-title')).toHaveText(['زرد شدن برگ‌های سانسوریا', 'قلمه‌ی پوتوس']);
+    await expect(list.locator('.ticket-status')).toHaveText(['فعال', 'بسته شده']);
+    await expect(list.locator('.ticketHistoryBtnLeft')).toHaveCount(0);
+    await list.locator('.ticket-open').first().click();
+
+    const thread = shownPage(page, 'page-ticket');
+    await runUntilVisible(page, thread.locator('#createCommentForm'));
+    await expect(thread.locator('.comment-text')).toHaveCount(2);
+
+    const chooser = page.waitForEvent('filechooser');
+    await thread.locator('.image-button').click();
+    await (await chooser).setFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await runUntilVisible(page, thread.locator('.pending-image .preview'));
+    await expect(thread.locator('.image-button')).toHaveCount(0);
+
+    await thread.locator('#commentContent').fill('برگ‌ها هنوز زردند + عکس');
+    const sent = page.waitForRequest((request) => request.url().includes('/ticketSendNewComment'));
+    await thread.locator('.send-button').click();
+    await answer(page, 'message', 'آیا از ارسال این پیام اطمینان دارید؟', 'بله');
+    const body = (await sent).postDataJSON();
+    expect(body).toHaveLength(1);
+    expect(Object.keys(body[0].commentImages[0])).toEqual(['id0', 'imageSrc0']);
+    expect(body[0].commentImages[0].imageSrc0).toMatch(/^wp-content\/uploads\/\d{4}\/\d{2}\/ticket12-comment3-image0\.jpg\?\d+$/);
+
+    await runUntil(page, async () => (await thread.locator('.comment-text').count()) === 3);
+    const mine = thread.locator('.comment').last();
+    await expect(mine.locator('.comment-text')).toHaveText('برگ‌ها هنوز زردند + عکس');
+    await expect(mine.locator('.thumbnail img')).toHaveAttribute('src', /ticket12-comment3-image0\.jpg$/);
+    await expect(thread.locator('.pending-image')).toHaveCount(0);
+
+    await mine.locator('.edit-link').click();
+    const edit = thread.locator('#editedCommentContent');
+    await expect(edit).toHaveValue('برگ‌ها هنوز زردند + عکس');
+    await edit.fill('برگ‌ها کمی بهتر شدند');
+    await thread.locator('#editCommentForm .send-button').click();
+    await answer(page, 'message', 'آیا می خواهید این پیام را ویرایش نمایید؟', 'بله');
+    await runUntilVisible(page, thread.locator('#createCommentForm'));
+    await expect(mine.locator('.comment-text')).toHaveText('برگ‌ها کمی بهتر شدند');
+    await expect(mine.locator('.edited')).toHaveText('ویرایش شده');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a consultant closes one customer\'s ticket and refers another\'s', async ({ page, shop, consoleErrors }) => {
+    await signInAs(page, shop, DOCTOR);
+    const list = await openTickets(page);
+    await expect(list.locator('.ticket-title')).toHaveText(['زرد شدن برگ‌های سانسوریا', 'قلمه‌ی پوتوس', 'شته روی رز مینیاتوری']);
+    await expect(list.locator('.ticketHistoryItemWithBtn')).toHaveCount(2);
+
+    await list.locator('.ticket-item').first().locator('.ticketHistoryBtnRight').click();
+    await answer(page, 'message', 'آیا می خواهید این گفت و گو را خاتمه دهید؟', 'بله');
+    await answer(page, 'success', 'تیکت با موفقیت بسته شد', 'بستن');
+    await runUntil(page, async () => (await list.locator('.ticket-status').first().textContent()) === 'بسته شده');
+    await expect(list.locator('.ticketHistoryItemWithBtn')).toHaveCount(1);
+
+    await list.locator('.ticketHistoryItemWithBtn .ticketHistoryBtnLeft').click();
+    await answer(page, 'message', 'آیا می خواهید این تیکت را به مشاور دیگری ارجاع دهید؟', 'بله');
+    await runUntil(page, async () => (await page.locator('ion-nav > app-ticketing').count()) === 2);
+    const fresh = shownPage(page, 'app-ticketing');
+    await runUntil(page, async () => (await fresh.locator('.ticket-item').count()) === 2);
+    await expect(fresh.locator('.ticket-title')).toHaveText(['زرد شدن برگ‌های سانسوریا', 'قلمه‌ی پوتوس']);
+    expect(consoleErrors).toEqual([]);
+  });
+});
