@@ -62,7 +62,7 @@ test.describe('the support menu', () => {
     await runUntilVisible(page, supportMenu(page).locator('[data-channel="ticket"]'));
     await supportMenu(page).locator('[data-channel="ticket"]').click();
     await modalClosed(page);
-    await runUntilVisible(page, shownPage(page, 'page-ticketing'));
+    await runUntilVisible(page, shownPage(page, 'app-ticketing'));
   });
 
   test('the contact form opens on the app’s stack and a guest’s message is sent once for a double tap', async ({ page, shop, consoleErrors }) => {
