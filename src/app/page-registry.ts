@@ -138,6 +138,8 @@ const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   RegisterPage: () => import('../pages/account/register/register').then((m) => m.RegisterPage),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
   WishlistPage: () => import('../pages/wishlist/wishlist').then((m) => m.WishlistPage),
+  BillingAddressFormPage: () =>
+    import('../pages/billing-address-form/billing-address-form').then((m) => m.BillingAddressFormPage),
 };
 
 /** Every page by name: the registry's and those outside it. Provided to the app in its configuration. */
