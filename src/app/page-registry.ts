@@ -128,6 +128,18 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     directory: 'pages/terms-and-conditions',
     load: () => import('../pages/terms-and-conditions/terms-and-conditions').then((m) => m.TermsAndConditionsPage),
   },
+  {
+    name: 'FactorModalPage',
+    segment: 'factor-modal',
+    directory: 'pages/factor-modal',
+    load: () => import('../pages/factor-modal/factor-modal').then((m) => m.FactorModalPage),
+  },
+  {
+    name: 'MapModalPage',
+    segment: 'map-modal',
+    directory: 'pages/map-modal',
+    load: () => import('../pages/map-modal/map-modal').then((m) => m.MapModalPage),
+  },
 ];
 
 /** Pages outside the registry (the home page is the usual root); lazy all the same. */

@@ -46,6 +46,8 @@ export class MorvekSettings {
   /** Milliseconds before a request without a reply fails. */
   readonly requestTimeout: number;
   readonly builderSiteURL: string;
+  /** Base address of the map tile service; the checkout's map adds the tile path and `mapApiKey`. */
+  readonly mapTileServer: string;
 
   // What the server's configuration or the device can change after the first page is drawn sits
   // behind a signal (REACTIVE_FIELDS, set up by the constructor), so every template and pipe reading
@@ -117,6 +119,7 @@ export class MorvekSettings {
     this.weatherURL = values.weatherURL;
     this.requestTimeout = values.requestTimeout;
     this.builderSiteURL = values.builderSiteURL;
+    this.mapTileServer = values.mapTileServer;
     this.googlePlayAddress = values.googlePlayAddress;
     this.bazaarAddress = values.bazaarAddress;
     this.anardoniLink = values.anardoniAddress + '/ios/app/' + this.anardoniId;

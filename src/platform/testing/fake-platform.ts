@@ -4,6 +4,7 @@ import { AppEvents } from '../app-events';
 import { AppPackage } from '../app-package';
 import { ClipboardAccess } from '../clipboard-access';
 import { DeviceInfo, type PlatformName } from '../device-info';
+import { DeviceLocation } from '../device-location';
 import { KeyValueStore } from '../key-value-store';
 import { NetworkStatus, type NetworkType } from '../network-status';
 import { PushMessaging } from '../push-messaging';
@@ -19,6 +20,7 @@ import {
   FakeAppPackage,
   FakeClipboard,
   FakeDeviceInfo,
+  FakeDeviceLocation,
   FakeKeyValueStore,
   FakeNetworkStatus,
   FakePushMessaging,
@@ -93,6 +95,7 @@ export function provideFakePlatform(options: FakePlatformOptions = {}): Provider
     FakePushMessaging,
     FakeAppEvents,
     FakeSpeechRecognition,
+    FakeDeviceLocation,
     { provide: KeyValueStore, useExisting: FakeKeyValueStore },
     { provide: SecureStore, useExisting: FakeSecureStore },
     { provide: DeviceInfo, useExisting: FakeDeviceInfo },
@@ -107,5 +110,6 @@ export function provideFakePlatform(options: FakePlatformOptions = {}): Provider
     { provide: PushMessaging, useExisting: FakePushMessaging },
     { provide: AppEvents, useExisting: FakeAppEvents },
     { provide: SpeechRecognition, useExisting: FakeSpeechRecognition },
+    { provide: DeviceLocation, useExisting: FakeDeviceLocation },
   ];
 }
