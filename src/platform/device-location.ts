@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Injectable, type Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 /** The answers a permission request can give; "DENIED_ONCE" is a refusal the user may still change. */
 export type LocationPermission = 'GRANTED' | 'GRANTED_WHEN_IN_USE' | 'DENIED_ONCE' | 'DENIED_ALWAYS' | 'NOT_REQUESTED' | (string & {});
@@ -23,14 +23,17 @@ export abstract class DeviceLocation {
   abstract openLocationSettings(): Promise<void>;
 }
 
+/** The plug-in is loaded with the map picker that uses it, not with the app's first bundle. */
+const geolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+
 @Injectable()
 export class CapacitorDeviceLocation extends DeviceLocation {
   async isLocationAvailable(): Promise<boolean> {
-    return (await Geolocation.checkPermissions()).location === 'granted';
+    return (await (await geolocation()).checkPermissions()).location === 'granted';
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    const { location } = await Geolocation.requestPermissions({ permissions: ['location'] });
+    const { location } = await (await geolocation()).requestPermissions({ permissions: ['location'] });
     if (location === 'granted') return 'GRANTED';
     // Still "prompt" after asking: the dialog was dismissed and may be shown again.
     return location === 'denied' ? 'DENIED_ALWAYS' : 'DENIED_ONCE';
@@ -50,7 +53,7 @@ export class CapacitorDeviceLocation extends DeviceLocation {
   }
 
   async currentPosition(): Promise<DevicePosition> {
-    const { coords } = await Geolocation.getCurrentPosition();
+    const { coords } = await (await geolocation()).getCurrentPosition();
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 
@@ -106,4 +109,9 @@ export class BrowserDeviceLocation extends DeviceLocation {
   }
 
   async openLocationSettings(): Promise<void> {}
+}
+
+/** The plug-in inside the native shell, the browser's geolocation elsewhere; provided by the page that uses it. */
+export function provideDeviceLocation(): Provider {
+  return { provide: DeviceLocation, useClass: Capacitor.isNativePlatform() ? CapacitorDeviceLocation : BrowserDeviceLocation };
 }

@@ -5,7 +5,6 @@ import { AppEvents, BrowserAppEvents, CapacitorAppEvents } from './app-events';
 import { AppPackage, BrowserAppPackage, CapacitorAppPackage } from './app-package';
 import { BrowserClipboardAccess, CapacitorClipboardAccess, ClipboardAccess } from './clipboard-access';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
-import { BrowserDeviceLocation, CapacitorDeviceLocation, DeviceLocation } from './device-location';
 import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network-status';
 import { provideCapacitorOrBrowserPlatform } from './providers';
@@ -33,7 +32,6 @@ const bindings: Array<[Token, Impl, Impl]> = [
   [ClipboardAccess, CapacitorClipboardAccess, BrowserClipboardAccess],
   [PushMessaging, CapacitorPushMessaging, BrowserPushMessaging],
   [AppEvents, CapacitorAppEvents, BrowserAppEvents],
-  [DeviceLocation, CapacitorDeviceLocation, BrowserDeviceLocation],
 ];
 
 function platformFor(native: boolean): void {

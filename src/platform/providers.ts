@@ -5,7 +5,6 @@ import { AppEvents, BrowserAppEvents, CapacitorAppEvents } from './app-events';
 import { AppPackage, BrowserAppPackage, CapacitorAppPackage } from './app-package';
 import { BrowserClipboardAccess, CapacitorClipboardAccess, ClipboardAccess } from './clipboard-access';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfo } from './device-info';
-import { BrowserDeviceLocation, CapacitorDeviceLocation, DeviceLocation } from './device-location';
 import { BrowserKeyValueStore, CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NetworkStatus } from './network-status';
 import { BrowserPushMessaging, CapacitorPushMessaging, PushMessaging } from './push-messaging';
@@ -43,10 +42,12 @@ const BINDINGS: Binding<unknown>[] = [
   bind(PushMessaging, CapacitorPushMessaging, BrowserPushMessaging),
   bind(AppEvents, CapacitorAppEvents, BrowserAppEvents),
   bind(SpeechRecognition, CapacitorSpeechRecognition, BrowserSpeechRecognition),
-  bind(DeviceLocation, CapacitorDeviceLocation, BrowserDeviceLocation),
 ];
 
-/** Every device facility: the plug-ins inside the native shell, browser stand-ins elsewhere. */
+/**
+ * Every device facility: the plug-ins inside the native shell, browser stand-ins elsewhere. The device
+ * location is bound by the map picker that uses it (`provideDeviceLocation`), to keep it out of the first bundle.
+ */
 export function provideCapacitorOrBrowserPlatform(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   const providers: Provider[] = BINDINGS.map(({ token, native: plugin, browser }) => ({

@@ -143,6 +143,8 @@ export class BillingAddressFormPage implements OnInit {
   /** The order this page sent the customer to pay for, until its result is settled. */
   private awaitingOrder: number | null = null;
   private settling = false;
+  /** The payload the last return handling read. */
+  private seenPayload = '';
   private mapOpen = false;
   private submitting = false;
 
@@ -150,8 +152,10 @@ export class BillingAddressFormPage implements OnInit {
     const stop = inject(AppEvents).onResume(() => void this.handleReturn(true));
     inject(DestroyRef).onDestroy(stop);
     // In a browser no resume comes with the return link: a result arriving for this page's order is handled too.
+    // A result a resume has already taken up (and perhaps left pending after a failure) waits for the next resume.
     effect(() => {
-      if (isPaymentResult(this.publicService.isDeep()) && this.awaitingOrder !== null && !this.settling) {
+      const payload = this.publicService.isDeep();
+      if (isPaymentResult(payload) && payload !== this.seenPayload && this.awaitingOrder !== null && !this.settling) {
         queueMicrotask(() => void this.handleReturn(false));
       }
     });
@@ -382,6 +386,7 @@ export class BillingAddressFormPage implements OnInit {
     if (this.settling) return;
     if (!resumed && !isPaymentResult(this.publicService.isDeep())) return;
     this.settling = true;
+    this.seenPayload = this.publicService.isDeep();
     try {
       if (returnOutcome(this.publicService.isDeep(), this.awaitingOrder) !== 'none') this.loading.set(true);
       try {

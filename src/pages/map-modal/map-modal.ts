@@ -22,7 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { icon, map as createMap, marker, tileLayer, type LeafletMouseEvent, type Map as LeafletMap, type Marker } from 'leaflet';
-import { DeviceLocation } from '../../platform/device-location';
+import { DeviceLocation, provideDeviceLocation } from '../../platform/device-location';
 import { SystemBrowser } from '../../platform/system-browser';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -54,6 +54,7 @@ const SETTLE_MS = 400;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslatePipe],
+  providers: [provideDeviceLocation()],
 })
 export class MapModalPage implements AfterViewInit {
   private readonly modalController = inject(ModalController);
