@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { ME_PATH, dictionary, lastSeq, runUntil, runUntilVisible, shownPage, type Dictionary } from './support/app';
-import { openAppLink, openCheckout } from './support/checkout';
+import { offerMap, openAppLink, openCheckout } from './support/checkout';
 
 const ORDERS = '/wp-json/wc/v3/orders';
 const MY_ORDERS = '/wp-json/wc/v3/me/orders';
@@ -113,6 +113,30 @@ test.describe('checkout', () => {
     await submit.click();
     await expectAlert(page, 'warning', words['empty-fields-error'].replace('#empty-field#', words['city']));
     expect((await shop.log(before)).filter((e) => e.path === ORDERS)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the device position chosen on the map travels with the order, at zoom 17', async ({ page, shop, consoleErrors }) => {
+    const tiles = await offerMap(page);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 35.75, longitude: 51.4 });
+    const checkout = await openCheckout(page, shop);
+    const block = checkout.locator('.map-block');
+    await expect(block).toHaveText(words['selecting-address-on-map']);
+    await block.click();
+    const picker = page.locator('page-map-modal');
+    await runUntilVisible(page, picker.locator('.leaflet-marker-icon'));
+    expect(tiles.some((url) => /\/transport\/18\/\d+\/\d+\.png\?apikey=demo-key$/.test(url))).toBe(true);
+    await picker.locator('ion-button.confirm').click();
+    await runUntil(page, async () => (await picker.count()) === 0);
+    await expect(block).toHaveText(words['address-has-been-selected-on-map']);
+
+    await checkout.locator('.payment-gateways ion-radio', { hasText: CASH }).click();
+    const before = await lastSeq(shop);
+    await checkout.locator('ion-button.submit-order').click();
+    const sent = await shop.waitForRequest((e) => e.method === 'POST' && e.path === ORDERS, 5000, before);
+    expect(sent.body).toMatchObject({ lat: 35.75, lng: 51.4, zoom: 17 });
+    await expectAlert(page, 'success', words['order-success']);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 import { expect, activePage } from './fixtures';
 import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
+import { openCheckout } from './checkout';
 import type { DemoShopClient } from './demo-shop';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -28,7 +29,8 @@ async function tick(page: Page, ms: number): Promise<void> {
 }
 
 async function runAxe(page: Page, parts: string[][] | null): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  // Evaluated through the debugging protocol: a script tag would break the app's content policy.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   // The page clock may be installed; axe waits on its own timers, so let time run while it works.
   const run = page.evaluate(
     ([tags, include]) =>
@@ -158,6 +160,14 @@ export const AUDITED_STATES: AuditedState[] = [
     },
   },
   { name: 'a product page', reach: openFirstProduct },
+  {
+    name: 'the checkout form',
+    reach: async (page, shop) => {
+      const checkout = await openCheckout(page, shop);
+      await untilAlone(page, 'billing-address-form');
+      await expect(checkout.locator('ion-button.submit-order')).toBeVisible();
+    },
+  },
 ];
 
 /**

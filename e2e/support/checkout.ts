@@ -1,6 +1,7 @@
 // Reaching the checkout: a signed-in customer with the seeded cart, from the side menu's cart shortcut.
 import type { Locator, Page } from '@playwright/test';
-import { openHome, openMenu, runUntilVisible, shownPage, startSignedIn } from './app';
+import { readFileSync } from 'node:fs';
+import { CONFIG_PATH, openHome, openMenu, runUntilVisible, shownPage, startSignedIn } from './app';
 import type { DemoShopClient } from './demo-shop';
 
 export async function openCheckout(page: Page, shop: DemoShopClient): Promise<Locator> {
@@ -25,4 +26,24 @@ export async function openAppLink(page: Page, url: string): Promise<void> {
       .Capacitor.Plugins;
     await plugins['App'].notifyListeners('appUrlOpen', { url: link });
   }, url);
+}
+
+// Any picture does for a tile; the tests run from the repository's root.
+const tile = () => readFileSync('src/assets/imgs/mapMarker.png');
+
+/**
+ * The shop's configuration with a map key, so the checkout offers the map; tiles are answered here, as the
+ * machine has no way out. Returns the tile addresses asked for.
+ */
+export async function offerMap(page: Page, tileServer = 'https://tile.thunderforest.com'): Promise<string[]> {
+  const tiles: string[] = [];
+  await page.route(`**${CONFIG_PATH}*`, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), map_api_key: 'demo-key' } });
+  });
+  await page.route(`${tileServer}/**`, async (route) => {
+    tiles.push(route.request().url());
+    await route.fulfill({ contentType: 'image/png', body: tile() });
+  });
+  return tiles;
 }
