@@ -7,6 +7,7 @@ import { emptyAddress, type CartLine, type CustomerAccount } from './seed/custom
 import type { ShopMessage } from './seed/notifications';
 import { buildReviews, type ReviewRecord } from './seed/reviews';
 import { TicketingState } from './ticketing-state';
+import { OrderStore } from './orders';
 
 export type { CartLine, CustomerAccount, Product, VariationEntry, ShopMessage, ReviewRecord };
 
@@ -103,10 +104,15 @@ export const COUPONS: CouponRule[] = [
 
 export const SHIPPING_METHOD_IDS = SHIPPING_METHODS.map((m) => m.id);
 
+/** The shipping methods and gateways every cart offers, for the order routes to check a choice against. */
+export const OFFERED_SHIPPING: ReadonlyArray<Readonly<(typeof SHIPPING_METHODS)[number]>> = SHIPPING_METHODS;
+
 const PAYMENT_GATEWAYS = [
   { id: 'WC_ZPal', title: 'پرداخت آنلاین' },
   { id: 'cod', title: 'پرداخت در محل' },
 ];
+
+export const OFFERED_GATEWAYS: ReadonlyArray<Readonly<(typeof PAYMENT_GATEWAYS)[number]>> = PAYMENT_GATEWAYS;
 
 export class DemoState {
   baseUrl: string;
@@ -128,6 +134,8 @@ export class DemoState {
   readonly notifyRequests = new Map<string, NotifyMeRequest>();
   reviews: ReviewRecord[] = [];
   ticketing!: TicketingState;
+  /** Orders of every customer, in WooCommerce's shape (orders.ts). */
+  readonly orders: OrderStore;
   messages: ShopMessage[] = [];
   readonly delivered = new Set<string>();
   readonly seen = new Set<string>();
@@ -140,6 +148,7 @@ export class DemoState {
     this.shopKey = options.shopKey ?? 'plantsho';
     this.now = options.now ?? (() => new Date());
     this.announceCode = options.announceCode ?? (() => undefined);
+    this.orders = new OrderStore(this.now);
     this.reset();
   }
 
@@ -154,6 +163,7 @@ export class DemoState {
     for (const map of [this.tokens, this.customers, this.carts, this.favorites, this.codes, this.devices, this.notifyRequests]) map.clear();
     this.delivered.clear();
     this.seen.clear();
+    this.orders.reset();
     for (const { account, cart, favorites } of this.seed.customers) {
       this.customers.set(account.id, structuredClone(account));
       this.carts.set(customerOwner(account.id), { lines: structuredClone(cart), coupons: [] });

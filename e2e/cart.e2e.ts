@@ -139,9 +139,10 @@ test('a customer opens the cart from the menu; the checkout tap reads the cart a
   const before = await lastSeq(shop);
   await cart.locator('.checkout').click();
   await shop.waitForRequest((e) => e.method === 'GET' && e.path === CART, 5000, before);
-  // No checkout in this build yet: the control comes back on and the cart stays.
-  await runUntil(page, async () => (await cart.locator('.checkout.cart-footer-item2').count()) === 1);
-  await expect(cart.locator('.checkout')).toHaveClass(/cart-footer-item2/);
+  // The checkout opens with the cart as the shop holds it now.
+  const checkout = shownPage(page, 'billing-address-form');
+  await runUntilVisible(page, checkout.locator('.line-row').first());
+  await expect(checkout.locator('.line-row', { hasText: FICUS })).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 import { expect, activePage } from './fixtures';
 import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
+import { openCheckout } from './checkout';
 import type { DemoShopClient } from './demo-shop';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -230,6 +231,14 @@ export const AUDITED_STATES: AuditedState[] = [
       await runUntilVisible(page, shownPage(page, 'page-ticket').locator('#createCommentForm'));
       await untilAlone(page, 'page-ticket');
       await page.clock.runFor(1000);
+    },
+  },
+  {
+    name: 'the checkout form',
+    reach: async (page, shop) => {
+      const checkout = await openCheckout(page, shop);
+      await untilAlone(page, 'billing-address-form');
+      await expect(checkout.locator('ion-button.submit-order')).toBeVisible();
     },
   },
 ];

@@ -176,6 +176,18 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     directory: 'pages/attachment-modal',
     load: () => import('../pages/attachment-modal/attachment-modal').then((m) => m.AttachmentModalPage),
   },
+  {
+    name: 'FactorModalPage',
+    segment: 'factor-modal',
+    directory: 'pages/factor-modal',
+    load: () => import('../pages/factor-modal/factor-modal').then((m) => m.FactorModalPage),
+  },
+  {
+    name: 'MapModalPage',
+    segment: 'map-modal',
+    directory: 'pages/map-modal',
+    load: () => import('../pages/map-modal/map-modal').then((m) => m.MapModalPage),
+  },
 ];
 
 /** Pages outside the registry (the home page is the usual root); lazy all the same. */
@@ -187,6 +199,8 @@ const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   LoginPage: () => import('../pages/account/login/login').then((m) => m.LoginPage),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
   WishlistPage: () => import('../pages/wishlist/wishlist').then((m) => m.WishlistPage),
+  BillingAddressFormPage: () =>
+    import('../pages/billing-address-form/billing-address-form').then((m) => m.BillingAddressFormPage),
 };
 
 /** Every page by name: the registry's and those outside it. Provided to the app in its configuration. */

@@ -488,13 +488,13 @@ describe('StartupService', () => {
       expect(console.error).toHaveBeenCalledWith('installed version unreadable', appPackage.versionError);
     });
 
-    it('outside a device reads no package and starts none of the device services', async () => {
+    it('outside a device reads no package and starts only the deep links, the road of the payment return', async () => {
       const startup = setup();
       const read = vi.spyOn(TestBed.inject(FakeAppPackage), 'packageName');
       startup.run();
       await advance(6000);
       expect(read).not.toHaveBeenCalled();
-      expect(calls).toEqual([]);
+      expect(calls).toEqual(['deep links']);
     });
 
     it('treats an unreadable network type as a network', async () => {

@@ -71,6 +71,9 @@ export class StartupService {
     this.scheduleSplashClose();
     if (this.device.isDevice) {
       void this.startDeviceServices();
+    } else {
+      // Outside a device no link opens the app by itself, but the payment return keeps the device's road.
+      startEach([['deep links', () => this.injector.get(DeepLinkService).subscribe()]]);
     }
   }
 

@@ -34,9 +34,12 @@ export class CapacitorAppEvents extends AppEvents {
 
 @Injectable()
 export class BrowserAppEvents extends AppEvents {
-  /** Links open pages in a browser, never this one. */
-  onDeepLink(): () => void {
-    return () => undefined;
+  /**
+   * The plug-in's web side never fires by itself; listening through it keeps one road for the payment
+   * return, which tests deliver the way a device does.
+   */
+  onDeepLink(handler: (url: string) => void): () => void {
+    return unsubscriber(App.addListener('appUrlOpen', ({ url }) => handler(url)));
   }
 
   onResume(handler: () => void): () => void {

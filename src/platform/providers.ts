@@ -48,7 +48,10 @@ const BINDINGS: Binding<unknown>[] = [
   bind(VoiceRecorder, CapacitorVoiceRecorder, BrowserVoiceRecorder),
 ];
 
-/** Every device facility: the plug-ins inside the native shell, browser stand-ins elsewhere. */
+/**
+ * Every device facility: the plug-ins inside the native shell, browser stand-ins elsewhere. The device
+ * location is bound by the map picker that uses it (`provideDeviceLocation`), to keep it out of the first bundle.
+ */
 export function provideCapacitorOrBrowserPlatform(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   const providers: Provider[] = BINDINGS.map(({ token, native: plugin, browser }) => ({

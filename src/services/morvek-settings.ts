@@ -47,6 +47,8 @@ export class MorvekSettings {
   readonly requestTimeout: number;
   readonly builderSiteURL: string;
   readonly consultantsPhoneNumber: string;
+  /** Base address of the map tile service; the checkout's map adds the tile path and `mapApiKey`. */
+  readonly mapTileServer: string;
 
   // What the server's configuration or the device can change after the first page is drawn sits
   // behind a signal (REACTIVE_FIELDS, set up by the constructor), so every template and pipe reading
@@ -119,6 +121,7 @@ export class MorvekSettings {
     this.requestTimeout = values.requestTimeout;
     this.builderSiteURL = values.builderSiteURL;
     this.consultantsPhoneNumber = values.consultantsPhoneNumber;
+    this.mapTileServer = values.mapTileServer;
     this.googlePlayAddress = values.googlePlayAddress;
     this.bazaarAddress = values.bazaarAddress;
     this.anardoniLink = values.anardoniAddress + '/ios/app/' + this.anardoniId;

@@ -4,6 +4,7 @@ import { AppEvents } from '../app-events';
 import { AppPackage } from '../app-package';
 import { ClipboardAccess } from '../clipboard-access';
 import { DeviceInfo, type PlatformName } from '../device-info';
+import { DeviceLocation } from '../device-location';
 import { KeyValueStore } from '../key-value-store';
 import { NetworkStatus, type NetworkType } from '../network-status';
 import { PhotoPicker } from '../photo-picker';
@@ -22,6 +23,7 @@ import {
   FakeAppPackage,
   FakeClipboard,
   FakeDeviceInfo,
+  FakeDeviceLocation,
   FakeKeyValueStore,
   FakeNetworkStatus,
   FakePushMessaging,
@@ -99,6 +101,7 @@ export function provideFakePlatform(options: FakePlatformOptions = {}): Provider
     FakeSpeechRecognition,
     FakePhotoPicker,
     FakeVoiceRecorder,
+    FakeDeviceLocation,
     { provide: KeyValueStore, useExisting: FakeKeyValueStore },
     { provide: SecureStore, useExisting: FakeSecureStore },
     { provide: DeviceInfo, useExisting: FakeDeviceInfo },
@@ -115,5 +118,6 @@ export function provideFakePlatform(options: FakePlatformOptions = {}): Provider
     { provide: SpeechRecognition, useExisting: FakeSpeechRecognition },
     { provide: PhotoPicker, useExisting: FakePhotoPicker },
     { provide: VoiceRecorder, useExisting: FakeVoiceRecorder },
+    { provide: DeviceLocation, useExisting: FakeDeviceLocation },
   ];
 }

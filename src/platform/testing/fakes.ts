@@ -5,6 +5,7 @@ import { AppEvents } from '../app-events';
 import { AppPackage } from '../app-package';
 import { ClipboardAccess } from '../clipboard-access';
 import { DeviceInfo, type PlatformName } from '../device-info';
+import { DeviceLocation, type DevicePosition, type LocationPermission } from '../device-location';
 import { KeyValueStore } from '../key-value-store';
 import { NetworkStatus, type NetworkType } from '../network-status';
 import { PushMessaging, type PushMessageHandler, type PushPayload, type PushTokenHandler } from '../push-messaging';
@@ -428,5 +429,52 @@ export class FakeSpeechRecognition extends SpeechRecognition {
   private requireListener(): Subscriber<string[]> {
     if (!this.listener) throw new Error('the recogniser is not listening');
     return this.listener;
+  }
+}
+
+/** Each answer is settable; a `null` answer makes that question fail, as a device that does not reply. */
+@Injectable()
+export class FakeDeviceLocation extends DeviceLocation {
+  available: boolean | null = true;
+  permission: LocationPermission | null = 'GRANTED';
+  gpsOn: boolean | null = true;
+  highAccuracyPossible: boolean | null = true;
+  highAccuracyGranted: boolean | null = true;
+  /** The position read; `null` makes reading fail. */
+  position: DevicePosition | null = { latitude: 35.72, longitude: 51.41 };
+  readonly calls: string[] = [];
+
+  isLocationAvailable(): Promise<boolean> {
+    return this.answer('available', this.available);
+  }
+
+  requestPermission(): Promise<LocationPermission> {
+    return this.answer('permission', this.permission);
+  }
+
+  isGpsOn(): Promise<boolean> {
+    return this.answer('gps', this.gpsOn);
+  }
+
+  canRequestHighAccuracy(): Promise<boolean> {
+    return this.answer('can-high-accuracy', this.highAccuracyPossible);
+  }
+
+  requestHighAccuracy(): Promise<boolean> {
+    return this.answer('high-accuracy', this.highAccuracyGranted);
+  }
+
+  currentPosition(): Promise<DevicePosition> {
+    return this.answer('position', this.position);
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.calls.push('settings');
+  }
+
+  private async answer<T>(call: string, value: T | null): Promise<T> {
+    this.calls.push(call);
+    if (value === null) throw new Error(`fake ${call} failure`);
+    return value;
   }
 }

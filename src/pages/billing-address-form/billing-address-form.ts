@@ -1,0 +1,474 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavService } from '../../app/nav.service';
+import { AppEvents } from '../../platform/app-events';
+import { SystemBrowser } from '../../platform/system-browser';
+import { PricePipe } from '../../pipes/price.pipe';
+import { AccountsService } from '../../services/accounts.service';
+import { CartService } from '../../services/cart.service';
+import { CheckoutService, orderIdOf, orderPayAddress } from '../../services/checkout.service';
+import { FunctionsService } from '../../services/functions.service';
+import { isShopError } from '../../services/http/shop-error';
+import type { Cart, CartTotals, Customer, PaymentGateway, Province, ShippingMethod } from '../../services/models';
+import { MorvekSettings, isOn } from '../../services/morvek-settings';
+import { Overlays } from '../../services/overlays';
+import type { BillingForm, Coordinate, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
+import { PublicService } from '../../services/public.service';
+import { isZeroAmount, linesOf, wholeOrNull } from '../cart/cart-view';
+import {
+  buildOrderRequest,
+  hasLocation,
+  isPaymentResult,
+  lacksChoices,
+  prefilledBilling,
+  recalculates,
+  returnOutcome,
+  shippingOf,
+  summaryRows,
+  validateBilling,
+  type FormEvent,
+} from './checkout-form';
+
+type TextField = Exclude<keyof BillingForm, 'country'>;
+
+/** The checkout: the delivery address, location, shipping and payment choices, totals and the order. */
+@Component({
+  selector: 'billing-address-form',
+  templateUrl: './billing-address-form.html',
+  styleUrl: './billing-address-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonSpinner,
+    IonButton,
+    TranslatePipe,
+    PricePipe,
+  ],
+})
+export class BillingAddressFormPage implements OnInit {
+  private readonly accounts = inject(AccountsService);
+  private readonly checkoutService = inject(CheckoutService);
+  private readonly cartService = inject(CartService);
+  private readonly functions = inject(FunctionsService);
+  private readonly publicService = inject(PublicService);
+  private readonly settings = inject(MorvekSettings);
+  private readonly overlays = inject(Overlays);
+  private readonly modalController = inject(ModalController);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly nav = inject(NavService);
+
+  /** The cart page's cart record itself: recalculated totals are written into it for the cart page too. */
+  readonly given = input<Cart | undefined>(undefined, { alias: 'cart' });
+
+  protected cart: Cart = {};
+  /** The totals shown; the same object as the cart's after each recalculation. */
+  protected readonly totals = signal<CartTotals>({});
+  protected readonly billing = signal<BillingForm>(prefilledBilling(undefined));
+  /** Filled only when an order is built. */
+  protected shipping: ShippingForm | Record<string, never> = {};
+  protected readonly states = signal<Province[] | undefined>(undefined);
+  protected readonly selectedShipping = signal<ShippingMethod | undefined>(undefined);
+  protected readonly selectedPayment = signal<PaymentGateway | undefined>(undefined);
+  protected order: OrderRequest | Record<string, never> = {};
+  readonly disableSubmit = signal(false);
+  readonly detailsLoading = signal(false);
+  readonly regionLoading = signal(false);
+  /** A payment result is being settled after the customer came back. */
+  readonly loading = signal(false);
+  readonly location = signal<DeliveryLocation>({ lat: '', lng: '' });
+  protected readonly isMapAddressSelected = computed(() => hasLocation(this.location()));
+
+  protected readonly registerType = this.settings.registerType;
+  protected readonly requiredPostalCode = isOn(this.settings.requiredPostalCode);
+  protected readonly showMap =
+    isOn(this.settings.canSelectLocation) && typeof this.settings.mapApiKey === 'string' && this.settings.mapApiKey !== '';
+  protected readonly showInvoice = isOn(this.settings.bazaarPublish);
+
+  protected readonly submitEnabled = computed(() => !this.disableSubmit() && !this.detailsLoading() && !this.regionLoading());
+  protected readonly lines = computed(() => {
+    this.totals();
+    return linesOf(this.cart).map((line) => ({
+      name: typeof line.name === 'string' ? line.name : '',
+      quantity: wholeOrNull(line.quantity) ?? 0,
+      subtotal: Number(line.line_subtotal),
+    }));
+  });
+  protected readonly summary = computed(() => summaryRows({ cart_totals: this.totals() }));
+  protected readonly shippingMethods = computed(() => {
+    this.totals();
+    return Array.isArray(this.cart.shipping_methods) ? this.cart.shipping_methods : [];
+  });
+  protected readonly paymentGateways = computed(() => {
+    this.totals();
+    return Array.isArray(this.cart.payment_gateways) ? this.cart.payment_gateways : [];
+  });
+  /** The final line adds the cost of the cart's first method, as the shop's own checkout does. */
+  protected readonly firstShippingCost = computed(() => this.shippingMethods()[0]?.cost);
+  protected readonly isZeroAmount = isZeroAmount;
+
+  /** Recalculations are numbered: only the newest one's reply is shown, and it alone ends the spinner. */
+  private recalculations = 0;
+  /** The order this page sent the customer to pay for, until its result is settled. */
+  private awaitingOrder: number | null = null;
+  private settling = false;
+  /** The payload the last return handling read. */
+  private seenPayload = '';
+  private mapOpen = false;
+  private submitting = false;
+
+  constructor() {
+    const stop = inject(AppEvents).onResume(() => void this.handleReturn(true));
+    inject(DestroyRef).onDestroy(stop);
+    // In a browser no resume comes with the return link: a result arriving for this page's order is handled too.
+    // A result a resume has already taken up (and perhaps left pending after a failure) waits for the next resume.
+    effect(() => {
+      const payload = this.publicService.isDeep();
+      if (isPaymentResult(payload) && payload !== this.seenPayload && this.awaitingOrder !== null && !this.settling) {
+        queueMicrotask(() => void this.handleReturn(false));
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    const given = this.given();
+    this.cart = typeof given === 'object' && given !== null ? given : {};
+    this.totals.set(this.cart.cart_totals ?? {});
+    if (lacksChoices(this.cart)) this.disableSubmit.set(true);
+    this.selectedShipping.set(this.shippingMethods()[0]);
+    this.selectedPayment.set(this.paymentGateways()[0]);
+    this.billing.set(prefilledBilling(this.publicService.currentCustomer()?.billing));
+    void this.getRegion();
+  }
+
+  async getRegion(): Promise<void> {
+    this.regionLoading.set(true);
+    try {
+      const states = await this.accounts.getRegion();
+      this.states.set(Array.isArray(states) ? states : undefined);
+    } catch {
+      // logged by the service; the province becomes a text field
+    } finally {
+      this.regionLoading.set(false);
+    }
+  }
+
+  protected setField(field: TextField, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.billing.set({ ...this.billing(), [field]: String(value) });
+  }
+
+  protected chooseProvince(event: Event): void {
+    this.setField('state', event);
+    this.changed('province-chosen');
+  }
+
+  protected chooseShipping(event: Event): void {
+    const id = (event as CustomEvent<{ value?: string }>).detail?.value;
+    const method = this.shippingMethods().find((m) => m.id === id);
+    if (!method || method === this.selectedShipping()) return;
+    this.selectedShipping.set(method);
+    this.changed('shipping-chosen');
+  }
+
+  protected choosePayment(event: Event): void {
+    const id = (event as CustomEvent<{ value?: string }>).detail?.value;
+    this.selectedPayment.set(this.paymentGateways().find((g) => g.id === id));
+  }
+
+  protected changed(event: FormEvent): void {
+    if (recalculates(event)) void this.updateOrder();
+  }
+
+  async updateOrder(): Promise<void> {
+    const method = this.selectedShipping();
+    // Without a method there is nothing to price; the submit button stays locked for such a cart.
+    if (!method) return;
+    const number = ++this.recalculations;
+    this.detailsLoading.set(true);
+    try {
+      const reply = await this.checkoutService.updateOrder({ destination: { ...this.billing() }, selected_shipping: method.id });
+      if (number !== this.recalculations) return;
+      const totals: unknown = reply?.cart_totals;
+      if (typeof totals === 'object' && totals !== null) {
+        this.cart.cart_totals = totals as CartTotals;
+        this.totals.set(this.cart.cart_totals);
+      }
+      if (lacksChoices(this.cart)) this.disableSubmit.set(true);
+      this.detailsLoading.set(false);
+    } catch {
+      if (number !== this.recalculations) return;
+      this.detailsLoading.set(false);
+      this.functions.showAlertError('', this.functions.translate('connection-error'));
+    }
+  }
+
+  validateForm(): boolean {
+    const billing = { ...this.billing() };
+    const problem = validateBilling(billing, {
+      registerType: this.settings.registerType,
+      requiredPostalCode: this.requiredPostalCode,
+      validateEmail: (text) => this.functions.validateEmail(text),
+      validateMobile: (text) => this.functions.validateMobile(text),
+    });
+    this.billing.set(billing);
+    if (problem === null) return true;
+    this.disableSubmit.set(false);
+    const message =
+      problem.kind === 'invalid-login'
+        ? this.functions.translate('invalid-login')
+        : this.functions.translateWithTags('empty-fields-error', '', '', '', this.functions.translate(problem.field));
+    this.functions.showAlertWarning('', message);
+    return false;
+  }
+
+  prepareOrder(): OrderRequest {
+    const billing = this.billing();
+    this.shipping = shippingOf(billing);
+    const order = buildOrderRequest({
+      billing,
+      cart: this.cart,
+      payment: this.selectedPayment(),
+      shipping: this.selectedShipping(),
+      location: this.location(),
+    });
+    this.order = order;
+    return order;
+  }
+
+  /** The submit button: one order per tap sequence, however fast the taps. */
+  async checkout(): Promise<void> {
+    if (!this.submitEnabled() || this.submitting) return;
+    this.nav.leaveIfOffline();
+    this.disableSubmit.set(true);
+    if (!this.validateForm()) return;
+    const order = this.prepareOrder();
+    this.submitting = true;
+    // The profile save and the order go out together; the order does not wait for the save.
+    void this.saveUserData();
+    let created: unknown;
+    try {
+      created = await this.checkoutService.submitOrder(order);
+    } catch (error) {
+      this.submitting = false;
+      this.functions.showAlertError('', this.refusalText(error));
+      return;
+    }
+    this.submitting = false;
+    const id = orderIdOf(created);
+    if (id === null) {
+      console.error('order reply without an order id');
+      this.functions.showAlertError('', this.functions.translate('connection-error'));
+      return;
+    }
+    const gateway = order.payment_method;
+    if (gateway === 'cod') {
+      await this.nav.setRoot('HomePage');
+      void this.showOrderAlert();
+      this.cartService.getCart().catch(() => undefined); // the badge catches up at the next read
+    } else if (gateway === 'WC_ZPal') {
+      this.awaitingOrder = id;
+      await this.onlinePayment(created);
+    }
+  }
+
+  /** The checkout's address becomes the profile's; names and phone stay as the profile has them. */
+  async saveUserData(): Promise<void> {
+    const customer = this.publicService.currentCustomer();
+    if (!customer || typeof customer !== 'object') return;
+    const billing = this.billing();
+    const record: Customer = structuredClone(customer);
+    record.billing = {
+      ...(record.billing ?? ({} as NonNullable<Customer['billing']>)),
+      email: billing.email,
+      address_1: billing.address_1,
+      address_2: billing.address_2,
+      city: billing.city,
+      state: billing.state,
+      postcode: billing.postcode,
+      country: billing.country,
+    };
+    record.shipping = {
+      ...(record.shipping ?? ({} as NonNullable<Customer['shipping']>)),
+      address_1: billing.address_1,
+      address_2: billing.address_2,
+      city: billing.city,
+      state: billing.state,
+      postcode: billing.postcode,
+      country: billing.country,
+    };
+    delete record.cart;
+    delete record.favorites;
+    try {
+      const saved = await this.accounts.registerCustomer(record);
+      this.handleEditInfo(saved);
+    } catch {
+      // the order goes on without the saved address; the service has logged it
+    }
+  }
+
+  handleEditInfo(saved: Customer): void {
+    if (typeof saved !== 'object' || saved === null) return;
+    // The cart and the wish list are the shared state's own; a saved profile does not replace them.
+    const wishlist = this.publicService.wishlist();
+    this.publicService.setCustomer({
+      ...saved,
+      cart: this.publicService.cart(),
+      favorites: Array.isArray(wishlist) ? wishlist : undefined,
+    });
+  }
+
+  async onlinePayment(order: unknown): Promise<void> {
+    const address = orderPayAddress(this.settings.serverURL, order);
+    if (address === null) {
+      this.awaitingOrder = null;
+      console.error('order reply without a payable key');
+      this.functions.showAlertError('', this.functions.translate('connection-error'));
+      return;
+    }
+    try {
+      await this.systemBrowser.open(address);
+    } catch (error) {
+      console.error('order-pay page could not be opened', error);
+      this.functions.showAlertError('', this.functions.translate('connection-error'));
+    }
+  }
+
+  async showOrderAlert(): Promise<void> {
+    const alert = await this.overlays.alert({
+      header: '',
+      message: this.functions.translate('order-success'),
+      cssClass: 'msg-class-success',
+      buttons: [
+        { text: this.functions.translate('my-orders'), handler: () => void this.nav.open('OrdersPage') },
+        { text: this.functions.translate('close-alert'), handler: () => void this.nav.setRoot('HomePage') },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * Coming back to the app: the cart is read again, and a payment result for this page's own order is
+   * settled. A success is shown only once the shop lists the order as paid.
+   */
+  async handleReturn(resumed: boolean): Promise<void> {
+    if (this.settling) return;
+    if (!resumed && !isPaymentResult(this.publicService.isDeep())) return;
+    this.settling = true;
+    this.seenPayload = this.publicService.isDeep();
+    try {
+      if (returnOutcome(this.publicService.isDeep(), this.awaitingOrder) !== 'none') this.loading.set(true);
+      try {
+        await this.cartService.getCart();
+      } catch {
+        this.failedReturn();
+        return;
+      }
+      const outcome = returnOutcome(this.publicService.isDeep(), this.awaitingOrder);
+      if (outcome === 'none') {
+        this.loading.set(false);
+        return;
+      }
+      let paid = false;
+      if (outcome === 'confirm-paid') {
+        try {
+          paid = await this.checkoutService.isPaid(this.awaitingOrder!);
+        } catch {
+          this.failedReturn();
+          return;
+        }
+      }
+      this.loading.set(false);
+      this.awaitingOrder = null;
+      this.publicService.setIsDeep('');
+      if (paid) {
+        this.functions.showAlertSuccess('', this.functions.translate('order-success-paid'));
+        await this.nav.setRoot('HomePage');
+      } else {
+        this.functions.showAlertError('', this.functions.translate('payment-error'));
+        await this.nav.setRoot('CartPage');
+      }
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  /** The result stays pending for the next resume; the spinner does not stay up meanwhile. */
+  private failedReturn(): void {
+    const wasShowing = this.loading();
+    this.loading.set(false);
+    if (wasShowing) this.functions.showAlertError('', this.functions.translate('connection-error'));
+  }
+
+  async openMap(): Promise<void> {
+    if (this.mapOpen) return;
+    this.mapOpen = true;
+    try {
+      const component = await this.nav.component('MapModalPage');
+      if (!component) return;
+      const { lat, lng } = this.location();
+      const modal = await this.modalController.create({
+        component,
+        componentProps: { prevLat: lat, prevLong: lng, isSelectingLocation: true },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ selectedLat: Coordinate; selectedLong: Coordinate }>();
+      if (typeof data === 'object' && data !== null && 'selectedLat' in data) {
+        this.location.set({ lat: data.selectedLat ?? '', lng: data.selectedLong ?? '' });
+      }
+    } catch (error) {
+      console.error('map picker failed', error);
+    } finally {
+      this.mapOpen = false;
+    }
+  }
+
+  async openFactor(): Promise<void> {
+    const component = await this.nav.component('FactorModalPage');
+    if (!component) return;
+    const order = this.prepareOrder();
+    try {
+      const modal = await this.modalController.create({ component, componentProps: { cart: this.cart, order } });
+      await modal.present();
+    } catch (error) {
+      console.error('invoice failed', error);
+    }
+  }
+
+  private refusalText(error: unknown): string {
+    const body: unknown = isShopError(error) ? error.body : undefined;
+    const message = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['message'] : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message : this.functions.translate('connection-error');
+  }
+}

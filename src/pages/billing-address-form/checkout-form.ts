@@ -1,0 +1,184 @@
+// The checkout's logic apart from its page: the prefilled address, the order request, the validation,
+// which changes recalculate the totals and what a payment result leads to.
+import { isZeroAmount, linesOf } from '../cart/cart-view';
+import type { Cart, CustomerAddress, PaymentGateway, ShippingMethod } from '../../services/models';
+import type { BillingForm, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
+
+/** What the shop stores as the postcode of an address that has none. */
+export const NO_POSTCODE = '0000000000';
+/** The zoom an order's location is stored with, whatever the picker showed. */
+export const ORDER_ZOOM = 17;
+
+const BILLING_FIELDS: ReadonlyArray<keyof BillingForm> = [
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+];
+const SHIPPING_FIELDS: ReadonlyArray<keyof ShippingForm> = [
+  'first_name',
+  'last_name',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+];
+
+/** The customer's stored billing address as the form's texts; the "no postcode" mark shows as empty. */
+export function prefilledBilling(address: Partial<CustomerAddress> | undefined): BillingForm {
+  const form = {} as BillingForm;
+  for (const field of BILLING_FIELDS) {
+    const value: unknown = address?.[field];
+    form[field] = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  }
+  if (form.postcode === NO_POSTCODE) form.postcode = '';
+  return form;
+}
+
+export function shippingOf(billing: BillingForm): ShippingForm {
+  const shipping = {} as ShippingForm;
+  for (const field of SHIPPING_FIELDS) shipping[field] = billing[field];
+  return shipping;
+}
+
+/** A location counts only with both coordinates. */
+export function hasLocation(location: DeliveryLocation): boolean {
+  return location.lat !== '' && location.lng !== '' && location.lat !== null && location.lng !== null;
+}
+
+export interface OrderChoices {
+  billing: BillingForm;
+  cart: Cart;
+  payment: PaymentGateway | undefined;
+  shipping: ShippingMethod | undefined;
+  location: DeliveryLocation;
+}
+
+/**
+ * A new order request on every call. Every coupon of the cart goes in, so the order's total is the one the
+ * checkout showed; the location only with both coordinates.
+ */
+export function buildOrderRequest({ billing, cart, payment, shipping, location }: OrderChoices): OrderRequest {
+  const order: OrderRequest = {
+    payment_method: payment?.id ?? '',
+    payment_method_title: payment?.title ?? '',
+    set_paid: false,
+    billing: { ...billing },
+    shipping: shippingOf(billing),
+    line_items: linesOf(cart),
+    shipping_lines: shipping ? [{ method_id: shipping.method_id, method_title: shipping.label, total: shipping.cost }] : [],
+  };
+  const coupons = Array.isArray(cart.coupons) ? cart.coupons.filter((code) => typeof code === 'string') : [];
+  if (coupons.length > 0) order.coupon_lines = coupons.map((code) => ({ code }));
+  if (hasLocation(location)) {
+    order.lat = location.lat;
+    order.lng = location.lng;
+    order.zoom = ORDER_ZOOM;
+  }
+  return order;
+}
+
+export interface ValidationRules {
+  registerType: string;
+  requiredPostalCode: boolean;
+  validateEmail: (text: string) => boolean;
+  validateMobile: (text: string) => boolean;
+}
+
+/** A failed check: the sign-in identifier is missing, or the named field (a dictionary key) is wrong. */
+export type ValidationProblem = { kind: 'invalid-login' } | { kind: 'field'; field: string };
+
+/**
+ * Checks the address before an order; the first failing rule wins. An optional postcode left empty is
+ * set to the "no postcode" mark while the other rules are checked, and set back when one fails. Only an
+ * empty text counts as empty: blanks are filled.
+ */
+export function validateBilling(billing: BillingForm, rules: ValidationRules): ValidationProblem | null {
+  const { registerType } = rules;
+  if ((registerType === 'email' && billing.email === '') || (registerType === 'phone' && billing.phone === '')) {
+    return { kind: 'invalid-login' };
+  }
+  if (!rules.requiredPostalCode && billing.postcode === '') billing.postcode = NO_POSTCODE;
+  const field = firstFailure(billing, rules);
+  if (field === null) return null;
+  if (!rules.requiredPostalCode && billing.postcode === NO_POSTCODE) billing.postcode = '';
+  return { kind: 'field', field };
+}
+
+function firstFailure(billing: BillingForm, rules: ValidationRules): string | null {
+  if (billing.first_name === '') return 'name';
+  if (billing.last_name === '') return 'lastname';
+  if (billing.state === '') return 'province';
+  if (billing.city === '') return 'city';
+  if (billing.address_1 === '') return 'address';
+  if (billing.postcode === '') return 'postcode';
+  if (rules.registerType === 'phone' && billing.email !== '' && !rules.validateEmail(billing.email)) return 'email';
+  if (rules.registerType === 'email' && billing.phone !== '' && !rules.validateMobile(billing.phone)) return 'phone-number';
+  return null;
+}
+
+/** What the customer does that may change the totals. */
+export type FormEvent =
+  | 'province-chosen'
+  | 'province-typed-left'
+  | 'city-left'
+  | 'postcode-left'
+  | 'shipping-chosen'
+  | 'payment-chosen'
+  | 'field-typed';
+
+/** Only the destination and the shipping method change what the shop charges. */
+export function recalculates(event: FormEvent): boolean {
+  return event !== 'payment-chosen' && event !== 'field-typed';
+}
+
+/** The submit button's own lock at the start: nothing can be ordered without a method and a gateway. */
+export function lacksChoices(cart: Cart): boolean {
+  return !Array.isArray(cart.shipping_methods) || cart.shipping_methods.length === 0
+    || !Array.isArray(cart.payment_gateways) || cart.payment_gateways.length === 0;
+}
+
+export interface SummaryRow {
+  key: string;
+  amount: string | number;
+  /** The coupon row shows its amount after a minus sign. */
+  negative?: boolean;
+}
+
+/** The rows under the lines: discount, shipping, fee and tax, each only when non-zero. */
+export function summaryRows(cart: Cart): SummaryRow[] {
+  const totals = cart.cart_totals ?? {};
+  const rows: SummaryRow[] = [];
+  if (!isZeroAmount(totals.discount_total)) rows.push({ key: 'coupon', amount: totals.discount_total!, negative: true });
+  if (!isZeroAmount(totals.shipping_total)) rows.push({ key: 'shipping-cost', amount: totals.shipping_total! });
+  if (!isZeroAmount(totals.fee_total)) rows.push({ key: 'fee', amount: totals.fee_total! });
+  if (!isZeroAmount(totals.subtotal_tax)) rows.push({ key: 'total-tax', amount: totals.subtotal_tax! });
+  return rows;
+}
+
+export const PAYMENT_SUCCESS = 'result=success';
+export const PAYMENT_FAILED = 'result=failed';
+
+export function isPaymentResult(payload: string): boolean {
+  return payload === PAYMENT_SUCCESS || payload === PAYMENT_FAILED;
+}
+
+/** What a checkout does with the payload pending once its cart reload has answered. */
+export type ReturnOutcome = 'none' | 'confirm-paid' | 'failed';
+
+/**
+ * Only the checkout that sent the customer to pay acts on a result, and a success still waits for the shop
+ * to confirm the order as paid. Anything else pending is not the checkout's and stays.
+ */
+export function returnOutcome(payload: string, awaitingOrder: number | null): ReturnOutcome {
+  if (awaitingOrder === null || !isPaymentResult(payload)) return 'none';
+  return payload === PAYMENT_SUCCESS ? 'confirm-paid' : 'failed';
+}

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PricePipe } from '../../pipes/price.pipe';
+import type { Cart } from '../../services/models';
+import type { OrderRequest } from '../../services/order.models';
+import { invoiceView } from './invoice-view';
+
+/** The invoice: what the customer is about to order, shown from the checkout's own records. */
+@Component({
+  selector: 'factor-modal',
+  templateUrl: './factor-modal.html',
+  styleUrl: './factor-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, PricePipe],
+})
+export class FactorModalPage {
+  private readonly modalController = inject(ModalController);
+
+  readonly cart = input<Cart | undefined>(undefined);
+  readonly order = input<OrderRequest | undefined>(undefined);
+
+  protected readonly view = computed(() => invoiceView(this.cart() ?? {}, this.order()));
+
+  closeModal(): void {
+    void this.modalController.dismiss(false);
+  }
+}

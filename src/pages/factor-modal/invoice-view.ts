@@ -1,0 +1,39 @@
+import { isZeroAmount, linesOf } from '../cart/cart-view';
+import type { Amount, Cart } from '../../services/models';
+import type { OrderRequest } from '../../services/order.models';
+
+export interface InvoiceView {
+  lines: Array<{ name: string; quantity: string; subtotal: Amount | undefined }>;
+  /** City, address lines and postcode, as the address row shows them. */
+  place: string;
+  postcode: string;
+  recipient: string;
+  /** Rows of the totals box, each only when it applies; the shipping cost always. */
+  totals: Array<{ key: string; amount: Amount | undefined }>;
+  total: Amount | undefined;
+  shippingMethod: string;
+  paymentMethod: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** Only the chosen methods are read: an order without a shipping line shows an empty method, not a failure. */
+export function invoiceView(cart: Cart, order: OrderRequest | undefined): InvoiceView {
+  const totals = cart.cart_totals ?? {};
+  const billing = order?.billing;
+  const rows: InvoiceView['totals'] = [];
+  if (!isZeroAmount(totals.discount_total)) rows.push({ key: 'discount', amount: totals.discount_total });
+  rows.push({ key: 'shipping-cost', amount: totals.shipping_total });
+  if (!isZeroAmount(totals.fee_total)) rows.push({ key: 'fee', amount: totals.fee_total });
+  if (!isZeroAmount(totals.subtotal_tax)) rows.push({ key: 'total-tax', amount: totals.subtotal_tax });
+  return {
+    lines: linesOf(cart).map((line) => ({ name: text(line.name), quantity: text(line.quantity), subtotal: line.line_subtotal })),
+    place: [text(billing?.city), text(billing?.address_1), text(billing?.address_2)].join(', '),
+    postcode: text(billing?.postcode),
+    recipient: `${text(billing?.first_name)}, ${text(billing?.last_name)}`,
+    totals: rows,
+    total: totals.total,
+    shippingMethod: text(order?.shipping_lines?.[0]?.method_title),
+    paymentMethod: text(order?.payment_method_title),
+  };
+}

@@ -1,0 +1,115 @@
+import { Injectable, inject } from '@angular/core';
+import { ShopHttp } from './http/shop-http';
+import { logAndReject, logFailure, toShopError } from './http/shop-error';
+import type { CartTotals } from './models';
+import type { Order, OrderEntry, OrderRequest, RecalculationRequest } from './order.models';
+
+const ORDERS = '/wp-json/wc/v3/orders';
+const MY_ORDERS = '/wp-json/wc/v3/me/orders';
+const ORDERS_PER_PAGE = '100';
+/** WooCommerce's statuses of an order whose payment the shop has received. */
+const PAID_STATUSES = new Set(['processing', 'completed']);
+
+export interface RecalculationReply {
+  cart_totals: CartTotals;
+  [key: string]: unknown;
+}
+
+/**
+ * The order endpoints: creating an order, recalculating the cart's totals for an address and a shipping
+ * method, the customer's orders page by page, cancelling, and the location of an existing order.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckoutService {
+  private readonly http = inject(ShopHttp);
+
+  /** A refusal rejects with the server's error, whose `message` the checkout shows. */
+  async submitOrder(order: OrderRequest): Promise<Order> {
+    try {
+      return await this.http.post<Order>(ORDERS, order, { auth: true, session: true });
+    } catch (error) {
+      logFailure('order', error);
+      throw toShopError(error);
+    }
+  }
+
+  updateOrder(request: RecalculationRequest): Promise<RecalculationReply> {
+    return this.http
+      .post<RecalculationReply>('/wp-json/wc/v3/cart/calculate', request, { auth: true, session: true })
+      .catch(logAndReject('recalculation'));
+  }
+
+  getOrders(page = 1): Promise<OrderEntry[]> {
+    return this.http
+      .get<OrderEntry[]>(MY_ORDERS, {
+        query: [
+          ['page', page],
+          ['per_page', ORDERS_PER_PAGE],
+        ],
+        auth: true,
+        session: true,
+        reply: 'list',
+      })
+      .catch(logAndReject('orders'));
+  }
+
+  /** The body goes as given: the orders list sends the order's `id` and `status` "cancelled". */
+  cancelOrder<T extends { id: number | string }>(order: T): Promise<Order> {
+    return this.http
+      .put<Order>(`${ORDERS}/${encodeURIComponent(String(order.id))}`, order, { auth: true })
+      .catch(logAndReject('order cancellation'));
+  }
+
+  async _updateSelectedLocation(
+    orderId: number | string,
+    lat: number | string,
+    lng: number | string,
+    zoom: number | string,
+  ): Promise<unknown> {
+    try {
+      return await this.http.get<unknown>('/wp-json/orders-location/set', {
+        query: [
+          ['order_id', orderId],
+          ['lat', lat],
+          ['lng', lng],
+          ['zoom', zoom],
+        ],
+        auth: true,
+      });
+    } catch (error) {
+      logFailure('order location', error);
+      throw toShopError(error);
+    }
+  }
+
+  /**
+   * Whether the shop has received the payment of the given order, as the customer's own order list says.
+   * The newest orders come first, so an order just created is on the first page. Rejects with false when
+   * the list cannot be read.
+   */
+  async isPaid(orderId: number): Promise<boolean> {
+    const entries = await this.getOrders(1);
+    const order = entries.map((entry) => entry?.data).find((candidate) => orderIdOf(candidate) === orderId);
+    return order !== undefined && PAID_STATUSES.has(String(order.status));
+  }
+}
+
+/** The order's id when it is a positive whole number (as number or digits), else null. */
+export function orderIdOf(order: unknown): number | null {
+  const id: unknown = typeof order === 'object' && order !== null ? (order as Record<string, unknown>)['id'] : undefined;
+  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+  if (!/^\d+$/.test(text)) return null;
+  const number = Number(text);
+  return Number.isSafeInteger(number) && number > 0 ? number : null;
+}
+
+/**
+ * The shop's order-pay page of a created order. The id must be a positive whole number and the key is
+ * encoded, so a reply cannot steer the address elsewhere; null when the reply names no payable order.
+ */
+export function orderPayAddress(serverURL: string, order: unknown): string | null {
+  const id = orderIdOf(order);
+  const key: unknown = (order as Record<string, unknown> | null)?.['order_key'];
+  if (id === null || typeof key !== 'string' || key === '') return null;
+  return `${serverURL}/checkout/order-pay/${id}?key=${encodeURIComponent(key)}&in_app_payment=true`;
+}
