@@ -141,6 +141,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     load: () => import('../pages/ticketing/ticket/ticket').then((m) => m.TicketPage),
   },
   {
+    name: 'NewTicketPage',
+    segment: 'new-ticket',
+    directory: 'pages/ticketing/new-ticket',
+    load: () => import('../pages/ticketing/new-ticket/new-ticket').then((m) => m.NewTicketPage),
+  },
+  {
     name: 'AttachmentModalPage',
     segment: 'attachment-modal',
     directory: 'pages/attachment-modal',
