@@ -147,6 +147,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     load: () => import('../pages/ticketing/new-ticket/new-ticket').then((m) => m.NewTicketPage),
   },
   {
+    name: 'AccountChargePage',
+    segment: 'account-charge',
+    directory: 'pages/account-charge',
+    load: () => import('../pages/account-charge/account-charge').then((m) => m.AccountChargePage),
+  },
+  {
     name: 'AttachmentModalPage',
     segment: 'attachment-modal',
     directory: 'pages/attachment-modal',
