@@ -27,7 +27,7 @@ async function pressBack(page: Page): Promise<void> {
 // The entries of the pages this build has; the others stay out until their pages are built.
 // The terms entry's label is a fixed text, the same in every language.
 const TERMS = 'راهنمای دریافت مشاوره';
-const GUEST_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'blog', 'wishlist', TERMS, 'about-us', 'rate-app'];
+const GUEST_ENTRIES = ['products', 'best-sellers', 'on-sale', 'featured-products', 'blog', 'wishlist', 'ticketing', TERMS, 'about-us', 'rate-app'];
 const CUSTOMER_ENTRIES = [
   'products',
   'best-sellers',
@@ -35,6 +35,7 @@ const CUSTOMER_ENTRIES = [
   'featured-products',
   'blog',
   'wishlist',
+  'ticketing',
   TERMS,
   'about-us',
   'invite-friends',
