@@ -56,8 +56,30 @@ export function ticketDate(date: Date): string {
   return localDateTime(date).replace(/-/g, '/');
 }
 
+/** A consultation plan: `life` months of access for `price` Toman. */
+export interface DemoPlan {
+  id: number;
+  life: number;
+  price: string;
+}
+
+/** A gateway payment started by a charge request, paid at most once. */
+export interface DemoPayment {
+  customerId: number;
+  planId: number;
+  paid: boolean;
+}
+
 export class TicketingState {
   tickets: DemoTicket[];
+  readonly plans: DemoPlan[] = [
+    { id: 3, life: 1, price: '150000' },
+    { id: 4, life: 3, price: '390000' },
+  ];
+  /** Until when each customer's plan runs; a customer absent here has none. */
+  readonly credits = new Map<number, Date>();
+  /** Payments by their unguessable token. */
+  readonly payments = new Map<string, DemoPayment>();
   readonly uploads = new Map<string, StoredUpload>();
   readonly consultants: DemoConsultant[];
   private lastId = 100;
@@ -72,6 +94,8 @@ export class TicketingState {
       { id: 12, firstName: 'نیلوفر', lastName: 'کاظمی', province: 'البرز', city: 'کرج', profilePicture: '' },
       { id: 15, firstName: 'مریم', lastName: 'احمدی', province: 'تهران', city: 'تهران', profilePicture: '' },
     ];
+    // The seed customer's plan runs for another month.
+    this.credits.set(7, addDays(start, 30));
     const comment = (id: number, senderId: number, hours: number, content: string): DemoComment => ({
       id,
       senderId,
@@ -123,6 +147,20 @@ export class TicketingState {
         comments: [],
       },
     ];
+  }
+
+  hasCredit(customerId: number): boolean {
+    const until = this.credits.get(customerId);
+    return until !== undefined && until.getTime() > this.now().getTime();
+  }
+
+  /** A paid plan adds its months to what is left, or starts now. */
+  addCredit(customerId: number, months: number): void {
+    const now = this.now();
+    const from = this.hasCredit(customerId) ? (this.credits.get(customerId) as Date) : now;
+    const until = new Date(from.getTime());
+    until.setMonth(until.getMonth() + months);
+    this.credits.set(customerId, until);
   }
 
   /** The server's current upload folder. */

@@ -2,16 +2,20 @@
 // in a query or body must be that customer, a ticket is readable only by its sender and its consultant,
 // upload names must be of the app's own pattern and land in the current year/month folder, and a removal
 // deletes only the caller's own uploads.
+import { randomBytes } from 'node:crypto';
 import { bodyRecord, isDigits, ok, requireToken, RestError } from '../replies';
-import type { DemoRequest, Router, UploadedFile } from '../router';
+import type { DemoReply, DemoRequest, Router, UploadedFile } from '../router';
 import type { DemoState } from '../state';
-import type { DemoAttachment, DemoComment, DemoTicket } from '../ticketing-state';
+import { ticketDate, type DemoAttachment, type DemoComment, type DemoPayment, type DemoPlan, type DemoTicket } from '../ticketing-state';
 
 const BASE = '/wp-json/ticketing';
 const NO_TEXT = 'پیام جدید';
 const COMMENT_FILE = /^ticket(\d+)-comment(\d+)-(image|audio)(\d+)\.(jpg|m4a)$/;
 const TICKET_FILE = /^user(\d+)-ticket(\d+)-(image|audio)(\d+)\.(jpg|m4a)$/;
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Where the gateway sends the customer back: the app's own link, marked as a plan payment. */
+export const PLAN_RETURN_LINK = 'ir.morvek.shop://app?type=charge&status=paid';
+const NO_CREDIT_MESSAGE = 'Your consultation plan has run out.';
 
 interface Caller {
   id: number;
@@ -34,7 +38,7 @@ export function register(router: Router, state: DemoState): void {
 
   router.post(`${BASE}/count`, (request) => {
     const caller = callerOf(state, request, request.query['userId']);
-    return ok({ TicketCount: t().tickets.filter((ticket) => ticket.senderId === caller.id).length, isAllowed: 1 });
+    return ok({ TicketCount: t().tickets.filter((ticket) => ticket.senderId === caller.id).length, isAllowed: mayOpen(state, caller) ? 1 : 0 });
   });
 
   router.get(`${BASE}/ticketDetail`, (request) => {
@@ -53,6 +57,8 @@ export function register(router: Router, state: DemoState): void {
     const caller = callerOf(state, request);
     const entry = onlyEntry(request.body);
     if (String(entry['userId']) !== String(caller.id)) throw forbidden();
+    // The allowance is the server's to check: a form shown earlier does not outlive the plan.
+    if (!mayOpen(state, caller)) throw new RestError(403, 'ticket_no_credit', NO_CREDIT_MESSAGE);
     const title = entry['ticketTitle'];
     const content = entry['ticketContent'];
     if (typeof title !== 'string' || title.trim() === '') throw invalid('ticketTitle');
@@ -150,6 +156,48 @@ export function register(router: Router, state: DemoState): void {
     return ok({ deleted });
   });
 
+  router.post(`${BASE}/getChargePlansInfo`, (request) => {
+    const caller = callerOf(state, request, request.query['userId']);
+    const until = t().credits.get(caller.id);
+    return ok({
+      plans: t().plans.map(({ id, life, price }) => ({ id, life, price })),
+      expireDate: until ? ticketDate(until) : '',
+      mustCharge: mayOpen(state, caller) ? 0 : 1,
+    });
+  });
+
+  router.post(`${BASE}/submitCharging`, (request) => {
+    const caller = callerOf(state, request, request.query['userId']);
+    const uuid = request.query['uuid'];
+    if (typeof uuid !== 'string' || uuid.trim() === '') throw invalid('uuid');
+    const plan = t().plans.find((entry) => isDigits(request.query['planId']) && entry.id === Number(request.query['planId']));
+    if (!plan) return ok({ err: 2, description: 'بسته انتخاب شده معتبر نیست.' });
+    const token = randomBytes(18).toString('base64url');
+    t().payments.set(token, { customerId: caller.id, planId: plan.id, paid: false });
+    // The bank's page is reached over https only.
+    return ok({ gatewayURL: `${state.baseUrl.replace(/^http:/, 'https:')}/gateway/pay?payment=${token}` });
+  });
+
+  router.get('/gateway/pay', (request) => {
+    const { payment, plan } = pendingPayment(state, request.query['payment']);
+    const token = String(request.query['payment']);
+    return html(
+      200,
+      `<h1>درگاه پرداخت</h1><p>بسته ${plan.life} ماهه: ${plan.price} تومان</p>` +
+        `<form method="post" action="/gateway/pay"><input type="hidden" name="payment" value="${token}">` +
+        `<button type="submit">پرداخت</button></form>` +
+        (payment.paid ? '<p>پرداخت شده است.</p>' : ''),
+    );
+  });
+
+  router.post('/gateway/pay', (request) => {
+    const { payment, plan } = pendingPayment(state, bodyRecord(request)['payment']);
+    if (payment.paid) throw new RestError(409, 'payment_done', 'This payment has been made.');
+    payment.paid = true;
+    t().addCredit(payment.customerId, plan.life);
+    return { status: 303, headers: { Location: PLAN_RETURN_LINK } };
+  });
+
   router.post('/upload.php', (request) => {
     const caller = callerOf(state, request);
     const files = (bodyRecord(request)['files'] ?? []) as UploadedFile[];
@@ -175,6 +223,26 @@ function callerOf(state: DemoState, request: DemoRequest, userId?: unknown): Cal
   if (!account) throw new RestError(401, 'rest_not_logged_in', 'You are not currently logged in.');
   if (userId !== undefined && String(userId) !== String(account.id)) throw forbidden();
   return { id: account.id, role: account.role, name: `${account.first_name} ${account.last_name}`.trim() };
+}
+
+/** Consultants answer tickets without a plan; a customer needs one that still runs. */
+function mayOpen(state: DemoState, caller: Caller): boolean {
+  return caller.role === 'agent' || state.ticketing.hasCredit(caller.id);
+}
+
+function pendingPayment(state: DemoState, token: unknown): { payment: DemoPayment; plan: DemoPlan } {
+  const payment = typeof token === 'string' && /^[\w-]+$/.test(token) ? state.ticketing.payments.get(token) : undefined;
+  const plan = payment && state.ticketing.plans.find((entry) => entry.id === payment.planId);
+  if (!payment || !plan) throw new RestError(404, 'payment_not_found', 'No such payment.');
+  return { payment, plan };
+}
+
+function html(status: number, body: string): DemoReply {
+  return {
+    status,
+    text: `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>درگاه پرداخت</title></head><body>${body}</body></html>`,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  };
 }
 
 function consultant(state: DemoState, request: DemoRequest): Caller {

@@ -111,5 +111,24 @@ export function buildCustomers(now: Date, avatar: string): SeedCustomer[] {
       cart: [],
       favorites: [],
     },
+    {
+      // A customer whose consultation plan has run out: the new-ticket form offers the plans.
+      account: {
+        id: 21,
+        date_created: restDateTime(addDays(now, -90)),
+        username: '09173334455',
+        email: 'reza.mohammadi@example.com',
+        first_name: 'رضا',
+        last_name: 'محمدی',
+        role: 'customer',
+        billing: { ...emptyAddress('IR'), first_name: 'رضا', last_name: 'محمدی', city: 'شیراز', state: 'FRS', email: 'reza.mohammadi@example.com', phone: '09173334455' },
+        shipping: { ...emptyAddress('IR'), first_name: 'رضا', last_name: 'محمدی', city: 'شیراز', state: 'FRS' },
+        is_paying_customer: false,
+        avatar_url: avatar,
+        meta_data: [{ id: 3103, key: 'invitation-code', value: '40917' }],
+      },
+      cart: [],
+      favorites: [],
+    },
   ];
 }

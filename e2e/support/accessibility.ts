@@ -241,6 +241,27 @@ export const AUDITED_STATES: AuditedState[] = [
       await expect(checkout.locator('ion-button.submit-order')).toBeVisible();
     },
   },
+  {
+    name: 'the new-ticket form',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      const list = await openTicketList(page);
+      await list.locator('ion-fab-button').click();
+      await runUntilVisible(page, shownPage(page, 'page-new-ticket').locator('#newTicketForm'));
+      await untilAlone(page, 'page-new-ticket');
+    },
+  },
+  {
+    name: 'the consultation plans',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('[data-action="charge"]').click();
+      await runUntil(page, async () => (await shownPage(page, 'page-account-charge').locator('.plan-card').count()) > 0);
+      await untilAlone(page, 'page-account-charge');
+    },
+  },
 ];
 
 /** Signed in, from the side menu's header to the account panel. */

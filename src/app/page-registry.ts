@@ -171,6 +171,18 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     load: () => import('../pages/ticketing/ticket/ticket').then((m) => m.TicketPage),
   },
   {
+    name: 'NewTicketPage',
+    segment: 'new-ticket',
+    directory: 'pages/ticketing/new-ticket',
+    load: () => import('../pages/ticketing/new-ticket/new-ticket').then((m) => m.NewTicketPage),
+  },
+  {
+    name: 'AccountChargePage',
+    segment: 'account-charge',
+    directory: 'pages/account-charge',
+    load: () => import('../pages/account-charge/account-charge').then((m) => m.AccountChargePage),
+  },
+  {
     name: 'AttachmentModalPage',
     segment: 'attachment-modal',
     directory: 'pages/attachment-modal',

@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+import { openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn, userToken } from './support/app';
+import type { DemoShopClient } from './support/demo-shop';
+import { expect, test } from './support/fixtures';
+
+/** The seeded customer whose consultation plan has run out. */
+const REZA = '09173334455';
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+);
+
+async function signInAs(page: Page, shop: DemoShopClient, mobile: string): Promise<void> {
+  const token = await userToken(shop, mobile);
+  await page.addInitScript((value) => localStorage.setItem('userToken', value), token);
+}
+
+/** From the side menu's tickets entry to the new-ticket page. */
+async function openNewTicket(page: Page): Promise<Locator> {
+  await openHome(page);
+  const side = await openMenu(page);
+  await side.locator('ion-item[data-action="gotoTicketing"]').click();
+  const list = shownPage(page, 'app-ticketing');
+  await runUntilVisible(page, list.locator('ion-fab-button'));
+  await list.locator('ion-fab-button').click();
+  return shownPage(page, 'page-new-ticket');
+}
+
+async function answer(page: Page, kind: string, text: string, button: string): Promise<void> {
+  const alert = page.locator(`ion-alert.msg-class-${kind}`);
+  await runUntilVisible(page, alert);
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await alert.getByRole('button', { name: button }).click();
+  await runUntil(page, async () => (await alert.count()) === 0);
+}
+
+test.describe('new tickets and plans', () => {
+  test('a customer with credit opens a ticket with a picture', async ({ page, shop, consoleErrors }) => {
+    await startSignedIn(page, shop);
+    const form = await openNewTicket(page);
+    await runUntilVisible(page, form.locator('#newTicketForm'));
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('.image-button').click();
+    await (await chooser).setFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await answer(page, 'success', 'تصویر بارگذاری شد.', 'بستن');
+    // Seeded with two tickets: this is the third.
+    await expect(form.locator('.pending-image .preview')).toHaveAttribute('src', /\/wp-content\/uploads\/\d{4}\/\d{2}\/user7-ticket3-image0\.jpg\?\d+$/);
+
+    await form.locator('#ticketTitle').fill('کاکتوس نرم شده');
+    await form.locator('#ticketContent').fill('ساقه از پایین نرم و قهوه‌ای شده است.');
+    const sent = page.waitForRequest((request) => request.url().includes('/createNewTicket'));
+    await form.locator('.send-button').click();
+    await answer(page, 'message', 'آیا از ارسال این تیکت اطمینان دارید؟', 'بله');
+    const body = (await sent).postDataJSON();
+    expect(body).toHaveLength(1);
+    expect(body[0]).toMatchObject({ userId: 7, ticketTitle: 'کاکتوس نرم شده', ticketContent: 'ساقه از پایین نرم و قهوه‌ای شده است.', prevAddedAudios: [] });
+    expect(Object.keys(body[0].prevAddedImages[0])).toEqual(['id0', 'imageSrc0']);
+    await answer(page, 'success', 'تیکت شما با موفقیت ثبت شد.', 'بستن');
+
+    const list = shownPage(page, 'app-ticketing');
+    await runUntil(page, async () => (await list.locator('.ticket-item').count()) === 3);
+    await expect(list.locator('.ticket-title').first()).toHaveText('کاکتوس نرم شده');
+    await list.locator('.ticket-open').first().click();
+    const thread = shownPage(page, 'page-ticket');
+    await runUntilVisible(page, thread.locator('.ticket-card'));
+    await expect(thread.locator('.thumbnails img')).toHaveAttribute('src', /user7-ticket3-image0\.jpg$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a customer without credit is offered the plans, chooses one and the gateway opens', async ({ page, context, shop, consoleErrors }) => {
+    await signInAs(page, shop, REZA);
+    const form = await openNewTicket(page);
+    await runUntilVisible(page, form.locator('.offer'));
+    await expect(form.locator('.offer-title')).toHaveText('اعتبار شما به پایان رسیده است!');
+    await expect(form.locator('#newTicketForm')).toHaveCount(0);
+    await form.locator('.charge-button').click();
+
+    const plans = shownPage(page, 'page-account-charge');
+    await runUntil(page, async () => (await plans.locator('.plan-card').count()) === 2);
+    await expect(plans.locator('.plan-life')).toHaveText(['1 ماهه', '3 ماهه']);
+    await plans.locator('.pay-button').click();
+    await runUntilVisible(page, page.locator('ion-alert.msg-class-error'));
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('نوع اکانت خود را مشخص کنید.');
+    await page.locator('ion-alert').getByRole('button').click();
+    await runUntil(page, async () => (await page.locator('ion-alert').count()) === 0);
+
+    // The shop names its gateway by https; here the same shop answers it over http.
+    await context.route(/^https:\/\/127\.0\.0\.1:\d+\/gateway\//, async (route) =>
+      route.fulfill({ response: await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') }) }),
+    );
+    await plans.locator('ion-radio').nth(1).click();
+    const gateway = context.waitForEvent('page');
+    await plans.locator('.pay-button').click();
+    const bank = await gateway;
+    expect(bank.url()).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/gateway\/pay\?payment=[\w-]+$/);
+    await expect(bank.locator('body')).toContainText('بسته 3 ماهه: 390000 تومان');
+    await runUntilVisible(page, plans.locator('.gateway'));
+    await expect(plans.locator('.gateway p')).toHaveText('اتصال به درگاه بانک');
+    await plans.locator('.return-button').click();
+    await runUntilVisible(page, shownPage(page, 'home'));
+    expect(consoleErrors).toEqual([]);
+  });
+});
