@@ -202,7 +202,7 @@ describe('the order-pay page', () => {
     expect((await call(`/checkout/order-pay/${order.id}`, { form: { key: 'wc_order_other', outcome: 'success' } })).status).toBe(404);
     const again = await signIn(SARA);
     await call('/wp-json/wc/v3/cart', { token: again, body: { product_id: 103 } });
-    const cash = (await call(ORDERS, { token: again, body: await orderBody(niloo) })).body;
+    const cash = (await call(ORDERS, { token: again, body: await orderBody(again) })).body;
     expect((await call(`/checkout/order-pay/${cash.id}?key=${cash.order_key}`)).status).toBe(409);
   });
 });
