@@ -119,7 +119,7 @@ describe('OrdersPage', () => {
     expect(t.view().querySelector('.load-failed')?.textContent).toContain('connection-error');
   });
 
-  it('keeps what it shows when a later page fails, ends that loader and asks for no more', async () => {
+  it('keeps what it shows when a later page fails, ends that loader with the message, and asks for it again on the next scroll', async () => {
     const checkout = shopOf(120);
     checkout.failing.add(2);
     const t = setup(checkout);
@@ -128,7 +128,11 @@ describe('OrdersPage', () => {
     expect(end.complete).toHaveBeenCalled();
     expect(t.ids()).toHaveLength(100);
     expect(t.functions.showConnectionError).toHaveBeenCalledTimes(1);
-    expect(t.loaderShown()).toBe(false);
+    expect(t.loaderShown()).toBe(true);
+    checkout.failing.clear();
+    await t.scroll();
+    expect(t.checkout.getOrders.mock.calls.map(([p]) => p)).toEqual([1, 2, 2]);
+    expect(t.ids()).toHaveLength(120);
   });
 
   it('shows nothing but the request to a customer who is not signed in', async () => {

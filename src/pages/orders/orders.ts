@@ -99,7 +99,7 @@ export class OrdersPage implements OnInit {
   /** Absent until the first page has arrived. */
   readonly orders = signal<OrderEntry[] | null>(null);
   readonly loadFailed = signal(false);
-  /** The bottom loader is there; an empty page, or a page that failed, takes it away. */
+  /** The bottom loader is there; an empty page takes it away. */
   readonly has_more_items = signal(true);
   /** The last page shown. */
   page = 1;
@@ -143,11 +143,8 @@ export class OrdersPage implements OnInit {
         return;
       }
     } catch {
-      if (generation === this.generation) {
-        // Asking again at once would fail again; the next opening (or a reload) tries anew.
-        this.has_more_items.set(false);
-        this.functions.showConnectionError();
-      }
+      // The loader ends with the message; the next scroll asks for the same page again.
+      if (generation === this.generation) this.functions.showConnectionError();
     } finally {
       this.pagingBusy = false;
     }
