@@ -5,13 +5,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { locationOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
@@ -81,7 +78,7 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
   templateUrl: './order-details.html',
   styleUrls: ['./order-details.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonBadge, IonContent, IonIcon, TranslatePipe, PricePipe, LocalDatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonBadge, IonContent, TranslatePipe, PricePipe, LocalDatePipe],
 })
 export class OrderDetailsPage {
   private readonly publicService = inject(PublicService);
@@ -131,9 +128,6 @@ export class OrderDetailsPage {
 
   private mapOpen = false;
 
-  constructor() {
-    addIcons({ 'location-outline': locationOutline });
-  }
 
   /** The map, read-only, on the order's delivery point; what it hands back is of no use here. */
   async openMap(): Promise<void> {

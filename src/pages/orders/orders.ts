@@ -5,15 +5,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AccountsService } from '../../services/accounts.service';
@@ -81,7 +78,6 @@ function ordersOf(reply: OrderEntry[]): OrderEntry[] {
     IonBadge,
     IonContent,
     IonSpinner,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
@@ -116,9 +112,6 @@ export class OrdersPage implements OnInit {
   private pagingBusy = false;
   private opening = false;
 
-  constructor() {
-    addIcons({ 'arrow-back-outline': arrowBackOutline });
-  }
 
   ngOnInit(): void {
     this.page = 1;
