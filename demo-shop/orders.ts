@@ -102,6 +102,8 @@ export type NewOrder = Pick<
 
 const FIRST_ORDER_ID = 5001;
 const CURRENCY = 'IRT';
+/** Every status an order can take. */
+export const ORDER_STATUSES: readonly OrderStatus[] = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'];
 /** The statuses WooCommerce counts as paid. */
 export const PAID_STATUSES: readonly OrderStatus[] = ['processing', 'completed'];
 

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ORDER_STATUSES, type OrderStatus } from './orders';
 import { isDigits, noRoute, RestError } from './replies';
 import { BodyError, compilePattern, normalisePath, parseBody, parseQuery, readBody, Router, type DemoReply } from './router';
 import { DemoState } from './state';
@@ -213,6 +214,17 @@ export function createDemoShop(options: DemoShopOptions = {}): DemoShop {
       const pending = state.pendingCode(identifier);
       if (!pending) return new RestError(404, 'no_pending_code', 'No code is waiting for this identifier.').toReply();
       return { status: 200, body: { code: pending.code, tries_left: pending.triesLeft } };
+    }
+    if (route === 'POST /__demo/order-status') {
+      // The shop's manager moving an order along, as tests need an order in a given status.
+      const fields = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+      const status = fields['status'];
+      if (typeof fields['id'] !== 'number' || !ORDER_STATUSES.includes(status as OrderStatus)) {
+        return new RestError(400, 'rest_invalid_param', 'Invalid parameter(s): id, status').toReply();
+      }
+      const order = state.orders.setStatus(fields['id'], status as OrderStatus);
+      if (!order) return new RestError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.').toReply();
+      return { status: 200, body: order };
     }
     if (route === 'DELETE /__demo/script') {
       rules = [];

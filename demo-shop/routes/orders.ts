@@ -24,6 +24,8 @@ export function register(router: Router, state: DemoState): void {
 
   router.get('/wp-json/wc/v3/orders/:id', (request) => ok(ownOrder(state, request)));
 
+  router.put('/wp-json/wc/v3/orders/:id', (request) => ok(cancelOrder(state, request)));
+
   router.get('/checkout/order-pay/:id', (request) => {
     const found = payableOrder(state, request, request.query['key']);
     if ('refusal' in found) return found.refusal;
@@ -71,6 +73,23 @@ function ownOrder(state: DemoState, request: DemoRequest): OrderRecord {
   // Another customer's order is as absent as one that never existed.
   if (!order || order.customer_id !== customerId) throw new RestError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
   return order;
+}
+
+/**
+ * The one change a customer may make to an order: cancelling it while the shop still holds it for review.
+ * The body may repeat the order's own id; anything else besides the status is refused.
+ */
+function cancelOrder(state: DemoState, request: DemoRequest): OrderRecord {
+  const order = ownOrder(state, request);
+  const body = bodyRecord(request);
+  const other = Object.keys(body).find((key) => key !== 'id' && key !== 'status');
+  if (other !== undefined) throw invalidParam(other, `${other} cannot be changed by the customer.`);
+  if (body['id'] !== undefined && String(body['id']) !== String(order.id)) throw invalidParam('id', 'id does not match the order.');
+  if (body['status'] !== 'cancelled') throw invalidParam('status', 'status can only become cancelled.');
+  if (order.status !== 'on-hold') {
+    throw new RestError(400, 'woocommerce_rest_cannot_cancel', 'این سفارش دیگر قابل لغو نیست.');
+  }
+  return state.orders.setStatus(order.id, 'cancelled')!;
 }
 
 function createOrder(state: DemoState, request: DemoRequest): OrderRecord {

@@ -6,6 +6,7 @@ import axe from 'axe-core';
 import { expect, activePage } from './fixtures';
 import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
 import { openCheckout } from './checkout';
+import { openOrders } from './orders';
 import type { DemoShopClient } from './demo-shop';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -260,6 +261,23 @@ export const AUDITED_STATES: AuditedState[] = [
       await side.locator('[data-action="charge"]').click();
       await runUntil(page, async () => (await shownPage(page, 'page-account-charge').locator('.plan-card').count()) > 0);
       await untilAlone(page, 'page-account-charge');
+    },
+  },
+  {
+    name: 'the orders list with an order on hold',
+    reach: async (page, shop) => {
+      const { orders } = await openOrders(page, shop);
+      await untilAlone(page, 'orders');
+      await expect(orders.locator('ion-button.cancel-order')).toBeVisible();
+    },
+  },
+  {
+    name: 'an order’s details',
+    reach: async (page, shop) => {
+      const { orders } = await openOrders(page, shop);
+      await orders.locator('.view-details').first().click();
+      await runUntilVisible(page, shownPage(page, 'order-details').locator('.order-line').first());
+      await untilAlone(page, 'order-details');
     },
   },
 ];

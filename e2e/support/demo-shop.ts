@@ -37,6 +37,10 @@ export function demoShopClient(baseURL = 'http://127.0.0.1:4311') {
     async clearScripts(): Promise<void> {
       await call('DELETE', '/__demo/script');
     },
+    /** Moves an order to a status, as the shop's manager would. */
+    async orderStatus(id: number, status: string): Promise<void> {
+      await call('POST', '/__demo/order-status', { id, status });
+    },
     /** The code the shop "sent" to the identifier, as the customer would read it from the message. */
     async pendingCode(identifier: string): Promise<string> {
       const reply = (await call('GET', `/__demo/code?identifier=${encodeURIComponent(identifier)}`)) as { code: string };

@@ -213,6 +213,8 @@ const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   WishlistPage: () => import('../pages/wishlist/wishlist').then((m) => m.WishlistPage),
   BillingAddressFormPage: () =>
     import('../pages/billing-address-form/billing-address-form').then((m) => m.BillingAddressFormPage),
+  OrdersPage: () => import('../pages/orders/orders').then((m) => m.OrdersPage),
+  OrderDetailsPage: () => import('../pages/order-details/order-details').then((m) => m.OrderDetailsPage),
 };
 
 /** Every page by name: the registry's and those outside it. Provided to the app in its configuration. */
