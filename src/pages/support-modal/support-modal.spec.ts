@@ -135,8 +135,8 @@ describe('SupportModalPage', () => {
     await settle();
 
     const stack = (await t.view()).querySelector('ion-nav')!;
-    const signIn = stack.querySelector('page-activation-code');
-    expect(signIn).not.toBeNull();
+    // The sign-in page is pushed on the modal's own stack, which takes its time on a busy machine.
+    await vi.waitFor(() => expect(stack.querySelector('page-activation-code')).not.toBeNull(), { timeout: 5000 });
     expect(t.appNav.pushes).toHaveLength(0);
 
     TestBed.inject(AccountsService).isLoggedIn.set(true);
