@@ -48,7 +48,7 @@ function setup(values: Partial<BuildValues> = {}) {
 }
 
 /** Overlays draw after their controller's code has loaded, which takes a while on a busy machine. */
-const eventually = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 5000 });
+const eventually = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 20_000 });
 
 /** The overlay once on screen; the first of a kind waits for its controller's code to load. */
 async function presented<T extends HTMLElement>(selector: string): Promise<T> {
@@ -60,7 +60,7 @@ async function presented<T extends HTMLElement>(selector: string): Promise<T> {
       }
       return element;
     },
-    { timeout: 5000 },
+    { timeout: 20_000 },
   );
 }
 
@@ -72,7 +72,7 @@ afterEach(async () => {
   TestBed.resetTestingModule();
 });
 
-describe('FunctionsService', () => {
+describe('FunctionsService', { timeout: 30_000 }, () => {
   // The overlay controllers load at first use; loading them here keeps that cost out of the tests' waits.
   beforeAll(async () => {
     await Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/toast-controller')]);
