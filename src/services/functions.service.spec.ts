@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { inject, provideZonelessChangeDetection } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   TranslateLoader,
@@ -10,6 +12,7 @@ import {
 } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { FunctionsService } from './functions.service';
+import { Overlays } from './overlays';
 import { MorvekSettings, SETTINGS_VALUES } from './morvek-settings';
 import { BUILD_VALUES } from '../app/build-values';
 import type { BuildValues } from './build-values.model';
@@ -30,6 +33,15 @@ function setup(values: Partial<BuildValues> = {}) {
       provideIonicAngular({ animated: false }),
       provideTranslateService({ loader: provideTranslateLoader(() => loader) }),
       { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, ...values } },
+      // Ionic's own controllers, loaded with the spec: their loading at first use is the overlays spec's concern.
+      {
+        provide: Overlays,
+        useFactory: (): Pick<Overlays, 'alert' | 'toast'> => {
+          const alerts = inject(AlertController);
+          const toasts = inject(ToastController);
+          return { alert: (options) => alerts.create(options), toast: (options) => toasts.create(options) };
+        },
+      },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -47,22 +59,27 @@ function setup(values: Partial<BuildValues> = {}) {
   };
 }
 
-/** Overlays draw after their controller's code has loaded, which takes a while on a busy machine. */
-const eventually = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 20_000 });
+/** Overlays draw a moment after they are presented, longer on a busy machine. */
+const eventually = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 3000 });
 
-/** The overlay once on screen; the first of a kind waits for its controller's code to load. */
+/** The overlay once on screen. */
 async function presented<T extends HTMLElement>(selector: string): Promise<T> {
   return vi.waitFor(
     () => {
-      const element = document.querySelector<T>(selector);
-      if (!element || element.classList.contains('overlay-hidden')) {
-        throw new Error(`${selector} is not shown`);
-      }
+      // Another spec may have left a hidden one of the same kind in the document.
+      const element = Array.from(document.querySelectorAll<T>(selector)).find((e) => !e.classList.contains('overlay-hidden'));
+      if (!element) throw new Error(`${selector} is not shown`);
       return element;
     },
-    { timeout: 20_000 },
+    { timeout: 3000 },
   );
 }
+
+beforeEach(() => {
+  // Ionic presents on real timers; a spec run before this one in the same worker may have left fake ones.
+  vi.useRealTimers();
+  for (const overlay of Array.from(document.querySelectorAll('ion-alert, ion-toast'))) overlay.remove();
+});
 
 afterEach(async () => {
   for (const overlay of Array.from(document.querySelectorAll('ion-alert, ion-toast'))) {
@@ -72,12 +89,7 @@ afterEach(async () => {
   TestBed.resetTestingModule();
 });
 
-describe('FunctionsService', { timeout: 30_000 }, () => {
-  // The overlay controllers load at first use; loading them here keeps that cost out of the tests' waits.
-  beforeAll(async () => {
-    await Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/toast-controller')]);
-  }, 30_000);
-
+describe('FunctionsService', () => {
   describe('translate', () => {
     it('gives the key itself until the dictionary arrives, then its text', () => {
       const { functions, translate, loader } = setup();
