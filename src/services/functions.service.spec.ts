@@ -33,7 +33,7 @@ function setup(values: Partial<BuildValues> = {}) {
       provideIonicAngular({ animated: false }),
       provideTranslateService({ loader: provideTranslateLoader(() => loader) }),
       { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, ...values } },
-      // Ionic's own controllers, loaded with the spec: their loading at first use is the overlays spec's concern.
+      // Ionic's own controllers, loaded with the test: their loading at first use is tested with the overlays.
       {
         provide: Overlays,
         useFactory: (): Pick<Overlays, 'alert' | 'toast'> => {
