@@ -28,7 +28,7 @@ function* sourceFiles(dir: string): Generator<string> {
   }
 }
 
-/** Dictionary keys named literally in the app's sources under `rootDir/src` (specs excluded). */
+/** Dictionary keys named literally in the app's sources under `rootDir/src` (tests excluded). */
 export function collectUsedKeys(rootDir: string): Set<string> {
   const keys = new Set<string>();
   for (const file of sourceFiles(join(rootDir, 'src'))) {

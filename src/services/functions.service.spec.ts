@@ -66,7 +66,7 @@ const eventually = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeou
 async function presented<T extends HTMLElement>(selector: string): Promise<T> {
   return vi.waitFor(
     () => {
-      // Another spec may have left a hidden one of the same kind in the document.
+      // Another test may have left a hidden one of the same kind in the document.
       const element = Array.from(document.querySelectorAll<T>(selector)).find((e) => !e.classList.contains('overlay-hidden'));
       if (!element) throw new Error(`${selector} is not shown`);
       return element;
@@ -76,7 +76,7 @@ async function presented<T extends HTMLElement>(selector: string): Promise<T> {
 }
 
 beforeEach(() => {
-  // Ionic presents on real timers; a spec run before this one in the same worker may have left fake ones.
+  // Ionic presents on real timers; a test run before this one in the same worker may have left fake ones.
   vi.useRealTimers();
   for (const overlay of Array.from(document.querySelectorAll('ion-alert, ion-toast'))) overlay.remove();
 });

@@ -1,4 +1,4 @@
-// Shared set-up of the specs that send requests through the app's HTTP layer to the testing backend.
+// Shared set-up of the tests that send requests through the app's HTTP layer to the testing backend.
 import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
@@ -21,7 +21,7 @@ export function provideShopHttpTesting(token?: { authenticationToken: string }):
   ];
 }
 
-/** A service spec's TestBed, talking to SERVER; `providers` add stand-ins for the service's neighbours. */
+/** A service test's TestBed, talking to SERVER; `providers` add stand-ins for the service's neighbours. */
 export function configureShopHttpTest(
   options: { token?: { authenticationToken: string }; providers?: Array<Provider | EnvironmentProviders> } = {},
 ): HttpTestingController {

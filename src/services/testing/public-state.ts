@@ -1,4 +1,4 @@
-// Puts the shared state in place for a spec, as the shop's replies would have left it. Only the
+// Puts the shared state in place for a test, as the shop's replies would have left it. Only the
 // loads and operations of PublicService write it in the app.
 import type { WritableSignal } from '@angular/core';
 import type { AppConfig } from '../app-config';

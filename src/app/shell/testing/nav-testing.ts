@@ -1,4 +1,4 @@
-// The real navigation service over a recording stack, so that specs see pages opened by name exactly as
+// The real navigation service over a recording stack, so that tests see pages opened by name exactly as
 // the app opens them.
 import { type EnvironmentProviders, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';

@@ -1,4 +1,4 @@
-// Shared set-up of the specs of the product page and the pages it opens (reviews, back-in-stock requests).
+// Shared set-up of the tests of the product page and the pages it opens (reviews, back-in-stock requests).
 import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';

@@ -1,4 +1,4 @@
-// Shared set-up of the product list specs: a recorded navigation stack, stand-in pages, a product
+// Shared set-up of the product list tests: a recorded navigation stack, stand-in pages, a product
 // fixture and helpers that read the requests as the shop would receive them.
 import { provideZonelessChangeDetection, type Provider } from '@angular/core';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
