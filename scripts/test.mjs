@@ -62,11 +62,7 @@ const bin = (name) => join(repoRoot, 'node_modules/.bin', name);
 
 spawnSync(node, [join(repoRoot, 'scripts/write-settings.mjs')], { cwd: repoRoot, env: cleanEnv, stdio: 'inherit' });
 const ngTest = [join(repoRoot, 'node_modules/@angular/cli/bin/ng.js'), 'test', '--watch=false'];
-let unit = await run('unit tests (app)', node, ngTest);
-// The overlay tests of FunctionsService sometimes find Ionic's alert never drawn in the shared test
-// document; until that is found, a failed run is run once more and the second run counts.
-if (unit.code !== 0) unit = await run('unit tests (app), run again after a failure', node, ngTest);
-tally(unit, 'vitest');
+tally(await run('unit tests (app)', node, ngTest), 'vitest');
 tally(await run('unit tests (tools and demo shop)', bin('vitest'), ['run', '--config', 'vitest.node.config.ts']), 'vitest');
 
 const chromium = findChromium();
