@@ -376,12 +376,15 @@ describe('AccountsService', () => {
   });
 
   describe('account requests', () => {
+    // A reply of each request's shape (a record when not given), and replies of other shapes.
     const cases: Array<{
       name: string;
       call: (a: AccountsService) => Promise<unknown>;
       method: string;
       path: string;
       body: unknown;
+      reply?: unknown;
+      wrong: unknown[];
     }> = [
       {
         name: 'generateActivationCode',
@@ -389,6 +392,7 @@ describe('AccountsService', () => {
         method: 'POST',
         path: '/wp-json/auth-service/v2/send-code',
         body: { receiptor: '09121234567' },
+        wrong: [null, ['ok'], '<html>error</html>'],
       },
       {
         name: 'checkActivationCode',
@@ -396,18 +400,30 @@ describe('AccountsService', () => {
         method: 'POST',
         path: '/wp-json/auth-service/v2/get-token',
         body: { username: '09121234567', code: '4821' },
+        wrong: [null, [], 'token'],
       },
-      { name: 'getRegion', call: (a) => a.getRegion(), method: 'GET', path: '/wp-json/woocommerce/v3/states', body: null },
+      {
+        name: 'getRegion',
+        call: (a) => a.getRegion(),
+        method: 'GET',
+        path: '/wp-json/woocommerce/v3/states',
+        body: null,
+        reply: [{ id: 'THR', name: 'تهران' }],
+        wrong: [{ THR: 'تهران' }, null, '<html>error</html>'],
+      },
       {
         name: 'registerCustomer',
         call: (a) => a.registerCustomer({ first_name: 'Sara' }),
         method: 'PUT',
         path: '/wp-json/wc/v3/me',
         body: { first_name: 'Sara', locale: 'fa_IR' },
+        reply: { id: 12, first_name: 'Sara' },
+        wrong: [{ first_name: 'Sara' }, [], null, '<html>error</html>'],
       },
     ];
 
-    it.each(cases)('$name: shape and header', async ({ call, method, path, body }) => {
+    it.each(cases)('$name: shape and header', async (row) => {
+      const { call, method, path, body } = row;
       setup();
       accounts.authenticationToken = 'Bearer t9';
       const result = call(accounts);
@@ -415,8 +431,20 @@ describe('AccountsService', () => {
       expect(req.request.method).toBe(method);
       expect(req.request.body).toEqual(body);
       expect(req.request.headers.get('Authentication')).toBe('Bearer t9');
-      req.flush({ status: 'ok' });
-      await expect(result).resolves.toEqual({ status: 'ok' });
+      const reply = 'reply' in row ? row.reply : { status: 'ok' };
+      req.flush(reply as object);
+      await expect(result).resolves.toEqual(reply);
+    });
+
+    const wrongReplies = cases.flatMap((row) => row.wrong.map((reply) => ({ ...row, reply })));
+
+    // The profile forms read the server's words from a refusal; the others only that the request failed.
+    it.each(wrongReplies)('$name: a reply of $reply fails as a server error does', async ({ name, call, path, reply }) => {
+      setup();
+      const result = call(accounts);
+      (await next(SERVER + path)).flush(reply as object);
+      if (name === 'registerCustomer') await expect(result).rejects.toMatchObject({ status: 200, code: 'unreadable-reply' });
+      else await expect(result).rejects.toBe(false);
     });
 
     it.each(cases.filter((c) => c.name !== 'registerCustomer'))('$name: a failure rejects with false', async ({ call, path }) => {
@@ -458,6 +486,13 @@ describe('AccountsService', () => {
       expect(req.request.headers.get('Authentication')).toBe('Bearer t9');
       req.flush({ status: 'ok' });
       await expect(result).resolves.toEqual({ status: 'ok' });
+    });
+
+    it.each([null, [], 'ok'])('a reply of %j is no saved request: it rejects with false', async (reply) => {
+      setup();
+      const result = accounts.saveUserNotifyMeSetting(55, true, 'a+b@example.com', false, '');
+      (await next(PATH + '?userId=0&productId=55&hasEmail=true&emailAddress=a%2Bb%40example.com&hasPhoneNo=false&phoneNo=')).flush(reply);
+      await expect(result).rejects.toBe(false);
     });
 
     it('a failure rejects with false and keeps the address out of the console', async () => {

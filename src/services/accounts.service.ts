@@ -2,7 +2,7 @@ import { Injectable, inject, signal, type Provider } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
 import { SecureStore } from '../platform/secure-store';
 import { FunctionsService } from './functions.service';
-import { AuthTokenSource, SESSION_ENDED, ShopHttp } from './http/shop-http';
+import { AuthTokenSource, SESSION_ENDED, ShopHttp, isRecord } from './http/shop-http';
 import { logFailure, toShopError, type ShopError } from './http/shop-error';
 import type { Customer, Province, SendCodeReply, TokenReply, VisitorAccessReply } from './models';
 import { MorvekSettings } from './morvek-settings';
@@ -107,7 +107,7 @@ export class AccountsService implements AuthTokenSource {
   async registerCustomer(customer: Customer): Promise<Customer> {
     customer.locale = this.settings.locale;
     try {
-      return await this.http.put<Customer>(ME_PATH, customer, { auth: true });
+      return await this.http.put<Customer>(ME_PATH, customer, { auth: true, reply: 'record' });
     } catch (error) {
       logFailure('customer save', error);
       throw toShopError(error);
@@ -115,18 +115,21 @@ export class AccountsService implements AuthTokenSource {
   }
 
   generateActivationCode(receiptor: string): Promise<SendCodeReply> {
-    return this.orFalse('send code', this.http.post<SendCodeReply>('/wp-json/auth-service/v2/send-code', { receiptor }, { auth: true }));
+    return this.orFalse(
+      'send code',
+      this.http.post<SendCodeReply>('/wp-json/auth-service/v2/send-code', { receiptor }, { auth: true, reply: isRecord }),
+    );
   }
 
   checkActivationCode(code: string, username: string): Promise<TokenReply> {
     return this.orFalse(
       'code check',
-      this.http.post<TokenReply>('/wp-json/auth-service/v2/get-token', { username, code }, { auth: true }),
+      this.http.post<TokenReply>('/wp-json/auth-service/v2/get-token', { username, code }, { auth: true, reply: isRecord }),
     );
   }
 
   getRegion(): Promise<Province[]> {
-    return this.orFalse('provinces', this.http.get<Province[]>('/wp-json/woocommerce/v3/states', { auth: true }));
+    return this.orFalse('provinces', this.http.get<Province[]>('/wp-json/woocommerce/v3/states', { auth: true, reply: 'list' }));
   }
 
   /** The back-in-stock request; a guest is user 0. */
@@ -151,6 +154,7 @@ export class AccountsService implements AuthTokenSource {
           ['phoneNo', phoneNo],
         ],
         auth: true,
+        reply: isRecord,
       }),
     );
   }

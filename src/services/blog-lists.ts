@@ -62,8 +62,8 @@ export function shownCategories(categories: readonly BlogCategory[]): BlogCatego
 
 /** Rejects with false. No page size is sent: the server's default applies. */
 export function fetchBlogCategories(http: ShopHttp, query: BlogCategoryQuery): Promise<BlogCategory[]> {
-  return http.get<unknown>('/wp-json/wp/v2/categories', { query: [['parent', query.parent]] }).then(
-    (reply) => shownCategories(Array.isArray(reply) ? (reply as BlogCategory[]) : []),
+  return http.get<BlogCategory[]>('/wp-json/wp/v2/categories', { query: [['parent', query.parent]], reply: 'list' }).then(
+    (reply) => shownCategories(reply),
     (error: unknown) => {
       logFailure('blog categories', error);
       return Promise.reject(false);
@@ -78,7 +78,7 @@ export function fetchBlogPosts(http: ShopHttp, query: BlogPostsQuery): Promise<R
     ['categories', query.categories],
     ['page', query.page],
   ] as const;
-  return http.get<RestBlogPost[]>('/wp-json/wp/v2/posts', { query: pairs }).catch((error: unknown) => {
+  return http.get<RestBlogPost[]>('/wp-json/wp/v2/posts', { query: pairs, reply: 'list' }).catch((error: unknown) => {
     logFailure('blog posts', error);
     return Promise.reject(error);
   });
@@ -86,7 +86,7 @@ export function fetchBlogPosts(http: ShopHttp, query: BlogPostsQuery): Promise<R
 
 /** One page of all posts, with no status and no category. Rejects with false. */
 export function fetchAllBlogPosts(http: ShopHttp, page: number): Promise<RestBlogPost[]> {
-  return http.get<RestBlogPost[]>('/wp-json/wp/v2/posts', { query: [['page', page]] }).catch((error: unknown) => {
+  return http.get<RestBlogPost[]>('/wp-json/wp/v2/posts', { query: [['page', page]], reply: 'list' }).catch((error: unknown) => {
     logFailure('blog page', error);
     return Promise.reject(false);
   });

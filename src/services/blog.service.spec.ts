@@ -123,4 +123,24 @@ describe('BlogService lists', () => {
     // Status and code only: never the address or the body.
     expect(vi.mocked(console.error).mock.calls.at(-1)).toEqual(['blog posts failed', 400, 'rest_post_invalid_page_number']);
   });
+
+  const unreadable = expect.objectContaining({ status: 200, code: 'unreadable-reply' });
+
+  // Each fails the way a failed request of its own does.
+  it.each<[string, (s: BlogService) => Promise<unknown>, unknown, unknown]>([
+    ['categories', (s) => s.getBlogCategories({ parent: 0 }), { 5: category(5, 'care', 'نگهداری') }, false],
+    ['categories', (s) => s.getBlogCategories({ parent: 0 }), null, false],
+    ['category posts', (s) => s.getBlogPosts({ status: 'publish', categories: 0, page: 1 }), { id: 1 }, unreadable],
+    ['category posts', (s) => s.getBlogPosts({ status: 'publish', categories: 0, page: 1 }), '<html>error</html>', unreadable],
+    ['all posts', (s) => s.getBlogs(1), {}, false],
+    ['all posts', (s) => s.getBlogs(1), null, false],
+    ['slug look-up', (s) => s.getpostsOfSpecificBySlug('care'), {}, unreadable],
+    ['slug look-up', (s) => s.getpostsOfSpecificBySlug('care'), { catId: '' }, unreadable],
+    ['slug look-up', (s) => s.getpostsOfSpecificBySlug('care'), [{ catId: 31 }], unreadable],
+    ['slug look-up', (s) => s.getpostsOfSpecificBySlug('care'), null, unreadable],
+  ])('a %s reply of %j rejects', async (_label, call, reply, rejection) => {
+    const result = call(service);
+    backend.expectOne(() => true).flush(reply as object);
+    await expect(result).rejects.toEqual(rejection);
+  });
 });

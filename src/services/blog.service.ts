@@ -8,7 +8,7 @@ import {
   fetchBlogPosts,
 } from './blog-lists';
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp } from './http/shop-http';
+import { ShopHttp, isIdValue, isRecord } from './http/shop-http';
 import { logFailure } from './http/shop-error';
 
 export interface BlogFeaturedImage {
@@ -62,7 +62,11 @@ export class BlogService {
 
   getpostsOfSpecificBySlug(slug: string): Promise<BlogSlugCategory> {
     return this.http
-      .get<BlogSlugCategory>('/wp-json/blog/specificPostBySlug', { query: [['slug', slug]] })
+      .get<BlogSlugCategory>('/wp-json/blog/specificPostBySlug', {
+        query: [['slug', slug]],
+        // The caller opens the category the reply names.
+        reply: (reply) => isRecord(reply) && isIdValue(reply['catId']),
+      })
       .catch((error: unknown) => {
         logFailure('blog: getpostsOfSpecificBySlug', error);
         throw error;

@@ -293,6 +293,14 @@ describe('CartService', () => {
       expect(log.mock.calls[0]).toEqual(expect.arrayContaining([400, 'invalid_coupon']));
       expect(JSON.stringify(log.mock.calls)).not.toMatch(/nothing|Bearer/);
     });
+
+    // The form shows a refusal's own words; these carry none, so it shows the connection error.
+    it.each([null, [], '<html>error</html>'])('rejects an applied code\'s reply of %j as a failed request', async (reply) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const applied = service.submitCoupon('green10');
+      backend.expectOne(() => true).flush(reply as object);
+      await expect(applied).rejects.toMatchObject({ status: 200, code: 'unreadable-reply', body: reply });
+    });
   });
 
   describe('isIncludedInCart', () => {

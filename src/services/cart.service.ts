@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp } from './http/shop-http';
+import { ShopHttp, isRecord } from './http/shop-http';
 import { logFailure, toShopError, type ShopError } from './http/shop-error';
 import type { Cart, CartItem, CartReply, CouponReply } from './models';
 import { PublicService, wholeNumber } from './public.service';
@@ -58,7 +58,7 @@ export class CartService {
    */
   async submitCoupon(code: string): Promise<CouponReply> {
     try {
-      return await this.http.post<CouponReply>(COUPON, { coupon: code }, { auth: true });
+      return await this.http.post<CouponReply>(COUPON, { coupon: code }, { auth: true, reply: isRecord });
     } catch (error) {
       const shopError: ShopError = toShopError(error);
       logFailure('coupon', shopError);

@@ -29,6 +29,7 @@ describe('CheckoutService', () => {
     path: string;
     query: Array<[string, string | null]>;
     body: unknown;
+    reply?: unknown;
   }> = [
     { name: 'submitOrder', call: (s) => s.submitOrder(order), method: 'POST', path: '/wp-json/wc/v3/orders', query: [], body: order },
     {
@@ -38,6 +39,7 @@ describe('CheckoutService', () => {
       path: '/wp-json/wc/v3/cart/calculate',
       query: [],
       body: { destination: { city: 'Rasht' }, selected_shipping: 'flat_rate:2' },
+      reply: { status: 'ok', cart_totals: { total: '120000' } },
     },
     {
       name: 'getOrders without a page',
@@ -84,14 +86,14 @@ describe('CheckoutService', () => {
     },
   ];
 
-  it.each(requests)('$name sends its request with the token', async ({ call, method, path, query, body }) => {
+  it.each(requests)('$name sends its request with the token', async ({ call, method, path, query, body, reply }) => {
     const result = call(service);
     const req = backend.expectOne((r) => r.url === SERVER + path);
     expect(req.request.method).toBe(method);
     expect(sentQuery(req)).toEqual(query);
     expect(req.request.body).toEqual(body);
     expect(req.request.headers.get('Authentication')).toBe('Bearer user-1');
-    req.flush(method === 'GET' && path.endsWith('orders') ? [] : { id: 1 });
+    req.flush((reply ?? (method === 'GET' && path.endsWith('orders') ? [] : { id: 1 })) as object);
     await expect(result).resolves.toBeDefined();
   });
 
@@ -113,6 +115,20 @@ describe('CheckoutService', () => {
     backend.expectOne((r) => r.url === SERVER + path).flush({}, { status: 500, statusText: 'Server Error' });
     await expect(result).rejects.toBe(false);
     expect(console.error).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['updateOrder', { status: 'ok' }],
+    ['updateOrder', { cart_totals: null }],
+    ['updateOrder', [{ cart_totals: {} }]],
+    ['updateOrder', '<html>error</html>'],
+    ['cancelOrder', {}],
+    ['cancelOrder', null],
+    ['cancelOrder', [{ id: 3 }]],
+  ] as const)('%s: a reply of %j rejects with false, as a failed request does', async (name, reply) => {
+    const result = name === 'updateOrder' ? service.updateOrder({} as never) : service.cancelOrder({ id: 3 });
+    backend.expectOne(() => true).flush(reply as object);
+    await expect(result).rejects.toBe(false);
   });
 
   describe('isPaid', () => {

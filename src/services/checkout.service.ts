@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp } from './http/shop-http';
+import { ShopHttp, isRecord } from './http/shop-http';
 import { logAndReject, logFailure, toShopError } from './http/shop-error';
 import type { CartTotals } from './models';
 import type { Order, OrderEntry, OrderRequest, RecalculationRequest } from './order.models';
@@ -33,9 +33,14 @@ export class CheckoutService {
     }
   }
 
+  /** A reply without totals would leave the old totals standing for the new address. */
   updateOrder(request: RecalculationRequest): Promise<RecalculationReply> {
     return this.http
-      .post<RecalculationReply>('/wp-json/wc/v3/cart/calculate', request, { auth: true, session: true })
+      .post<RecalculationReply>('/wp-json/wc/v3/cart/calculate', request, {
+        auth: true,
+        session: true,
+        reply: (reply) => isRecord(reply) && isRecord(reply['cart_totals']),
+      })
       .catch(logAndReject('recalculation'));
   }
 
@@ -56,7 +61,7 @@ export class CheckoutService {
   /** The body goes as given: the orders list sends the order's `id` and `status` "cancelled". */
   cancelOrder<T extends { id: number | string }>(order: T): Promise<Order> {
     return this.http
-      .put<Order>(`${ORDERS}/${encodeURIComponent(String(order.id))}`, order, { auth: true })
+      .put<Order>(`${ORDERS}/${encodeURIComponent(String(order.id))}`, order, { auth: true, reply: 'record' })
       .catch(logAndReject('order cancellation'));
   }
 

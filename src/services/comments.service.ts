@@ -32,11 +32,14 @@ export class CommentsService {
 
   /** Newest first: the reply is reversed before it becomes a tree. */
   async getPostComments(postId: number | string): Promise<PostComment[]> {
-    const reply = await this.http.get<PostComment[]>(CommentsPaths.GetComments, { query: [['post', String(postId)]] });
-    return toTree([...(Array.isArray(reply) ? reply : [])].reverse());
+    const reply = await this.http.get<PostComment[]>(CommentsPaths.GetComments, {
+      query: [['post', String(postId)]],
+      reply: 'list',
+    });
+    return toTree([...reply].reverse());
   }
 
   create<T = unknown>(postId: number | string, content: string): Promise<T> {
-    return this.http.post<T>(CommentsPaths.CreateComments, { content, post: postId });
+    return this.http.post<T>(CommentsPaths.CreateComments, { content, post: postId }, { reply: 'record' });
   }
 }

@@ -55,7 +55,8 @@ describe('NotifService', () => {
   });
 
   describe('request shapes', () => {
-    const cases: Array<{ name: string; call: (s: NotifService) => Promise<unknown>; url: string; auth: boolean }> = [
+    // `reply`: one of the request's shape, a record when not given.
+    const cases: Array<{ name: string; call: (s: NotifService) => Promise<unknown>; url: string; auth: boolean; reply?: unknown }> = [
       {
         name: 'deviceRegistry',
         call: (s) => s.deviceRegistry('fcm+token'),
@@ -91,10 +92,11 @@ describe('NotifService', () => {
         call: (s) => s.getMessages(10, 10),
         url: `${BASE}/notifAll?deviceUuid=dev-1&loggedInUserId=12&offset=10&limit=10`,
         auth: true,
+        reply: [{ messageId: '5', seenStatus: '0' }],
       },
     ];
 
-    it.each(cases)('$name', async ({ call, url, auth }) => {
+    it.each(cases)('$name', async ({ call, url, auth, reply = { status: 'ok' } }) => {
       setup({ isDevice: true, deviceId: 'dev-1' });
       shared.setCustomer({ id: 12 });
       const result = call(service);
@@ -102,9 +104,24 @@ describe('NotifService', () => {
       expect(req.request.method).toBe('GET');
       expect(req.request.urlWithParams).toBe(url);
       expect(req.request.headers.get('Authentication')).toBe(auth ? 'Bearer t1' : null);
-      req.flush({ status: 'ok' });
-      await expect(result).resolves.toEqual({ status: 'ok' });
+      req.flush(reply as object);
+      await expect(result).resolves.toEqual(reply);
     });
+  });
+
+  // Each fails the way a failed request of its own does, so its caller meets no new kind of failure.
+  it.each<[string, (s: NotifService) => Promise<unknown>, unknown, unknown]>([
+    ['message list', (s) => s.getMessages(0, 10), { messageId: '5' }, false],
+    ['message list', (s) => s.getMessages(0, 10), null, false],
+    ['message list', (s) => s.getMessages(0, 10), '<html>error</html>', false],
+    ['unseen count', (s) => s.getNewMessagesCount(), null, expect.objectContaining({ code: 'unreadable-reply' })],
+    ['unseen count', (s) => s.getNewMessagesCount(), [3], expect.objectContaining({ code: 'unreadable-reply' })],
+  ])('a %s reply of %j rejects', async (_label, call, reply, rejection) => {
+    setup();
+    shared.setCustomer({ id: 12 });
+    const result = call(service);
+    (await sent()).flush(reply as object);
+    await expect(result).rejects.toEqual(rejection);
   });
 
   it('outside a device sends the id the device layer made, not a fixed one', async () => {

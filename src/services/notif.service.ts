@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
-import { ShopHttp, type QueryPairs } from './http/shop-http';
+import { ShopHttp, isRecord, type QueryPairs, type RequestOptions } from './http/shop-http';
 import { logFailure, toShopError, type ShopError } from './http/shop-error';
 import type { UnseenNotifsCount } from './models';
 import { PublicService } from './public.service';
@@ -88,6 +88,7 @@ export class NotifService {
         ['limit', limit],
       ],
       'message list',
+      'list',
     ).catch(() => {
       throw false;
     });
@@ -95,7 +96,7 @@ export class NotifService {
 
   /** Rejects with the ShopError. */
   async getNewMessagesCount(): Promise<UnseenNotifsCount> {
-    const reply = await this.customerRequest<UnseenNotifsCount>('getUnseenNotifsCount', [], 'unseen count');
+    const reply = await this.customerRequest<UnseenNotifsCount>('getUnseenNotifsCount', [], 'unseen count', isRecord);
     this.newMessages.set(reply);
     return reply;
   }
@@ -120,9 +121,9 @@ export class NotifService {
 
   /**
    * A request naming the loaded customer. Without a customer id (none loaded yet, or the empty record
-   * after sign-out) nothing is sent.
+   * after sign-out) nothing is sent. The marks' replies are not read, so only the others name a `reply` shape.
    */
-  private async customerRequest<T>(route: string, extra: QueryPairs, what: string): Promise<T> {
+  private async customerRequest<T>(route: string, extra: QueryPairs, what: string, reply?: RequestOptions['reply']): Promise<T> {
     try {
       const userId = this.publicService.currentCustomer()?.id;
       if (userId === undefined || userId === null || (userId as unknown) === '') {
@@ -132,6 +133,7 @@ export class NotifService {
       return await this.http.get<T>(`${BASE}/${route}`, {
         query: [['deviceUuid', uuid], ['loggedInUserId', userId], ...extra],
         auth: true,
+        reply,
       });
     } catch (error) {
       logFailure(`${what} request`, error);

@@ -57,6 +57,21 @@ describe('PostsService', () => {
     backend.expectOne(() => true).flush({ code: 'rest_post_invalid_id' }, { status: 404, statusText: 'Not Found' });
     await expect(failed).rejects.toMatchObject({ status: 404 });
   });
+
+  it.each<[string, (p: PostsService) => Promise<unknown>, unknown]>([
+    ['list', (p) => p.index('pages'), { id: 1 }],
+    ['list', (p) => p.index('pages'), null],
+    ['item', (p) => p.get(7), { title: 'no id' }],
+    ['item', (p) => p.get(7), [{ id: 7 }]],
+    ['item', (p) => p.get(7), '<html>error</html>'],
+    ['removal', (p) => p.delete(7), null],
+    ['removal', (p) => p.delete(7), [true]],
+    ['slug look-up', (p) => p.getBySlug('a'), { id: 1 }],
+  ])('a %s reply of %j rejects as a failed request does', async (_label, call, reply) => {
+    const result = call(posts);
+    backend.expectOne(() => true).flush(reply as object);
+    await expect(result).rejects.toMatchObject({ status: 200, code: 'unreadable-reply' });
+  });
 });
 
 describe('CommentsService', () => {
@@ -107,5 +122,16 @@ describe('CommentsService', () => {
     expect(req.request.headers.has('Authentication')).toBe(false);
     req.flush({ code: 'rest_comment_login_required' }, { status: 401, statusText: 'Unauthorized' });
     await expect(result).rejects.toMatchObject({ status: 401 });
+  });
+
+  it.each<[string, (s: CommentsService) => Promise<unknown>, unknown]>([
+    ['comment list', (s) => s.getPostComments(700), { 901: c(901, 0) }],
+    ['comment list', (s) => s.getPostComments(700), null],
+    ['new comment', (s) => s.create(700, 'سلام'), {}],
+    ['new comment', (s) => s.create(700, 'سلام'), '<html>error</html>'],
+  ])('a %s reply of %j rejects as a failed request does', async (_label, call, reply) => {
+    const result = call(comments);
+    backend.expectOne(() => true).flush(reply as object);
+    await expect(result).rejects.toMatchObject({ status: 200, code: 'unreadable-reply' });
   });
 });

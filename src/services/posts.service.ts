@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp, type QueryPairs } from './http/shop-http';
+import { ShopHttp, isRecord, type QueryPairs } from './http/shop-http';
 
 /** The base path of WordPress's post-type routes. */
 export const PostsPaths = { Index: '/wp-json/wp/v2/' } as const;
@@ -27,21 +27,22 @@ export class PostsService {
   private readonly http = inject(ShopHttp);
 
   index<T = unknown>(type = 'posts', params: PostsParams = {}): Promise<T[]> {
-    return this.http.get<T[]>(PostsPaths.Index + encodeURIComponent(type), { query: paramsHelper(params) });
+    return this.http.get<T[]>(PostsPaths.Index + encodeURIComponent(type), { query: paramsHelper(params), reply: 'list' });
   }
 
   get<T = unknown>(id: number | string, type = 'posts'): Promise<T> {
-    return this.http.get<T>(this.itemPath(id, type));
+    return this.http.get<T>(this.itemPath(id, type), { reply: 'record' });
   }
 
   delete<T = unknown>(id: number | string, type = 'posts'): Promise<T> {
-    return this.http.delete<T>(this.itemPath(id, type));
+    // A trashed item comes back as itself; one deleted for good as `{deleted, previous}`: a record either way.
+    return this.http.delete<T>(this.itemPath(id, type), { reply: isRecord });
   }
 
   /** The post of that slug; undefined when no post has it. */
   async getBySlug<T = unknown>(slug: string): Promise<T | undefined> {
-    const reply = await this.http.get<T[]>(PostsPaths.Index + 'posts', { query: [['slug', slug]] });
-    return Array.isArray(reply) ? reply[0] : undefined;
+    const reply = await this.http.get<T[]>(PostsPaths.Index + 'posts', { query: [['slug', slug]], reply: 'list' });
+    return reply[0];
   }
 
   // Ids and types go into the path, so each is one encoded segment: "../users" stays inside posts.

@@ -189,6 +189,13 @@ describe('ProductsService', () => {
       ['getRelatedProducts', (s) => s.getRelatedProducts({ 'include[0]': 1 }), null],
       ['getReviews', (s) => s.getReviews(1), { a: 1 }],
       ['hasCommented', (s) => s.hasCommented(1, '7'), 'abc'],
+      ['submitReview', (s) => s.submitReview(1, 'x', 3), null],
+      ['submitReview', (s) => s.submitReview(1, 'x', 3), { verified: true }],
+      ['submitReview', (s) => s.submitReview(1, 'x', 3), '<html>error</html>'],
+      ['updateReview', (s) => s.updateReview(1, 'x', 3), []],
+      ['updateReview', (s) => s.updateReview(1, 'x', 3), { status: 'hold' }],
+      ['getNotifyMeDetails', (s) => s.getNotifyMeDetails(1), null],
+      ['getNotifyMeDetails', (s) => s.getNotifyMeDetails(1), [{ hasEmail: '1' }]],
     ];
 
     it.each(shapes)('%s rejects a reply of %j as a failed request', async (_, call, reply) => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AccountsService } from './accounts.service';
 import type { HomeBlock, NotifyMeDetails, Product, ProductReview } from './catalogue.models';
-import { type Query, type QueryPairs, ShopHttp } from './http/shop-http';
+import { type Query, type QueryPairs, ShopHttp, isRecord } from './http/shop-http';
 import { logAndReject } from './http/shop-error';
 import { PublicService } from './public.service';
 
@@ -47,13 +47,13 @@ export class ProductsService {
 
   submitReview(productId: number, review: string, rating: number): Promise<ProductReview> {
     return this.http
-      .post<ProductReview>(REVIEWS, { product_id: productId, review, rating }, { auth: true })
+      .post<ProductReview>(REVIEWS, { product_id: productId, review, rating }, { auth: true, reply: 'record' })
       .catch(failed('submitReview'));
   }
 
   updateReview(reviewId: number, review: string, rating: number): Promise<ProductReview> {
     return this.http
-      .put<ProductReview>(REVIEWS + '/' + reviewId, { review, rating }, { auth: true })
+      .put<ProductReview>(REVIEWS + '/' + reviewId, { review, rating }, { auth: true, reply: 'record' })
       .catch(failed('updateReview'));
   }
 
@@ -81,7 +81,7 @@ export class ProductsService {
       ['productId', productId],
     ];
     return this.http
-      .get<NotifyMeDetails>('/wp-json/notify_me_handler/v2/getNotifyMeDetails', { query, auth: true })
+      .get<NotifyMeDetails>('/wp-json/notify_me_handler/v2/getNotifyMeDetails', { query, auth: true, reply: isRecord })
       .catch(failed('getNotifyMeDetails'));
   }
 

@@ -27,7 +27,8 @@ describe('TicketService', () => {
   const comment = { ticketId: 12, userId: 7, commentContent: 'a+b & c', commentImages: [], commentAudios: [] };
   const ticket = { userId: 7, ticketTitle: 't', ticketContent: 'c', prevAddedImages: [], prevAddedAudios: [] };
 
-  // Each operation: its verb and path, its query in the order sent, and its body.
+  // Each operation: its verb and path, its query in the order sent, and its body; a reply of the shape it
+  // takes (a record when not given), and replies of other shapes, which must fail as a server error would.
   const cases: Array<{
     name: string;
     call: (s: TicketService) => Promise<unknown>;
@@ -35,9 +36,28 @@ describe('TicketService', () => {
     path: string;
     query: Array<[string, string]>;
     body: unknown;
+    reply?: unknown;
+    wrong?: unknown[];
   }> = [
-    { name: 'getAll', call: (s) => s.getAll(), method: 'GET', path: 'getAll', query: [['userId', '7']], body: null },
-    { name: 'ticketsCount', call: (s) => s.ticketsCount(), method: 'POST', path: 'count', query: [['userId', '7']], body: {} },
+    {
+      name: 'getAll',
+      call: (s) => s.getAll(),
+      method: 'GET',
+      path: 'getAll',
+      query: [['userId', '7']],
+      body: null,
+      reply: [{ id: 3 }],
+      wrong: [{ ok: 1 }, null, '<html>error</html>'],
+    },
+    {
+      name: 'ticketsCount',
+      call: (s) => s.ticketsCount(),
+      method: 'POST',
+      path: 'count',
+      query: [['userId', '7']],
+      body: {},
+      wrong: [null, [], '<html>error</html>'],
+    },
     {
       name: 'ticketDetail',
       call: (s) => s.ticketDetail(12),
@@ -45,6 +65,8 @@ describe('TicketService', () => {
       path: 'ticketDetail',
       query: [['userId', '7'], ['ticketId', '12']],
       body: null,
+      reply: { id: 12, title: 't' },
+      wrong: [{ title: 't' }, [], null, '<html>error</html>'],
     },
     {
       name: 'getChargePlansInfo',
@@ -53,6 +75,9 @@ describe('TicketService', () => {
       path: 'getChargePlansInfo',
       query: [['userId', '7']],
       body: {},
+      // No plan can be bought now.
+      reply: {},
+      wrong: [null, [], '<html>error</html>'],
     },
     {
       name: 'SubmitCharging',
@@ -61,6 +86,7 @@ describe('TicketService', () => {
       path: 'submitCharging',
       query: [['planId', '3'], ['userId', '7'], ['uuid', 'dev-9']],
       body: {},
+      wrong: [null, []],
     },
     { name: 'createNewTicket', call: (s) => s.createNewTicket([ticket]), method: 'POST', path: 'createNewTicket', query: [], body: [ticket] },
     {
@@ -70,6 +96,8 @@ describe('TicketService', () => {
       path: 'ticketSendNewComment',
       query: [],
       body: [comment],
+      reply: [{ id: 41 }],
+      wrong: [{ id: 41 }, null],
     },
     {
       name: 'editComment',
@@ -78,6 +106,8 @@ describe('TicketService', () => {
       path: 'ticketCommentContent',
       query: [['ticketId', '12'], ['commentId', '40'], ['commentContent', 'نو + تازه']],
       body: {},
+      reply: [],
+      wrong: [{ ok: 1 }, '<html>error</html>'],
     },
     {
       name: 'changeTicketAssignee',
@@ -86,6 +116,9 @@ describe('TicketService', () => {
       path: 'ticketChangeAssign',
       query: [['userId', '7']],
       body: { ticketId: 12 },
+      // No other consultant: still an answer.
+      reply: { status: 0 },
+      wrong: [{}, [{ status: 1 }], null],
     },
     {
       name: 'changeTicketStatus',
@@ -94,6 +127,8 @@ describe('TicketService', () => {
       path: 'ticketChangeStatus',
       query: [['userId', '7']],
       body: { ticketId: '12' },
+      reply: 1,
+      wrong: [{ status: 1 }, [1], null, '<html>error</html>'],
     },
     {
       name: 'removeDeletedFiles',
@@ -110,8 +145,19 @@ describe('TicketService', () => {
       path: 'ticketGetCurrentYearAndMonth',
       query: [],
       body: {},
+      reply: { year: '2026', month: '12' },
+      wrong: [{ year: '2026' }, { year: '', month: '12' }, null],
     },
-    { name: 'getConsultantsInfo', call: (s) => s.getConsultantsInfo(), method: 'GET', path: 'getConsultantsInfo', query: [], body: null },
+    {
+      name: 'getConsultantsInfo',
+      call: (s) => s.getConsultantsInfo(),
+      method: 'GET',
+      path: 'getConsultantsInfo',
+      query: [],
+      body: null,
+      reply: [],
+      wrong: [{}, null],
+    },
   ];
 
   it.each(cases)('$name sends its own path, query and body with the Authentication header', async (row) => {
@@ -123,8 +169,24 @@ describe('TicketService', () => {
     expect(sentQuery(req)).toEqual(row.query);
     expect(req.request.body).toEqual(row.body);
     expect(req.request.headers.get('Authentication')).toBe('Bearer u7');
-    req.flush({ ok: 1 });
-    await expect(reply).resolves.toEqual({ ok: 1 });
+    const body = 'reply' in row ? row.reply : { ok: 1 };
+    req.flush(body as object);
+    await expect(reply).resolves.toEqual(body);
+  });
+
+  const wrongReplies = cases.flatMap((row) => (row.wrong ?? []).map((body) => ({ name: row.name, call: row.call, body })));
+
+  it.each(wrongReplies)('$name: a reply of $body rejects with false, as a failed request does', async (row) => {
+    const reply = row.call(service);
+    await settle();
+    backend.expectOne(() => true).flush(row.body as object);
+    await expect(reply).rejects.toBe(false);
+  });
+
+  it.each(['0', ' 1 ', false])('changeTicketStatus takes the bare value %j as an answer', async (body) => {
+    const reply = service.changeTicketStatus(12);
+    backend.expectOne(() => true).flush(body);
+    await expect(reply).resolves.toBe(body);
   });
 
   it('encodes comment text in the query so "+" and "&" reach the server as typed', async () => {

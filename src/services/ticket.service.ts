@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
-import { ShopHttp, type Query } from './http/shop-http';
+import { ShopHttp, isIdValue, isRecord, recordWith, type Query, type RequestOptions } from './http/shop-http';
 import { logAndReject } from './http/shop-error';
 import { PublicService } from './public.service';
 import type {
@@ -48,68 +48,78 @@ export class TicketService {
   private readonly device = inject(DeviceInfo);
 
   getAll(): Promise<TicketListItem[]> {
-    return this.get<TicketListItem[]>('ticket list', TicketingPaths.GetAll, { userId: this.userId() });
+    return this.get<TicketListItem[]>('ticket list', TicketingPaths.GetAll, { userId: this.userId() }, 'list');
   }
 
   ticketsCount(): Promise<TicketsCountReply> {
-    return this.post('ticket count', TicketingPaths.TicketCount, {}, { userId: this.userId() });
+    return this.post('ticket count', TicketingPaths.TicketCount, {}, { userId: this.userId() }, isRecord);
   }
 
   ticketDetail(ticketId: number | string): Promise<Ticket> {
-    return this.get('ticket', TicketingPaths.TicketDetail, [
+    const query: Query = [
       ['userId', this.userId()],
       ['ticketId', String(ticketId)],
-    ]);
+    ];
+    return this.get('ticket', TicketingPaths.TicketDetail, query, 'record');
   }
 
+  /** An empty record is a reply too: no plan can be bought now. */
   getChargePlansInfo(userId: number | string): Promise<ChargePlansInfo> {
-    return this.post('charge plans', TicketingPaths.GetChargePlansInfo, {}, { userId: String(userId) });
+    return this.post('charge plans', TicketingPaths.GetChargePlansInfo, {}, { userId: String(userId) }, isRecord);
   }
 
   async SubmitCharging(planId: number | string): Promise<SubmitChargingReply> {
     const uuid = await this.device.uniqueId().catch(logAndReject('device id'));
-    return this.post('charging', TicketingPaths.SubmitCharging, {}, [
+    const query: Query = [
       ['planId', String(planId)],
       ['userId', this.userId()],
       ['uuid', uuid],
-    ]);
+    ];
+    return this.post('charging', TicketingPaths.SubmitCharging, {}, query, isRecord);
   }
 
+  /** The reply is not read: its arrival is the success. */
   createNewTicket(objSendNewTicket: readonly NewTicketRequest[]): Promise<unknown> {
     return this.post('new ticket', TicketingPaths.TicketCreateNew, objSendNewTicket, []);
   }
 
   sendNewComment(objSendNewComment: readonly NewCommentRequest[]): Promise<TicketComment[]> {
-    return this.post('new comment', TicketingPaths.TicketSendNewComment, objSendNewComment, []);
+    return this.post('new comment', TicketingPaths.TicketSendNewComment, objSendNewComment, [], 'list');
   }
 
   /** The new text travels in the query, through the app's one parameter codec. */
   editComment(ticketId: number | string, commentId: number | string, commentContent: string): Promise<TicketComment[]> {
-    return this.post('comment edit', TicketingPaths.TicketCommentContent, {}, [
+    const query: Query = [
       ['ticketId', String(ticketId)],
       ['commentId', String(commentId)],
       ['commentContent', commentContent],
-    ]);
+    ];
+    return this.post('comment edit', TicketingPaths.TicketCommentContent, {}, query, 'list');
   }
 
+  /** Without a `status` the page could not tell a referral from a refusal. */
   changeTicketAssignee(ticketId: number | string): Promise<AssigneeReply> {
-    return this.post('ticket refer', TicketingPaths.TicketChangeAssign, { ticketId }, { userId: this.userId() });
+    const query = { userId: this.userId() };
+    return this.post('ticket refer', TicketingPaths.TicketChangeAssign, { ticketId }, query, recordWith('status'));
   }
 
+  /** The bare value 1 when closed; a record, a list or a page is no answer at all. */
   changeTicketStatus(ticketId: number | string): Promise<unknown> {
-    return this.post('ticket close', TicketingPaths.TicketChangeStatus, { ticketId }, { userId: this.userId() });
+    return this.post('ticket close', TicketingPaths.TicketChangeStatus, { ticketId }, { userId: this.userId() }, isPlainValue);
   }
 
+  /** The reply is not read. */
   removeDeletedFiles(fileNames: readonly string[]): Promise<unknown> {
     return this.post('file removal', TicketingPaths.TicketDeleteUploadFiels, { fileNames }, { userId: this.userId() });
   }
 
+  /** Both go into stored paths as received, so a reply without them names no folder. */
   ticketGetCurrentYearAndMonth(): Promise<YearAndMonth> {
-    return this.post('upload folder', TicketingPaths.TicketGetCurrentYearAndMonth, {}, []);
+    return this.post('upload folder', TicketingPaths.TicketGetCurrentYearAndMonth, {}, [], isFolder);
   }
 
   getConsultantsInfo(): Promise<Consultant[]> {
-    return this.get('consultants', TicketingPaths.GetConsultantsInfo, []);
+    return this.get('consultants', TicketingPaths.GetConsultantsInfo, [], 'list');
   }
 
   /** One file part named "file", sent in one piece; a completed transfer is the success. */
@@ -125,11 +135,20 @@ export class TicketService {
     return id === undefined || id === null ? '' : String(id);
   }
 
-  private get<T>(what: string, path: string, query: Query): Promise<T> {
-    return this.http.get<T>(path, { query, auth: true }).catch(logAndReject(what));
+  private get<T>(what: string, path: string, query: Query, reply: RequestOptions['reply']): Promise<T> {
+    return this.http.get<T>(path, { query, auth: true, reply }).catch(logAndReject(what));
   }
 
-  private post<T>(what: string, path: string, body: unknown, query: Query): Promise<T> {
-    return this.http.post<T>(path, body, { query, auth: true }).catch(logAndReject(what));
+  private post<T>(what: string, path: string, body: unknown, query: Query, reply?: RequestOptions['reply']): Promise<T> {
+    return this.http.post<T>(path, body, { query, auth: true, reply }).catch(logAndReject(what));
   }
+}
+
+/** A number, a flag or digits: what PHP sends as a bare value. */
+function isPlainValue(reply: unknown): boolean {
+  return typeof reply === 'number' || typeof reply === 'boolean' || (typeof reply === 'string' && /^\s*\d+\s*$/.test(reply));
+}
+
+function isFolder(reply: unknown): boolean {
+  return isRecord(reply) && isIdValue(reply['year']) && isIdValue(reply['month']);
 }

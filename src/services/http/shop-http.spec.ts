@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AuthTokenSource, SESSION_ENDED, ShopHttp } from './shop-http';
+import { AuthTokenSource, SESSION_ENDED, ShopHttp, recordWith } from './shop-http';
 import { isAbortError } from './shop-error';
 import { httpInterceptors } from './interceptors';
 import { MorvekSettings } from '../morvek-settings';
@@ -120,6 +120,20 @@ describe('ShopHttp', () => {
     backend.expectOne(() => true).flush(body as object);
     if (readable) await expect(reply).resolves.toEqual(body);
     else await expect(reply).rejects.toMatchObject({ code: 'unreadable-reply' });
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ status: 0 }, true],
+    [{ status: null, other: 1 }, true],
+    [{}, false],
+    [[{ status: 1 }], false],
+    ['<html>', false],
+    [null, false],
+  ])('a reply of %j to a service\'s own test is readable: %s', async (body, readable) => {
+    const reply = http.get('/r', { reply: recordWith('status') });
+    backend.expectOne(() => true).flush(body as object);
+    if (readable) await expect(reply).resolves.toEqual(body);
+    else await expect(reply).rejects.toMatchObject({ status: 200, code: 'unreadable-reply' });
   });
 });
 

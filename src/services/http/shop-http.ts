@@ -19,10 +19,11 @@ export interface RequestOptions {
    */
   session?: boolean;
   /**
-   * The shape the reply must have: a JSON list, or a record with an `id`. Any other reply fails like a
-   * server error (code "unreadable-reply"), so pages meet one kind of failure.
+   * The shape the reply must have: a JSON list, a record with an `id`, or what the test says of a reply of
+   * another shape. Any other reply fails like a server error (code "unreadable-reply"), so pages meet one
+   * kind of failure.
    */
-  reply?: 'list' | 'record';
+  reply?: 'list' | 'record' | ((reply: unknown) => boolean);
   /** Aborting it cancels the request, which then rejects with an "AbortError". */
   signal?: AbortSignal;
 }
@@ -123,11 +124,25 @@ function timedOut(): ShopError {
   return { status: 0, code: 'no-connection', message: 'no reply in time', body: null };
 }
 
-function hasShape(reply: unknown, shape: 'list' | 'record'): boolean {
+function hasShape(reply: unknown, shape: NonNullable<RequestOptions['reply']>): boolean {
+  if (typeof shape === 'function') return shape(reply);
   if (shape === 'list') return Array.isArray(reply);
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
-  const id: unknown = (reply as Record<string, unknown>)['id'];
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  return isRecord(reply) && isIdValue(reply['id']);
+}
+
+/** A JSON object: not a list, not null, not a plain value. */
+export function isRecord(reply: unknown): reply is Record<string, unknown> {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+}
+
+/** A JSON object that has every one of `fields`, whatever their values. */
+export function recordWith(...fields: string[]): (reply: unknown) => boolean {
+  return (reply) => isRecord(reply) && fields.every((field) => field in reply);
+}
+
+/** A number, or a text that is not blank: what an id or a folder name may be. */
+export function isIdValue(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
 function unreadable(body: unknown): ShopError {
