@@ -120,6 +120,8 @@ describe('PublicService', () => {
       loading: (s: PublicService) => Signal<boolean>;
       value: (s: PublicService) => unknown;
       reply: object;
+      // A reply of the other shape: a record where the list belongs, or a list where the record does.
+      wrong: object;
     }> = [
       {
         name: 'getAppSettings',
@@ -128,6 +130,7 @@ describe('PublicService', () => {
         loading: (s) => s.appSettingsLoading,
         value: (s) => s.appSettings(),
         reply: { currency: 'x' },
+        wrong: [{ currency: 'x' }],
       },
       {
         name: 'getHomeConfig',
@@ -136,6 +139,7 @@ describe('PublicService', () => {
         loading: (s) => s.homeConfigLoading,
         value: (s) => s.homeConfig(),
         reply: [{ type: 'slider' }],
+        wrong: { 0: { type: 'slider' } },
       },
       {
         name: 'getAppInfo',
@@ -144,6 +148,7 @@ describe('PublicService', () => {
         loading: (s) => s.appInfoLoading,
         value: (s) => s.appInfo(),
         reply: { email: 'shop@example.com' },
+        wrong: [],
       },
     ];
 
@@ -170,6 +175,14 @@ describe('PublicService', () => {
       backend.expectOne(SERVER + path).flush(null);
       await expect(result).rejects.toBe(false);
       expect(loading(service)()).toBe(true);
+    });
+
+    it.each(requests)('$name: a reply of the other shape counts as a failure and is not stored', async ({ path, call, loading, value, wrong }) => {
+      const result = call(service);
+      backend.expectOne(SERVER + path).flush(wrong);
+      await expect(result).rejects.toBe(false);
+      expect(loading(service)()).toBe(true);
+      expect(value(service)).toEqual({});
     });
   });
 

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { applyAppConfig, type AppConfig } from './app-config';
 import { MorvekSettings } from './morvek-settings';
-import { ShopHttp } from './http/shop-http';
+import { ShopHttp, isRecord } from './http/shop-http';
 import { logFailure } from './http/shop-error';
 import type { Cart, Customer, FavoriteItem, HomeBlock, ProductCategory, ShopInfo, UpdateInfo } from './models';
 
@@ -95,7 +95,7 @@ export class PublicService {
   }
 
   async getAppSettings(): Promise<AppConfig> {
-    const config = await this.request<AppConfig>('/wp-json/setting/v1/config', 'configuration');
+    const config = await this.request<AppConfig>('/wp-json/setting/v1/config', 'configuration', isRecord);
     // Settings first, so whoever wakes on the flag reads the server's values.
     applyAppConfig(this.settings, config);
     this.state.appSettings.set(config);
@@ -104,14 +104,14 @@ export class PublicService {
   }
 
   async getHomeConfig(): Promise<HomeBlock[]> {
-    const blocks = await this.request<HomeBlock[]>('/wp-json/setting/v2/homepage', 'home blocks');
+    const blocks = await this.request<HomeBlock[]>('/wp-json/setting/v2/homepage', 'home blocks', Array.isArray);
     this.state.homeConfig.set(blocks);
     this.state.homeConfigLoading.set(false);
     return blocks;
   }
 
   async getAppInfo(): Promise<ShopInfo> {
-    const info = { ...(await this.request<ShopInfo>('/wp-json/setting/v1/info', 'shop information')) };
+    const info = { ...(await this.request<ShopInfo>('/wp-json/setting/v1/info', 'shop information', isRecord)) };
     for (const field of ['land_line', 'mobile_phone'] as const) {
       const value = info[field];
       if (typeof value === 'string' && value !== '') {
@@ -124,23 +124,17 @@ export class PublicService {
   }
 
   checkForUpdates(): Promise<UpdateInfo> {
-    return this.request<UpdateInfo>('/wp-json/morvek/mandatoryupdate', 'update check');
+    return this.request<UpdateInfo>('/wp-json/morvek/mandatoryupdate', 'update check', isRecord);
   }
 
-  /** GET without a header; a failed or unreadable reply rejects with false. */
-  private async request<T extends object>(path: string, what: string): Promise<T> {
-    let reply: T;
+  /** GET without a header; a failed reply, or one that fails `shape`, rejects with false. */
+  private async request<T extends object>(path: string, what: string, shape: (reply: unknown) => boolean): Promise<T> {
     try {
-      reply = await this.http.get<T>(path);
+      return await this.http.get<T>(path, { reply: shape });
     } catch (error) {
       logFailure(`${what} request`, error);
       throw false;
     }
-    if (typeof reply !== 'object' || reply === null) {
-      console.error(`${what} reply unreadable`);
-      throw false;
-    }
-    return reply;
   }
 }
 
