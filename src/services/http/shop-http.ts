@@ -19,9 +19,9 @@ export interface RequestOptions {
    */
   session?: boolean;
   /**
-   * The shape the reply must have: a JSON list, a record with an `id`, or what the test says of a reply of
-   * another shape. Any other reply fails like a server error (code "unreadable-reply"), so pages meet one
-   * kind of failure.
+   * The shape the reply must have: a JSON list, a record with an `id`, or whatever the given check accepts
+   * (for replies of another shape). Any other reply fails like a server error (code "unreadable-reply"), so
+   * pages meet one kind of failure.
    */
   reply?: 'list' | 'record' | ((reply: unknown) => boolean);
   /** Aborting it cancels the request, which then rejects with an "AbortError". */
