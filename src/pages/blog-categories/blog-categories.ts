@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,13 +12,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
+import { CartButton } from '../../components/cart-button/cart-button';
 import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
 import { BlogPaging, categoryPicture, oneOpeningAtATime, type ScrollEnd } from '../../components/blog-post-card/blog-view';
 import { DecodeEntitiesPipe } from '../../pipes/decode-entities.pipe';
 import type { BlogCategory, BlogCategoryQuery, BlogPostsQuery, RestBlogPost } from '../../services/blog-lists';
 import { BlogService } from '../../services/blog.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { PublicService } from '../../services/public.service';
 import { blogPageStart, type BlogParent } from './blog-categories-view';
 
 /**
@@ -37,8 +35,6 @@ import { blogPageStart, type BlogParent } from './blog-categories-view';
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonBadge,
     IonTitle,
     IonContent,
     IonIcon,
@@ -48,6 +44,7 @@ import { blogPageStart, type BlogParent } from './blog-categories-view';
     DecodeEntitiesPipe,
     BlogPostCard,
     BlogPostSkeleton,
+    CartButton,
   ],
 })
 export class BlogCategoriesPage implements OnInit {
@@ -58,7 +55,6 @@ export class BlogCategoriesPage implements OnInit {
 
   private readonly blogService = inject(BlogService);
   private readonly nav = inject(NavService);
-  private readonly publicService = inject(PublicService);
   protected readonly settings = inject(MorvekSettings);
 
   protected readonly firstPage = signal(true);
@@ -68,9 +64,8 @@ export class BlogCategoriesPage implements OnInit {
   protected readonly categoriesLoading = signal(true);
   protected readonly blogsLoading = signal(true);
   protected readonly hasMoreItems = signal(true);
-  protected readonly cartCount = this.publicService.cartCount;
   protected readonly showCart = this.nav.isBuilt('CartPage');
-  private readonly open = oneOpeningAtATime(this.nav);
+  protected readonly open = oneOpeningAtATime(this.nav);
 
   /** The empty text is a category page's, once its first posts load has ended empty. */
   protected readonly showEmpty = computed(() => !this.firstPage() && !this.blogsLoading() && this.blogs().length === 0);
@@ -122,10 +117,6 @@ export class BlogCategoriesPage implements OnInit {
   /** The post itself is the post page's data. */
   getBlogDetail(post: RestBlogPost): void {
     this.open('BlogDetailPage', post);
-  }
-
-  getCart(): void {
-    this.open('CartPage');
   }
 
   /** The scroll waits for the first page, so pages come in order. */

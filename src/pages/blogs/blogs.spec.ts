@@ -8,6 +8,7 @@ import { BUILD_VALUES } from '../../app/build-values';
 import { NavService } from '../../app/nav.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type RestBlogPost } from '../../services/blog.service';
+import { PublicService } from '../../services/public.service';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogsPage } from './blogs';
 import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
@@ -19,14 +20,14 @@ const post = (n: number, picture: Record<string, string> | null = { source_url: 
   better_featured_image: picture,
 });
 
-async function setup(replies: Array<RestBlogPost[] | Error>) {
+async function setup(replies: Array<RestBlogPost[] | Error>, built = false) {
   const blog = {
     getBlogs: vi.fn(() => {
       const reply = replies.shift() ?? [];
       return reply instanceof Error ? Promise.reject(false) : Promise.resolve(reply);
     }),
   };
-  const nav = { open: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(), isBuilt: vi.fn(() => false), leaveIfOffline: () => Promise.resolve(false) };
+  const nav = { open: vi.fn((_name: string, _params?: unknown) => Promise.resolve(true)), setRoot: vi.fn(), isBuilt: vi.fn(() => built), leaveIfOffline: () => Promise.resolve(false) };
   nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   TestBed.configureTestingModule({
     providers: [
@@ -67,6 +68,20 @@ describe('BlogsPage', () => {
     expect(el.querySelector('.cart-button')).toBeNull();
     el.querySelector<HTMLElement>('.post-more')!.click();
     expect(nav.open).toHaveBeenCalledWith('BlogDetailPage', shown[0]);
+  });
+
+  it('once the cart page exists, shows the cart button with the shared count; it waits for a post still opening', async () => {
+    const { el, nav, fixture, settle } = await setup([[post(1)]], true);
+    TestBed.inject(PublicService).setCart({ count: 2 } as never);
+    fixture.detectChanges();
+    expect(el.querySelector('ion-buttons[slot="start"] .cartBadge')?.textContent?.trim()).toBe('2');
+    el.querySelector<HTMLElement>('.post-more')!.click();
+    el.querySelector<HTMLElement>('.cart-button')!.click();
+    expect(nav.open.mock.calls.map(([name]) => name)).toEqual(['BlogDetailPage']);
+    await settle();
+    el.querySelector<HTMLElement>('.cart-button')!.click();
+    el.querySelector<HTMLElement>('.cart-button')!.click();
+    expect(nav.open.mock.calls.map(([name]) => name)).toEqual(['BlogDetailPage', 'CartPage']);
   });
 
   it('shows "no blogs yet" after a failed first page', async () => {

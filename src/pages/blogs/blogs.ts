@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,12 +9,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
+import { CartButton } from '../../components/cart-button/cart-button';
 import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
 import { BlogPaging, oneOpeningAtATime, type ScrollEnd } from '../../components/blog-post-card/blog-view';
 import type { RestBlogPost } from '../../services/blog-lists';
 import { BlogService } from '../../services/blog.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { PublicService } from '../../services/public.service';
 
 /** Every post of the blog, page by page in the server's order. */
 @Component({
@@ -29,8 +27,6 @@ import { PublicService } from '../../services/public.service';
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonBadge,
     IonTitle,
     IonContent,
     IonInfiniteScroll,
@@ -38,20 +34,19 @@ import { PublicService } from '../../services/public.service';
     TranslatePipe,
     BlogPostCard,
     BlogPostSkeleton,
+    CartButton,
   ],
 })
 export class BlogsPage implements OnInit {
   private readonly blogService = inject(BlogService);
   private readonly nav = inject(NavService);
-  private readonly publicService = inject(PublicService);
   protected readonly settings = inject(MorvekSettings);
 
   protected readonly blogs = signal<RestBlogPost[]>([]);
   protected readonly loading = signal(true);
   protected readonly hasMoreItems = signal(true);
-  protected readonly cartCount = this.publicService.cartCount;
   protected readonly showCart = this.nav.isBuilt('CartPage');
-  private readonly open = oneOpeningAtATime(this.nav);
+  protected readonly open = oneOpeningAtATime(this.nav);
 
   private readonly paging = new BlogPaging<RestBlogPost>(
     (page) => this.blogService.getBlogs(page),
@@ -78,9 +73,5 @@ export class BlogsPage implements OnInit {
   /** The post itself is the post page's data. */
   getDetail(post: RestBlogPost): void {
     this.open('BlogDetailPage', post);
-  }
-
-  getCart(): void {
-    this.open('CartPage');
   }
 }

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { NavService, type NavParams } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { CartButton } from '../../components/cart-button/cart-button';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
 import { SystemBrowser } from '../../platform/system-browser';
 import { AccountsService } from '../../services/accounts.service';
@@ -102,7 +102,6 @@ export interface Refresher {
     IonButton,
     IonMenuToggle,
     IonTitle,
-    IonBadge,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -111,6 +110,7 @@ export interface Refresher {
     ProductCartThinComponent,
     HomeSlider,
     NgTemplateOutlet,
+    CartButton,
   ],
 })
 export class HomePage {
@@ -132,7 +132,6 @@ export class HomePage {
   protected readonly staticCategories = STATIC_CATEGORIES;
 
   protected readonly homeConfigLoading = this.publicService.homeConfigLoading;
-  protected readonly cartCount = this.publicService.cartCount;
   protected readonly showCart = computed(() => this.accounts.customerRole() !== 'agent');
   protected readonly pictures = 'assets/imgs-' + this.settings.language + '/';
   protected readonly rtl = this.settings.globalDirection === 'rtl';
@@ -188,10 +187,6 @@ export class HomePage {
     } catch (error) {
       console.error('opening SearchModalPage failed', error);
     }
-  }
-
-  getCart(): void {
-    this.push('CartPage');
   }
 
   getProduct(product: Product): void {

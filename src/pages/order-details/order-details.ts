@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,10 +8,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
+import { CartButton } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
-import { PublicService } from '../../services/public.service';
 
 type Amount = number | string | null | undefined;
 
@@ -78,10 +76,9 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
   templateUrl: './order-details.html',
   styleUrls: ['./order-details.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonBadge, IonContent, TranslatePipe, PricePipe, LocalDatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, PricePipe, LocalDatePipe, CartButton],
 })
 export class OrderDetailsPage {
-  private readonly publicService = inject(PublicService);
   private readonly nav = inject(NavService);
   private readonly modalController = inject(ModalController);
 
@@ -97,7 +94,6 @@ export class OrderDetailsPage {
   readonly shipping = input<Record<string, unknown> | null>();
   readonly meta_data = input<unknown>();
 
-  protected readonly cartCount = this.publicService.cartCount;
   protected readonly lines = computed(() => {
     const lines = this.line_items();
     return Array.isArray(lines) ? lines : [];
@@ -128,7 +124,6 @@ export class OrderDetailsPage {
 
   private mapOpen = false;
 
-
   /** The map, read-only, on the order's delivery point; what it hands back is of no use here. */
   async openMap(): Promise<void> {
     if (this.mapOpen || !this.hasLocation()) return;
@@ -147,9 +142,5 @@ export class OrderDetailsPage {
     } finally {
       this.mapOpen = false;
     }
-  }
-
-  getCart(): void {
-    void this.nav.open('CartPage');
   }
 }

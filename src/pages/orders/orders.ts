@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,13 +11,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
+import { CartButton } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AccountsService } from '../../services/accounts.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
-import { PublicService } from '../../services/public.service';
 
 /** The bottom loader as the page uses it. */
 export interface ScrollEnd {
@@ -75,18 +74,17 @@ function ordersOf(reply: OrderEntry[]): OrderEntry[] {
     IonBackButton,
     IonTitle,
     IonButton,
-    IonBadge,
     IonContent,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
     LocalDatePipe,
+    CartButton,
   ],
 })
 export class OrdersPage implements OnInit {
   private readonly checkout = inject(CheckoutService);
-  private readonly publicService = inject(PublicService);
   private readonly accounts = inject(AccountsService);
   private readonly functions = inject(FunctionsService);
   private readonly overlays = inject(Overlays);
@@ -102,7 +100,6 @@ export class OrdersPage implements OnInit {
   /** Orders whose cancellation is being confirmed or sent; their button sends nothing more. */
   readonly cancelling = signal<ReadonlySet<string>>(new Set());
 
-  protected readonly cartCount = this.publicService.cartCount;
   protected readonly isLoggedIn = this.accounts.isLoggedIn;
   protected readonly statusLabel = statusLabel;
   protected readonly recipientLine = recipientLine;
@@ -111,7 +108,6 @@ export class OrdersPage implements OnInit {
   private generation = 0;
   private pagingBusy = false;
   private opening = false;
-
 
   ngOnInit(): void {
     this.page = 1;
@@ -193,10 +189,6 @@ export class OrdersPage implements OnInit {
       },
       () => undefined,
     );
-  }
-
-  getCart(): void {
-    void this.nav.open('CartPage');
   }
 
   /** The confirmation's "yes"; its "no" or the back key leave the order alone. */

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
+import { CartButton } from '../../components/cart-button/cart-button';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
 import { RichText } from '../../components/rich-text/rich-text';
@@ -33,7 +33,6 @@ import type { Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
-import { PublicService } from '../../services/public.service';
 import { BackInStock } from './back-in-stock';
 import { ProductCart } from './product-cart';
 import { ProductSlider } from './product-slider';
@@ -65,7 +64,6 @@ export interface Photo {
     IonButtons,
     IonBackButton,
     IonButton,
-    IonBadge,
     IonContent,
     IonFooter,
     IonIcon,
@@ -75,11 +73,11 @@ export interface Photo {
     PricePipe,
     ProductCartThinComponent,
     RichText,
+    CartButton,
   ],
 })
 export class ProductPage implements OnInit {
   private readonly service = inject(ProductsService);
-  private readonly publicService = inject(PublicService);
   private readonly accounts = inject(AccountsService);
   private readonly functions = inject(FunctionsService);
   private readonly shareSheet = inject(ShareSheet);
@@ -122,7 +120,6 @@ export class ProductPage implements OnInit {
   /** The id before and after the product arrives: the given record's, or the requested one. */
   private id: number | string = -1;
 
-  protected readonly cartCount = this.publicService.cartCount;
   protected readonly isAgent = computed(() => this.accounts.customerRole() === 'agent');
   protected readonly rtl = this.settings.globalDirection === 'rtl';
   protected readonly placeholder = PLACEHOLDER;
@@ -192,10 +189,6 @@ export class ProductPage implements OnInit {
       // No related block then.
       () => undefined,
     );
-  }
-
-  getCart(): void {
-    void this.nav.open('CartPage');
   }
 
   openReviews(): void {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { NavService, type NavParams } from '../../app/nav.service';
+import { CartButton } from '../../components/cart-button/cart-button';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductCategory } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
@@ -56,8 +55,6 @@ export interface ProductsNavData {
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonBadge,
     IonTitle,
     IonContent,
     IonIcon,
@@ -65,6 +62,7 @@ export interface ProductsNavData {
     IonRefresherContent,
     IonSpinner,
     TranslatePipe,
+    CartButton,
   ],
 })
 export class ProductsPage implements OnInit {
@@ -105,7 +103,6 @@ export class ProductsPage implements OnInit {
   /** The categories' request failed (here or at start-up) and none are loaded: pulling down asks again. */
   protected readonly unavailable = computed(() => !this.loading() && this.publicService.allCategories() === undefined);
   protected readonly showCart = computed(() => this.accounts.customerRole() === 'customer');
-  protected readonly cartCount = this.publicService.cartCount;
   protected readonly placeholder = PLACEHOLDER_PICTURE;
   /** The row arrow points onwards: left when reading right to left. */
   protected readonly arrow = this.settings.globalDirection === 'rtl' ? 'chevron-back' : 'chevron-forward';
@@ -163,10 +160,6 @@ export class ProductsPage implements OnInit {
     const record: CategoryRecord = { id, slug, name, description, image, categories: this.service.childrenOf(id) };
     this.service.globalFilter.category = id;
     this.push(this.title() ? 'ProductsListPage' : 'ProductsPage', { category: record });
-  }
-
-  getCart(): void {
-    this.push('CartPage');
   }
 
   /** The pull: the categories again. */

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
+import { CartButton } from '../../components/cart-button/cart-button';
 import { PricePipe } from '../../pipes/price.pipe';
 import { FunctionsService } from '../../services/functions.service';
 import type { FavoriteItem } from '../../services/models';
@@ -22,7 +21,7 @@ import { WishlistService } from '../../services/wishlist.service';
   templateUrl: './wishlist.html',
   styleUrls: ['./wishlist.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonBadge, IonContent, IonSpinner, TranslatePipe, PricePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, PricePipe, CartButton],
 })
 export class WishlistPage implements OnInit {
   private readonly wishlistService = inject(WishlistService);
@@ -38,7 +37,6 @@ export class WishlistPage implements OnInit {
   /** Favourites whose removal waits for its reply; a second tap on them sends nothing. */
   private readonly removing = new Set<number | string>();
 
-  protected readonly cartCount = this.publicService.cartCount;
   /** The shared list, which every favourites reply replaces, whichever page asked. */
   protected readonly wishlist = computed<FavoriteItem[]>(() => {
     const list = this.publicService.wishlist();
@@ -76,10 +74,6 @@ export class WishlistPage implements OnInit {
       this.removing.delete(id);
       if (this.removing.size === 0) this.wishlistLoading.set(false);
     }
-  }
-
-  getCart(): void {
-    void this.nav.open('CartPage');
   }
 
   protected thumbnail(entry: FavoriteItem): string | null {
