@@ -1,4 +1,4 @@
-import { namesProblem, refusalText, typedValue } from './contact-rules';
+import { namesProblem, provinceRow, refusalText, typedValue } from './contact-rules';
 
 const validateEmail = (text: unknown) => typeof text === 'string' && /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w+)$/.test(text);
 
@@ -49,5 +49,17 @@ describe('the text an Ionic field reports', () => {
     [undefined, ''],
   ])('%j gives %j', (detail, text) => {
     expect(typedValue(new CustomEvent('ionInput', { detail }))).toBe(text);
+  });
+});
+
+describe('the province row', () => {
+  it.each([
+    ['while the list loads', true, undefined, 'loading'],
+    ['while loading, even with an earlier list', true, [{ id: 'THR', name: 'تهران' }], 'loading'],
+    ['a list received', false, [{ id: 'THR', name: 'تهران' }], 'select'],
+    ['an empty list received', false, [], 'select'],
+    ['no list (the request failed)', false, undefined, 'text'],
+  ] as const)('%s', (_case, loading, states, row) => {
+    expect(provinceRow(loading, states)).toBe(row);
   });
 });

@@ -1,11 +1,20 @@
 // What the customer forms check and say alike: the names and e-mail rule of the account forms, the refusals
-// they put in words, and the text an Ionic field reports.
+// they put in words, the form the province row takes, and the text an Ionic field reports.
 import { i18nKey } from '../../app/i18n-key';
+import type { Province } from '../../services/models';
 
 /** The text of an Ionic input or select event; a cleared field reports the empty text. */
 export function typedValue(event: Event): string {
   const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
   return value == null ? '' : String(value);
+}
+
+/** The province row: a spinner while the list loads, a select once a list came (even empty), else free text. */
+export type ProvinceRow = 'loading' | 'select' | 'text';
+
+export function provinceRow(regionLoading: boolean, states: readonly Province[] | undefined): ProvinceRow {
+  if (regionLoading) return 'loading';
+  return states ? 'select' : 'text';
 }
 
 export type NamesProblem = { title: 'error' | ''; message: string } | null;

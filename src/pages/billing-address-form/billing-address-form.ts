@@ -20,7 +20,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
 import { ContactFieldsComponent, type ContactField, type TypedText } from '../../components/contact-fields/contact-fields';
-import { typedValue } from '../../components/contact-fields/contact-rules';
+import { provinceRow, typedValue } from '../../components/contact-fields/contact-rules';
 import { AppEvents } from '../../platform/app-events';
 import { SystemBrowser } from '../../platform/system-browser';
 import { PricePipe } from '../../pipes/price.pipe';
@@ -124,6 +124,7 @@ export class BillingAddressFormPage implements OnInit {
   /** Filled only when an order is built. */
   protected shipping: ShippingForm | Record<string, never> = {};
   protected readonly states = signal<Province[] | undefined>(undefined);
+  protected readonly provinceRow = computed(() => provinceRow(this.regionLoading(), this.states()));
   protected readonly selectedShipping = signal<ShippingMethod | undefined>(undefined);
   protected readonly selectedPayment = signal<PaymentGateway | undefined>(undefined);
   protected order: OrderRequest | Record<string, never> = {};

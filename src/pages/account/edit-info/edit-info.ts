@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../../app/nav.service';
 import { ContactFieldsComponent, type ContactField, type TypedText } from '../../../components/contact-fields/contact-fields';
-import { namesProblem, typedValue } from '../../../components/contact-fields/contact-rules';
+import { namesProblem, provinceRow, typedValue } from '../../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
 import { toShopError } from '../../../services/http/shop-error';
@@ -27,7 +27,6 @@ import {
   editableCopy,
   formValues,
   isCustomerRecord,
-  provinceRow,
   saveFailureText,
   withField,
   type ProfileField,

@@ -4,7 +4,6 @@ import {
   editableCopy,
   fieldValue,
   formValues,
-  provinceRow,
   saveFailureText,
   withField,
   type ProfileRecord,
@@ -92,18 +91,6 @@ describe('the form texts', () => {
       address_2: 'پلاک ۸',
       postcode: '1913674511',
     });
-  });
-});
-
-describe('the province row', () => {
-  it.each([
-    ['while the list loads', true, undefined, 'loading'],
-    ['while loading, even with an earlier list', true, [{ id: 'THR', name: 'تهران' }], 'loading'],
-    ['a list received', false, [{ id: 'THR', name: 'تهران' }], 'select'],
-    ['an empty list received', false, [], 'select'],
-    ['no list (the request failed)', false, undefined, 'text'],
-  ] as const)('%s', (_case, loading, states, row) => {
-    expect(provinceRow(loading, states)).toBe(row);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ACCOUNT_REFUSALS, refusalText } from '../../../components/contact-fields/contact-rules';
-import type { Customer, CustomerAddress, Province } from '../../../services/models';
+import type { Customer, CustomerAddress } from '../../../services/models';
 
 /** The customer record the form edits: a copy, with both addresses present. */
 export type ProfileRecord = Customer & { billing: CustomerAddress; shipping: CustomerAddress };
@@ -63,14 +63,6 @@ export function completeProfile(record: ProfileRecord): void {
   record.shipping.first_name = record.first_name!;
   record.shipping.last_name = record.last_name!;
   for (const field of SHIPPING_FROM_BILLING) record.shipping[field] = record.billing[field];
-}
-
-/** The province row: a spinner while the list loads, a select once a list came (even empty), else free text. */
-export type ProvinceRow = 'loading' | 'select' | 'text';
-
-export function provinceRow(regionLoading: boolean, states: readonly Province[] | undefined): ProvinceRow {
-  if (regionLoading) return 'loading';
-  return states ? 'select' : 'text';
 }
 
 /**
