@@ -19,6 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
+import { ContactFieldsComponent, type ContactField, type TypedText } from '../../components/contact-fields/contact-fields';
+import { provinceRow, typedValue } from '../../components/contact-fields/contact-rules';
 import { AppEvents } from '../../platform/app-events';
 import { SystemBrowser } from '../../platform/system-browser';
 import { PricePipe } from '../../pipes/price.pipe';
@@ -48,6 +50,28 @@ import {
 } from './checkout-form';
 
 type TextField = Exclude<keyof BillingForm, 'country'>;
+type TypedField = Exclude<TextField, 'state'>;
+
+// The fields around the province row, worded as the checkout words them.
+const CONTACT_FIELDS: readonly ContactField<TypedField>[] = [
+  { name: 'first_name', before: ' ', after: ' *' },
+  { name: 'last_name', before: ' ', after: ' *' },
+  { name: 'email' },
+  { name: 'phone' },
+];
+
+/** The address lines are marked required; the postcode only when the shop requires one. */
+function addressFields(requiredPostalCode: boolean): readonly ContactField<TypedField>[] {
+  return [
+    { name: 'city', after: '* ', required: true },
+    { name: 'address_1', after: '*', required: true },
+    { name: 'address_2', required: true },
+    { name: 'postcode', after: requiredPostalCode ? '*' : '', required: requiredPostalCode },
+  ];
+}
+
+/** Leaving these fields recalculates the totals. */
+const LEAVING: Partial<Record<TypedField, FormEvent>> = { city: 'city-left', postcode: 'postcode-left' };
 
 /** The checkout: the delivery address, location, shipping and payment choices, totals and the order. */
 @Component({
@@ -75,6 +99,7 @@ type TextField = Exclude<keyof BillingForm, 'country'>;
     IonButton,
     TranslatePipe,
     PricePipe,
+    ContactFieldsComponent,
   ],
 })
 export class BillingAddressFormPage implements OnInit {
@@ -99,6 +124,7 @@ export class BillingAddressFormPage implements OnInit {
   /** Filled only when an order is built. */
   protected shipping: ShippingForm | Record<string, never> = {};
   protected readonly states = signal<Province[] | undefined>(undefined);
+  protected readonly provinceRow = computed(() => provinceRow(this.regionLoading(), this.states()));
   protected readonly selectedShipping = signal<ShippingMethod | undefined>(undefined);
   protected readonly selectedPayment = signal<PaymentGateway | undefined>(undefined);
   protected order: OrderRequest | Record<string, never> = {};
@@ -112,6 +138,8 @@ export class BillingAddressFormPage implements OnInit {
 
   protected readonly registerType = this.settings.registerType;
   protected readonly requiredPostalCode = isOn(this.settings.requiredPostalCode);
+  protected readonly contactFields = CONTACT_FIELDS;
+  protected readonly addressFields = addressFields(this.requiredPostalCode);
   protected readonly showMap =
     isOn(this.settings.canSelectLocation) && typeof this.settings.mapApiKey === 'string' && this.settings.mapApiKey !== '';
   protected readonly showInvoice = isOn(this.settings.bazaarPublish);
@@ -184,13 +212,25 @@ export class BillingAddressFormPage implements OnInit {
     }
   }
 
-  protected setField(field: TextField, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.billing.set({ ...this.billing(), [field]: String(value) });
+  protected setField(field: TextField, value: string): void {
+    this.billing.set({ ...this.billing(), [field]: value });
+  }
+
+  protected typeField({ field, value }: TypedText<TypedField>): void {
+    this.setField(field, value);
+  }
+
+  protected leaveField(field: TypedField): void {
+    const event = LEAVING[field];
+    if (event) this.changed(event);
+  }
+
+  protected typeProvince(event: Event): void {
+    this.setField('state', typedValue(event));
   }
 
   protected chooseProvince(event: Event): void {
-    this.setField('state', event);
+    this.typeProvince(event);
     this.changed('province-chosen');
   }
 

@@ -3,6 +3,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from '../../../app/nav.service';
+import { formProbe } from '../../../components/contact-fields/testing/form-testing';
 import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
 import type { Customer } from '../../../services/models';
 import { PublicService } from '../../../services/public.service';
@@ -62,20 +63,9 @@ function setup(registerType = 'phone') {
   const fixture = TestBed.createComponent(EditInfoPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const root = fixture.nativeElement as HTMLElement;
-  const view = () => {
-    fixture.detectChanges();
-    return root;
-  };
-  const field = (selector: string) => view().querySelector(selector) as HTMLIonInputElement;
-  const type = async (selector: string, value: string) => {
-    field(selector).dispatchEvent(new CustomEvent(selector === '.province-select' ? 'ionChange' : 'ionInput', { detail: { value } }));
-    await settle();
-  };
+  const { view, field, type, alertsShown, toastTexts } = formProbe(fixture, alerts, toasts);
   const button = () => view().querySelector('.save-button') as HTMLIonButtonElement | null;
   const spinner = () => view().querySelector('.page-spinner') !== null;
-  const alertsShown = () => alerts.created.map((a) => [a.options['header'], a.options['message']]);
-  const toastTexts = () => toasts.created.map((t) => t.options['message']);
   const answer = async (req: TestRequest, body: unknown, status = 200) => {
     req.flush(body as object, { status, statusText: status === 200 ? 'OK' : 'Error' });
     await settle();

@@ -14,6 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../../app/nav.service';
+import { ContactFieldsComponent, type ContactField, type TypedText } from '../../../components/contact-fields/contact-fields';
+import { namesProblem, provinceRow, typedValue } from '../../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
 import { toShopError } from '../../../services/http/shop-error';
@@ -23,15 +25,30 @@ import { PublicService } from '../../../services/public.service';
 import {
   completeProfile,
   editableCopy,
-  fieldValue,
+  formValues,
   isCustomerRecord,
-  profileProblem,
-  provinceRow,
   saveFailureText,
   withField,
   type ProfileField,
   type ProfileRecord,
 } from './profile-form';
+
+type TypedField = Exclude<ProfileField, 'state'>;
+
+// The fields the profile asks for around the province row; the address ones carry the required mark.
+const CONTACT_FIELDS: readonly ContactField<TypedField>[] = [
+  { name: 'first_name' },
+  { name: 'last_name' },
+  { name: 'email' },
+  { name: 'company', after: ' *' },
+  { name: 'phone' },
+];
+const ADDRESS_FIELDS: readonly ContactField<TypedField>[] = [
+  { name: 'city', after: ' *' },
+  { name: 'address_1', after: ' *' },
+  { name: 'address_2', after: ' *' },
+  { name: 'postcode', after: ' *' },
+];
 
 /**
  * The signed-in customer's names, e-mail, phone and billing address. The form works on a copy of the
@@ -58,6 +75,7 @@ import {
     IonSpinner,
     IonButton,
     TranslatePipe,
+    ContactFieldsComponent,
   ],
 })
 export class EditInfoPage implements OnInit {
@@ -68,7 +86,10 @@ export class EditInfoPage implements OnInit {
   private readonly nav = inject(NavService);
 
   protected readonly registerType = this.settings.registerType;
+  protected readonly contactFields = CONTACT_FIELDS;
+  protected readonly addressFields = ADDRESS_FIELDS;
   protected readonly record = signal<ProfileRecord>(editableCopy(this.publicService.currentCustomer()));
+  protected readonly values = computed(() => formValues(this.record()));
   readonly disableSubmit = signal(false);
   readonly edit_loading = signal(false);
   readonly regionLoading = signal(true);
@@ -90,18 +111,17 @@ export class EditInfoPage implements OnInit {
     );
   }
 
-  protected value(field: ProfileField): string {
-    return fieldValue(this.record(), field);
+  protected typeField({ field, value }: TypedText<TypedField>): void {
+    this.record.set(withField(this.record(), field, value));
   }
 
-  protected setField(field: ProfileField, event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.record.set(withField(this.record(), field, value == null ? '' : String(value)));
+  protected setProvince(event: Event): void {
+    this.record.set(withField(this.record(), 'state', typedValue(event)));
   }
 
   validateForm(): boolean {
     const record = this.record();
-    const problem = profileProblem(record, (text) => this.functions.validateEmail(text));
+    const problem = namesProblem(record, (text) => this.functions.validateEmail(text));
     if (problem) {
       const title = problem.title === '' ? '' : this.functions.translate(problem.title);
       this.functions.showAlertError(title, this.functions.translate(problem.message));

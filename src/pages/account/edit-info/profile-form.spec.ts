@@ -3,15 +3,12 @@ import {
   completeProfile,
   editableCopy,
   fieldValue,
-  profileProblem,
-  provinceRow,
+  formValues,
   saveFailureText,
   withField,
   type ProfileRecord,
 } from './profile-form';
 
-const EMAIL = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w+)$/;
-const validateEmail = (text: unknown) => typeof text === 'string' && EMAIL.test(text);
 const translate = (key: string) => `<${key}>`;
 
 const sara = (): Customer => ({
@@ -78,29 +75,22 @@ describe('the profile record', () => {
   });
 });
 
-describe('validation', () => {
-  const record = (fields: Partial<ProfileRecord>): ProfileRecord => ({ ...editableCopy(sara()), ...fields });
-  it.each([
-    ['an empty first name', { first_name: '' }, { title: 'error', message: 'name-empty' }],
-    ['no first name, and no last name either', { first_name: undefined, last_name: '' }, { title: 'error', message: 'name-empty' }],
-    ['an empty last name', { last_name: '' }, { title: 'error', message: 'lastname-empty' }],
-    ['an e-mail without an at sign', { email: 'sara.example.com' }, { title: '', message: 'invalid-email' }],
-    ['an empty e-mail', { email: '' }, null],
-    ['a complete record', {}, null],
-  ] as const)('%s', (_case, fields, problem) => {
-    expect(profileProblem(record(fields), validateEmail)).toEqual(problem);
-  });
-});
-
-describe('the province row', () => {
-  it.each([
-    ['while the list loads', true, undefined, 'loading'],
-    ['while loading, even with an earlier list', true, [{ id: 'THR', name: 'تهران' }], 'loading'],
-    ['a list received', false, [{ id: 'THR', name: 'تهران' }], 'select'],
-    ['an empty list received', false, [], 'select'],
-    ['no list (the request failed)', false, undefined, 'text'],
-  ] as const)('%s', (_case, loading, states, row) => {
-    expect(provinceRow(loading, states)).toBe(row);
+describe('the form texts', () => {
+  it('show the names and e-mail of the record, the rest of its billing address; what is missing as empty', () => {
+    const record: ProfileRecord = { ...editableCopy(sara()), email: undefined, billing: { ...editableCopy(sara()).billing, postcode: 1913674511 as unknown as string } };
+    delete (record.billing as Partial<typeof record.billing>).company;
+    expect(formValues(record)).toEqual({
+      first_name: 'سارا',
+      last_name: 'رضایی',
+      email: '',
+      company: '',
+      phone: '09121234567',
+      state: 'THR',
+      city: 'تهران',
+      address_1: 'شریعتی',
+      address_2: 'پلاک ۸',
+      postcode: '1913674511',
+    });
   });
 });
 

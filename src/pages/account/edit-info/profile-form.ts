@@ -1,5 +1,5 @@
-import { i18nKey } from '../../../app/i18n-key';
-import type { Customer, CustomerAddress, Province } from '../../../services/models';
+import { ACCOUNT_REFUSALS, refusalText } from '../../../components/contact-fields/contact-rules';
+import type { Customer, CustomerAddress } from '../../../services/models';
 
 /** The customer record the form edits: a copy, with both addresses present. */
 export type ProfileRecord = Customer & { billing: CustomerAddress; shipping: CustomerAddress };
@@ -47,14 +47,11 @@ export function fieldValue(record: ProfileRecord, field: ProfileField): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export type ProfileProblem = { title: 'error' | ''; message: string } | null;
+const FIELDS: readonly ProfileField[] = ['first_name', 'last_name', 'email', 'company', 'phone', 'state', 'city', 'address_1', 'address_2', 'postcode'];
 
-/** The first problem of the form, in the order the customer is told of them; null when it may be sent. */
-export function profileProblem(record: ProfileRecord, validateEmail: (text: unknown) => boolean): ProfileProblem {
-  if (!record.first_name) return { title: 'error', message: i18nKey('name-empty') };
-  if (!record.last_name) return { title: 'error', message: i18nKey('lastname-empty') };
-  if (record.email && !validateEmail(record.email)) return { title: '', message: i18nKey('invalid-email') };
-  return null;
+/** Every field's text as the form shows it. */
+export function formValues(record: ProfileRecord): Record<ProfileField, string> {
+  return Object.fromEntries(FIELDS.map((field) => [field, fieldValue(record, field)])) as Record<ProfileField, string>;
 }
 
 /** Fills in what the addresses repeat, just before sending: the shipping address becomes the billing one. */
@@ -68,31 +65,12 @@ export function completeProfile(record: ProfileRecord): void {
   for (const field of SHIPPING_FROM_BILLING) record.shipping[field] = record.billing[field];
 }
 
-/** The province row: a spinner while the list loads, a select once a list came (even empty), else free text. */
-export type ProvinceRow = 'loading' | 'select' | 'text';
-
-export function provinceRow(regionLoading: boolean, states: readonly Province[] | undefined): ProvinceRow {
-  if (regionLoading) return 'loading';
-  return states ? 'select' : 'text';
-}
-
-const KNOWN_REFUSALS: Readonly<Record<string, string>> = {
-  woocommerce_rest_customer_invalid_email: i18nKey('woocommerce-rest-customer-invalid-email'),
-  'registration-error-username-exists': i18nKey('registration-error-username-exists'),
-};
-
 /**
  * What to say of a refused save: a known code's text; else the server's own message, else its code; a
  * failure without a reply body (the network) is the connection error rather than an empty alert.
  */
 export function saveFailureText(body: unknown, translate: (key: string) => string): string {
-  const reply = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const code = reply['code'];
-  if (typeof code === 'string' && Object.hasOwn(KNOWN_REFUSALS, code)) return translate(KNOWN_REFUSALS[code]);
-  const message = reply['message'];
-  if (typeof message === 'string' && message !== '') return message;
-  if (typeof code === 'string' && code !== '') return code;
-  return translate('connection-error');
+  return refusalText(body, translate, ACCOUNT_REFUSALS, true);
 }
 
 /** A saved record the app can hold: an object, not a list or a text. */

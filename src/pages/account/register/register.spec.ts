@@ -3,6 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from '../../../app/nav.service';
+import { formProbe } from '../../../components/contact-fields/testing/form-testing';
 import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
 import { AccountsService } from '../../../services/accounts.service';
 import { toShopError } from '../../../services/http/shop-error';
@@ -43,19 +44,8 @@ function setup(registerType = 'phone', username = '09351112233') {
   fixture.componentRef.setInput('username', username);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const root = fixture.nativeElement as HTMLElement;
-  const view = () => {
-    fixture.detectChanges();
-    return root;
-  };
-  const field = (selector: string) => view().querySelector(selector) as HTMLIonInputElement;
-  const type = async (selector: string, value: string) => {
-    field(selector).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await settle();
-  };
+  const { view, field, type, alertsShown, toastTexts } = formProbe(fixture, alerts, toasts);
   const button = () => view().querySelector('.register-button') as HTMLIonButtonElement;
-  const alertsShown = () => alerts.created.map((a) => [a.options['header'], a.options['message']]);
-  const toastTexts = () => toasts.created.map((t) => t.options['message']);
   const ready = async () => {
     endRegion(true);
     await settle();

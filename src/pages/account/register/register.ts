@@ -1,16 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../../app/nav.service';
+import { ContactFieldsComponent, type ContactField, type TypedText } from '../../../components/contact-fields/contact-fields';
+import { namesProblem } from '../../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
 import { toShopError } from '../../../services/http/shop-error';
@@ -20,11 +20,20 @@ import {
   completeAddresses,
   prefilledRegistration,
   refusalText,
-  registrationProblem,
+  registrationValues,
+  withTyped,
   type RegistrationRecord,
+  type TypedField,
 } from './registration-form';
 
-type TypedField = 'first_name' | 'last_name' | 'email' | 'phone' | 'invitation_code';
+// Both names are required; the identifier fields lock by the register type.
+const FIELDS: readonly ContactField<TypedField>[] = [
+  { name: 'first_name', after: ' *' },
+  { name: 'last_name', after: ' *' },
+  { name: 'email' },
+  { name: 'phone' },
+  { name: 'invitation_code' },
+];
 
 /** A newcomer's registration, sent with the temporary token the accepted code gave. */
 @Component({
@@ -40,10 +49,9 @@ type TypedField = 'first_name' | 'last_name' | 'email' | 'phone' | 'invitation_c
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
     IonButton,
     TranslatePipe,
+    ContactFieldsComponent,
   ],
 })
 export class RegisterPage implements OnInit {
@@ -58,6 +66,8 @@ export class RegisterPage implements OnInit {
   protected readonly registerType = this.settings.registerType;
   /** The request body, bound to the form; a signal of the same object, renewed on each change. */
   protected readonly registerData = signal<RegistrationRecord>({ billing: {}, shipping: {} });
+  protected readonly fields = FIELDS;
+  protected readonly values = computed(() => registrationValues(this.registerData()));
   protected readonly disableSubmit = signal(false);
   protected readonly regionLoading = signal(true);
   private registrationCompleted = false;
@@ -75,17 +85,13 @@ export class RegisterPage implements OnInit {
       .finally(() => this.regionLoading.set(false));
   }
 
-  protected setField(field: TypedField, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    const record = this.registerData();
-    if (field === 'phone') record.billing.phone = value;
-    else record[field] = value;
-    this.registerData.set({ ...record });
+  protected typeField({ field, value }: TypedText<TypedField>): void {
+    this.registerData.set(withTyped(this.registerData(), field, value));
   }
 
   validateForm(): boolean {
     const record = this.registerData();
-    const problem = registrationProblem(record, (text) => this.functions.validateEmail(text));
+    const problem = namesProblem(record, (text) => this.functions.validateEmail(text));
     if (problem) {
       const title = problem.title === '' ? '' : this.functions.translate(problem.title);
       this.functions.showAlertError(title, this.functions.translate(problem.message));

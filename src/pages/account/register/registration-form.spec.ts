@@ -1,6 +1,4 @@
-import { completeAddresses, prefilledRegistration, refusalText, registrationProblem, type RegistrationRecord } from './registration-form';
-
-const validateEmail = (text: unknown) => typeof text === 'string' && /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w+)$/.test(text);
+import { completeAddresses, prefilledRegistration, refusalText, registrationValues, withTyped, type RegistrationRecord } from './registration-form';
 
 describe('registration form', () => {
   it.each([
@@ -13,17 +11,12 @@ describe('registration form', () => {
 
   const form = (fields: Partial<RegistrationRecord>): RegistrationRecord => ({ billing: {}, shipping: {}, ...fields });
 
-  it.each<[string, Partial<RegistrationRecord>, ReturnType<typeof registrationProblem>]>([
-    ['nothing typed', {}, { title: 'error', message: 'name-empty' }],
-    ['a first name typed and erased, a bad e-mail', { first_name: '', last_name: 'M', email: 'x' }, { title: 'error', message: 'name-empty' }],
-    ['no last name, a bad e-mail', { first_name: 'Ali', email: 'x' }, { title: 'error', message: 'lastname-empty' }],
-    ['a bad e-mail', { first_name: 'Ali', last_name: 'M', email: 'ali@host' }, { title: '', message: 'invalid-email' }],
-    ['no e-mail', { first_name: 'Ali', last_name: 'M' }, null],
-    ['an erased e-mail', { first_name: 'Ali', last_name: 'M', email: '' }, null],
-    ['names of blanks only', { first_name: ' ', last_name: ' ' }, null],
-    ['a good e-mail, any mobile text', { first_name: 'Ali', last_name: 'M', email: 'ali@example.com', billing: { phone: 'abc' } }, null],
-  ])('%s: %j', (_, fields, problem) => {
-    expect(registrationProblem(form(fields), validateEmail)).toEqual(problem);
+  it('shows the billing phone as the mobile field; typing writes it back there and leaves untyped fields out', () => {
+    let record = prefilledRegistration('phone', '09351112233', 'IR');
+    expect(registrationValues(record)).toEqual({ first_name: '', last_name: '', email: '', phone: '09351112233', invitation_code: '' });
+    record = withTyped(record, 'phone', '09120000000');
+    record = withTyped(record, 'first_name', 'Ali');
+    expect(record).toEqual({ username: '09351112233', first_name: 'Ali', billing: { phone: '09120000000', country: 'IR' }, shipping: {} });
   });
 
   it('copies names, e-mail and country into both addresses before sending; an untouched e-mail stays out', () => {

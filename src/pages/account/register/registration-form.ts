@@ -1,4 +1,5 @@
 import { i18nKey } from '../../../app/i18n-key';
+import { ACCOUNT_REFUSALS, refusalText as accountRefusalText } from '../../../components/contact-fields/contact-rules';
 import type { CustomerAddress } from '../../../services/models';
 
 /** The registration body: a partial customer record, its addresses partial too until validation fills them. */
@@ -12,6 +13,9 @@ export interface RegistrationRecord {
   billing: Partial<CustomerAddress>;
   shipping: Partial<CustomerAddress>;
 }
+
+/** What the customer types into the form. */
+export type TypedField = 'first_name' | 'last_name' | 'email' | 'phone' | 'invitation_code';
 
 /** The form as it opens: the identifier in its read-only field, and the settings' country. */
 export function prefilledRegistration(registerType: string, username: string, country: string): RegistrationRecord {
@@ -28,16 +32,6 @@ export function prefilledRegistration(registerType: string, username: string, co
   return record;
 }
 
-export type ValidationProblem = { title: 'error' | ''; message: string } | null;
-
-/** The first problem of the form, in the order the customer is told of them; null when it may be sent. */
-export function registrationProblem(record: RegistrationRecord, validateEmail: (text: unknown) => boolean): ValidationProblem {
-  if (!record.first_name) return { title: 'error', message: i18nKey('name-empty') };
-  if (!record.last_name) return { title: 'error', message: i18nKey('lastname-empty') };
-  if (record.email && !validateEmail(record.email)) return { title: '', message: i18nKey('invalid-email') };
-  return null;
-}
-
 /** Fills what the addresses repeat from the form, just before sending. */
 export function completeAddresses(record: RegistrationRecord, country: string): void {
   record.billing.country = country;
@@ -50,8 +44,7 @@ export function completeAddresses(record: RegistrationRecord, country: string): 
 }
 
 const KNOWN_REFUSALS: Readonly<Record<string, string>> = {
-  woocommerce_rest_customer_invalid_email: i18nKey('woocommerce-rest-customer-invalid-email'),
-  'registration-error-username-exists': i18nKey('registration-error-username-exists'),
+  ...ACCOUNT_REFUSALS,
   invalid_invitation_code: i18nKey('invalid-invitation-code'),
 };
 
@@ -60,9 +53,23 @@ const KNOWN_REFUSALS: Readonly<Record<string, string>> = {
  * with no reply from the server (the network) has neither and is a connection error.
  */
 export function refusalText(body: unknown, translate: (key: string) => string): string {
-  const reply = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const code = reply['code'];
-  if (typeof code === 'string' && Object.hasOwn(KNOWN_REFUSALS, code)) return translate(KNOWN_REFUSALS[code]);
-  if (typeof reply['message'] === 'string' && reply['message'] !== '') return reply['message'];
-  return translate('connection-error');
+  return accountRefusalText(body, translate, KNOWN_REFUSALS, false);
+}
+
+/** The form's texts: the mobile number is the billing one. */
+export function registrationValues(record: RegistrationRecord): Record<TypedField, string> {
+  return {
+    first_name: record.first_name ?? '',
+    last_name: record.last_name ?? '',
+    email: record.email ?? '',
+    phone: record.billing.phone ?? '',
+    invitation_code: record.invitation_code ?? '',
+  };
+}
+
+/** The record with one typed field changed, as a new object so the view sees the change. */
+export function withTyped(record: RegistrationRecord, field: TypedField, value: string): RegistrationRecord {
+  if (field === 'phone') record.billing.phone = value;
+  else record[field] = value;
+  return { ...record };
 }

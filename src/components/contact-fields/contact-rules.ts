@@ -1,0 +1,59 @@
+// What the customer forms check and say alike: the names and e-mail rule of the account forms, the refusals
+// they put in words, the form the province row takes, and the text an Ionic field reports.
+import { i18nKey } from '../../app/i18n-key';
+import type { Province } from '../../services/models';
+
+/** The text of an Ionic input or select event; a cleared field reports the empty text. */
+export function typedValue(event: Event): string {
+  const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  return value == null ? '' : String(value);
+}
+
+/** The province row: a spinner while the list loads, a select once a list came (even empty), else free text. */
+export type ProvinceRow = 'loading' | 'select' | 'text';
+
+export function provinceRow(regionLoading: boolean, states: readonly Province[] | undefined): ProvinceRow {
+  if (regionLoading) return 'loading';
+  return states ? 'select' : 'text';
+}
+
+export type NamesProblem = { title: 'error' | ''; message: string } | null;
+
+/**
+ * The account forms' check, first problem first, in the order the customer is told of them: both names
+ * (blanks count as typed), then an e-mail only when one is typed. Null when the form may be sent.
+ */
+export function namesProblem(
+  record: { first_name?: string; last_name?: string; email?: string },
+  validateEmail: (text: unknown) => boolean,
+): NamesProblem {
+  if (!record.first_name) return { title: 'error', message: i18nKey('name-empty') };
+  if (!record.last_name) return { title: 'error', message: i18nKey('lastname-empty') };
+  if (record.email && !validateEmail(record.email)) return { title: '', message: i18nKey('invalid-email') };
+  return null;
+}
+
+/** The refusal codes of a customer save that both account forms put in their own words. */
+export const ACCOUNT_REFUSALS: Readonly<Record<string, string>> = {
+  woocommerce_rest_customer_invalid_email: i18nKey('woocommerce-rest-customer-invalid-email'),
+  'registration-error-username-exists': i18nKey('registration-error-username-exists'),
+};
+
+/**
+ * What to say of a refused save: a known code's text; else the server's own message; else, where the form
+ * shows it, the code. A failure without a reply body (the network) is the connection error, not an empty alert.
+ */
+export function refusalText(
+  body: unknown,
+  translate: (key: string) => string,
+  known: Readonly<Record<string, string>>,
+  showCode: boolean,
+): string {
+  const reply = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const code = reply['code'];
+  if (typeof code === 'string' && Object.hasOwn(known, code)) return translate(known[code]);
+  const message = reply['message'];
+  if (typeof message === 'string' && message !== '') return message;
+  if (showCode && typeof code === 'string' && code !== '') return code;
+  return translate('connection-error');
+}
