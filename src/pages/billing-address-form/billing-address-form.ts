@@ -28,7 +28,7 @@ import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService, orderIdOf, orderPayAddress } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
-import { isShopError } from '../../services/http/shop-error';
+import { refusalOf } from '../../services/http/shop-error';
 import type { Cart, CartTotals, Customer, PaymentGateway, Province, ShippingMethod } from '../../services/models';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { Overlays } from '../../services/overlays';
@@ -507,8 +507,7 @@ export class BillingAddressFormPage implements OnInit {
   }
 
   private refusalText(error: unknown): string {
-    const body: unknown = isShopError(error) ? error.body : undefined;
-    const message = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['message'] : undefined;
+    const message = refusalOf(error)['message'];
     return typeof message === 'string' && message.trim() !== '' ? message : this.functions.translate('connection-error');
   }
 }

@@ -31,6 +31,18 @@ export function toShopError(error: unknown): ShopError {
 }
 
 /**
+ * The error reply of a request the server refused (an HTTP error status with a JSON body), for the forms
+ * that show the server's own code or message. Empty for every other failure: no connection, the time limit,
+ * an ended session, or a reply of the wrong shape, whose body is no refusal and must not be shown as one.
+ */
+export function refusalOf(error: unknown): Record<string, unknown> {
+  if (error === null || error === undefined || error === false) return {};
+  const { status, body } = toShopError(error);
+  if (status < 400 || typeof body !== 'object' || body === null || Array.isArray(body)) return {};
+  return body as Record<string, unknown>;
+}
+
+/**
  * Logs a failed request by status and server code only: addresses, bodies and replies may carry tokens
  * or personal data.
  */

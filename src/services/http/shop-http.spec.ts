@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AuthTokenSource, SESSION_ENDED, ShopHttp, recordWith } from './shop-http';
-import { isAbortError } from './shop-error';
+import { isAbortError, refusalOf } from './shop-error';
 import { httpInterceptors } from './interceptors';
 import { MorvekSettings } from '../morvek-settings';
 
@@ -134,6 +134,25 @@ describe('ShopHttp', () => {
     backend.expectOne(() => true).flush(body as object);
     if (readable) await expect(reply).resolves.toEqual(body);
     else await expect(reply).rejects.toMatchObject({ status: 200, code: 'unreadable-reply' });
+  });
+
+  it('hands forms the body of a refusal only, never a wrong-shaped reply that carries a message', async () => {
+    const refusal = { code: 'invalid_coupon', message: 'Coupon "X" does not exist!' };
+    const refused = http.post('/c', {}, { reply: 'record' }).catch((error: unknown) => error);
+    backend.expectOne(() => true).flush(refusal, { status: 400, statusText: 'Bad Request' });
+    expect(refusalOf(await refused)).toEqual(refusal);
+
+    const cases: Array<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]> = [
+      ['a wrong-shaped reply', (req) => req.flush({ message: '<b>Fatal error</b> in functions.php' })],
+      ['an HTML error page', (req) => req.flush('<html>502</html>', { status: 502, statusText: 'Bad Gateway' })],
+      ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 })],
+    ];
+    for (const [what, answer] of cases) {
+      const failed = http.post('/c', {}, { reply: 'record' }).catch((error: unknown) => error);
+      answer(backend.expectOne(() => true));
+      expect(refusalOf(await failed), what).toEqual({});
+    }
+    for (const nothing of [null, undefined, false, new Error('x')]) expect(refusalOf(nothing)).toEqual({});
   });
 });
 

@@ -18,7 +18,7 @@ import { ContactFieldsComponent, type ContactField, type TypedText } from '../..
 import { namesProblem, provinceRow, typedValue } from '../../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
-import { toShopError } from '../../../services/http/shop-error';
+import { refusalOf } from '../../../services/http/shop-error';
 import type { Customer, Province } from '../../../services/models';
 import { MorvekSettings } from '../../../services/morvek-settings';
 import { PublicService } from '../../../services/public.service';
@@ -162,7 +162,7 @@ export class EditInfoPage implements OnInit {
   }
 
   handleError(error: unknown): void {
-    const body = error === null ? null : toShopError(error).body;
+    const body = refusalOf(error);
     this.functions.showAlertError('', saveFailureText(body, (key) => this.functions.translate(key)));
     this.disableSubmit.set(false);
   }

@@ -13,7 +13,7 @@ import { ContactFieldsComponent, type ContactField, type TypedText } from '../..
 import { namesProblem } from '../../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
-import { toShopError } from '../../../services/http/shop-error';
+import { refusalOf } from '../../../services/http/shop-error';
 import type { Customer } from '../../../services/models';
 import { MorvekSettings } from '../../../services/morvek-settings';
 import {
@@ -140,7 +140,7 @@ export class RegisterPage implements OnInit {
   }
 
   handleError(error: unknown): void {
-    this.functions.showAlertError('', refusalText(toShopError(error).body, (key) => this.functions.translate(key)));
+    this.functions.showAlertError('', refusalText(refusalOf(error), (key) => this.functions.translate(key)));
     this.disableSubmit.set(false);
   }
 
