@@ -8,7 +8,7 @@ import { FakePhotoPicker } from '../../../platform/testing/fake-platform';
 import { AccountsService } from '../../../services/accounts.service';
 import { PublicService } from '../../../services/public.service';
 import { SERVER, endPageTest, pageTestProviders } from '../../product/testing/page-testing';
-import { DELETE_AUDIO_QUESTION, DELETE_IMAGE_QUESTION, OLD_SYSTEM_TEXT } from '../ticket/comment-attachments';
+import { DELETE_AUDIO_QUESTION, DELETE_IMAGE_QUESTION, OLD_SYSTEM_TEXT } from '../ticket-attachments';
 import { NewTicketPage, SEND_QUESTION, SENT_TEXT } from './new-ticket';
 import { AUDIO_UPLOADED, IMAGE_RECORD_DELAY_MS, IMAGE_UPLOADED } from './new-ticket-attachments';
 

@@ -10,7 +10,7 @@ import { AccountsService } from '../../../services/accounts.service';
 import { PublicService } from '../../../services/public.service';
 import { NO_TEXT_COMMENT, type Ticket, type TicketComment } from '../../../services/ticket.models';
 import { SERVER, endPageTest, pageTestProviders } from '../../product/testing/page-testing';
-import { DELETE_IMAGE_QUESTION } from './comment-attachments';
+import { DELETE_IMAGE_QUESTION } from '../ticket-attachments';
 import { EDIT_QUESTION, SEND_QUESTION, TicketPage } from './ticket';
 import { EMPTY_MESSAGE_ERROR } from './ticket-view';
 
