@@ -251,6 +251,8 @@ describe('NewTicketPage', () => {
     expect(t.alerts.last().options['message']).toBe(AUDIO_UPLOADED);
     await t.answer('بستن');
     expect(t.view().querySelector('.pending-audio .pending-title')?.textContent).toBe('صوت 1');
+    // Heading, player, then the remove button.
+    expect([...t.view().querySelector('.pending-audio')!.children].map((e) => e.tagName)).toEqual(['P', 'AUDIO', 'ION-BUTTON']);
     expect(JSON.stringify(t.page.files.prevAddedAudios())).toBe(
       JSON.stringify([{ id0: 0, audioSrc0: `wp-content/uploads/2026/07/user57-ticket5-audio0.m4a?${NOW + 2000}`, isPlaying0: false }]),
     );

@@ -277,6 +277,8 @@ describe('TicketPage', () => {
     expect(t.view().querySelector('.pending-audio')).toBeNull();
     await vi.advanceTimersByTimeAsync(1500);
     expect(t.view().querySelector('.pending-audio .pending-title')?.textContent).toBe(' صوت1');
+    // Heading, the remove button, then the player.
+    expect([...t.view().querySelector('.pending-audio')!.children].map((e) => e.tagName)).toEqual(['P', 'ION-BUTTON', 'AUDIO']);
     expect(t.view().querySelector('.pending-audio source')?.getAttribute('type')).toBe('audio/mp4');
     expect(t.page.files.prevAddedAudios().map((r) => Object.keys(r))).toEqual([['id0', 'audioSrc0', 'isPlaying0']]);
   });
