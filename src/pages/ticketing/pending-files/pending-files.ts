@@ -24,7 +24,7 @@ const AUDIO_HEADING: Readonly<Record<PendingFilesForm, (number: number) => strin
   templateUrl: './pending-files.html',
   styleUrls: ['./pending-files.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.comment]': "form() === 'comment'" },
+  host: { '[attr.data-form]': 'form()' },
   imports: [IonButton, IonSpinner, NgTemplateOutlet],
 })
 export class PendingFiles {
