@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoShop, type DemoShop } from './server';
+import { describe, expect, it } from 'vitest';
+import { T, ticketingShop } from './ticketing-testing';
 
-let shop: DemoShop;
-let api = '';
-let sara = '';
-let doctor = '';
-
-const T = '/wp-json/ticketing';
-
-async function call(method: string, path: string, token: string | null, body?: unknown): Promise<{ status: number; body: any }> {
-  const response = await fetch(api + path, {
-    method,
-    headers: { ...(token ? { Authentication: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text && response.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text };
-}
+const shop = ticketingShop({ sara: 7, doctor: 12 });
+const { call, tokens } = shop;
 
 async function upload(token: string, name: string, type = name.endsWith('.jpg') ? 'image/jpeg' : 'audio/mpeg'): Promise<number> {
   const form = new FormData();
   form.append('file', new Blob(['bytes'], { type }), name);
-  const response = await fetch(`${api}/upload.php`, { method: 'POST', headers: { Authentication: `Bearer ${token}` }, body: form });
+  const response = await fetch(`${shop.api}/upload.php`, { method: 'POST', headers: { Authentication: `Bearer ${token}` }, body: form });
   await response.text();
   return response.status;
 }
@@ -31,30 +17,15 @@ function folder(): string {
   return `wp-content/uploads/${year}/${month}`;
 }
 
-beforeAll(async () => {
-  shop = createDemoShop({ apiPort: 0, appPort: null });
-  api = `http://127.0.0.1:${(await shop.start()).apiPort}`;
-});
-
-afterAll(async () => {
-  await shop.stop();
-});
-
-beforeEach(() => {
-  shop.state.reset();
-  sara = shop.state.issueToken('user', { customerId: 7 });
-  doctor = shop.state.issueToken('user', { customerId: 12 });
-});
-
 describe('demo shop ticketing', () => {
   it('lists a customer\'s tickets with the status as a list, a consultant\'s with the plain text', async () => {
-    const mine = await call('GET', `${T}/getAll?userId=7`, sara);
+    const mine = await call('GET', `${T}/getAll?userId=7`, tokens.sara);
     expect(mine.status).toBe(200);
     expect(mine.body.map((t: any) => [t.id, t.status])).toEqual([
       [12, [{ name: 'Open' }]],
       [9, [{ name: 'Closed' }]],
     ]);
-    const answered = await call('GET', `${T}/getAll?userId=12`, doctor);
+    const answered = await call('GET', `${T}/getAll?userId=12`, tokens.doctor);
     expect(answered.body.map((t: any) => [t.id, t.status])).toEqual([
       [12, 'Open'],
       [9, 'Closed'],
@@ -69,36 +40,36 @@ describe('demo shop ticketing', () => {
     ['another customer\'s ticket', 'sara', `${T}/ticketDetail?userId=7&ticketId=14`, 403],
     ['an unknown ticket', 'sara', `${T}/ticketDetail?userId=7&ticketId=999`, 404],
   ])('refuses %s', async (_name, who, path, status) => {
-    const token = who === 'sara' ? sara : who === 'visitor' ? shop.state.issueToken('visitor', { uuid: 'x' }) : null;
+    const token = who === 'sara' ? tokens.sara : who === 'visitor' ? shop.state.issueToken('visitor', { uuid: 'x' }) : null;
     expect((await call('GET', path, token)).status).toBe(status);
   });
 
   it('adds a comment with the caller\'s own upload and edits its text', async () => {
-    expect(await upload(sara, 'ticket12-comment3-image0.jpg')).toBe(200);
+    expect(await upload(tokens.sara, 'ticket12-comment3-image0.jpg')).toBe(200);
     const path = `${folder()}/ticket12-comment3-image0.jpg`;
-    const reply = await call('POST', `${T}/ticketSendNewComment`, sara, [
+    const reply = await call('POST', `${T}/ticketSendNewComment`, tokens.sara, [
       { ticketId: 12, userId: 7, commentContent: 'پیام جدید', commentImages: [{ id0: 0, imageSrc0: `${path}?123` }], commentAudios: [] },
     ]);
     expect(reply.status).toBe(200);
     const added = reply.body.at(-1);
-    expect([reply.body.length, added.attachmentType, added.attachmentUrl]).toEqual([3, 'image/png', `${api}/${path}`]);
-    const picture = await fetch(`${api}/${path}`);
+    expect([reply.body.length, added.attachmentType, added.attachmentUrl]).toEqual([3, 'image/png', `${shop.api}/${path}`]);
+    const picture = await fetch(`${shop.api}/${path}`);
     expect([picture.status, await picture.text()]).toEqual([200, 'bytes']);
 
-    const edited = await call('POST', `${T}/ticketCommentContent?ticketId=12&commentId=${added.id}&commentContent=${encodeURIComponent('a+b & c')}`, sara, {});
+    const edited = await call('POST', `${T}/ticketCommentContent?ticketId=12&commentId=${added.id}&commentContent=${encodeURIComponent('a+b & c')}`, tokens.sara, {});
     expect(edited.body.at(-1)).toMatchObject({ content: 'a+b & c', isEdited: 1 });
-    const others = await call('POST', `${T}/ticketCommentContent?ticketId=12&commentId=41&commentContent=x`, sara, {});
+    const others = await call('POST', `${T}/ticketCommentContent?ticketId=12&commentId=41&commentContent=x`, tokens.sara, {});
     expect(others.status).toBe(403);
   });
 
   it('refuses a comment naming a file the caller did not upload, and one for another user', async () => {
-    expect(await upload(doctor, 'ticket12-comment3-image0.jpg')).toBe(200);
+    expect(await upload(tokens.doctor, 'ticket12-comment3-image0.jpg')).toBe(200);
     const path = `${folder()}/ticket12-comment3-image0.jpg`;
-    const theirs = await call('POST', `${T}/ticketSendNewComment`, sara, [
+    const theirs = await call('POST', `${T}/ticketSendNewComment`, tokens.sara, [
       { ticketId: 12, userId: 7, commentContent: 'x', commentImages: [{ id0: 0, imageSrc0: path }], commentAudios: [] },
     ]);
     expect(theirs.status).toBe(400);
-    const impostor = await call('POST', `${T}/ticketSendNewComment`, sara, [
+    const impostor = await call('POST', `${T}/ticketSendNewComment`, tokens.sara, [
       { ticketId: 12, userId: 12, commentContent: 'x', commentImages: [], commentAudios: [] },
     ]);
     expect(impostor.status).toBe(403);
@@ -113,7 +84,7 @@ describe('demo shop ticketing', () => {
     ['user7-ticket3-audio0.m4a', 200],
     ['ticket12-comment3-audio1.m4a', 200],
   ])('upload name %s answers %i', async (name, status) => {
-    expect(await upload(sara, name)).toBe(status);
+    expect(await upload(tokens.sara, name)).toBe(status);
     if (status === 200) expect([...shop.state.ticketing.uploads.keys()]).toEqual([`${folder()}/${name}`]);
     else expect(shop.state.ticketing.uploads.size).toBe(0);
   });
@@ -121,16 +92,16 @@ describe('demo shop ticketing', () => {
   it('refuses an upload without a user token, of the wrong type, or over somebody else\'s file', async () => {
     const form = new FormData();
     form.append('file', new Blob(['x'], { type: 'image/jpeg' }), 'ticket12-comment3-image0.jpg');
-    expect((await fetch(`${api}/upload.php`, { method: 'POST', body: form })).status).toBe(401);
-    expect(await upload(sara, 'ticket12-comment3-image0.jpg', 'text/html')).toBe(400);
-    expect(await upload(doctor, 'ticket12-comment3-image0.jpg')).toBe(200);
-    expect(await upload(sara, 'ticket12-comment3-image0.jpg')).toBe(403);
+    expect((await fetch(`${shop.api}/upload.php`, { method: 'POST', body: form })).status).toBe(401);
+    expect(await upload(tokens.sara, 'ticket12-comment3-image0.jpg', 'text/html')).toBe(400);
+    expect(await upload(tokens.doctor, 'ticket12-comment3-image0.jpg')).toBe(200);
+    expect(await upload(tokens.sara, 'ticket12-comment3-image0.jpg')).toBe(403);
   });
 
   it('deletes only the caller\'s own uploads', async () => {
-    await upload(sara, 'ticket12-comment3-image0.jpg');
-    await upload(doctor, 'ticket12-comment3-image1.jpg');
-    const reply = await call('POST', `${T}/ticketDeleteUploadFiels`, sara, {
+    await upload(tokens.sara, 'ticket12-comment3-image0.jpg');
+    await upload(tokens.doctor, 'ticket12-comment3-image1.jpg');
+    const reply = await call('POST', `${T}/ticketDeleteUploadFiels`, tokens.sara, {
       fileNames: [`${folder()}/ticket12-comment3-image0.jpg?5`, `${folder()}/ticket12-comment3-image1.jpg?6`, 'wp-config.php'],
     });
     expect(reply.body).toEqual({ deleted: 1 });
@@ -138,18 +109,18 @@ describe('demo shop ticketing', () => {
   });
 
   it('lets the consultant refer and close another customer\'s open ticket, and nobody else', async () => {
-    expect((await call('POST', `${T}/ticketChangeStatus?userId=7`, sara, { ticketId: 12 })).status).toBe(403);
-    expect((await call('POST', `${T}/ticketChangeStatus?userId=12`, doctor, { ticketId: 9 })).status).toBe(400);
-    expect((await call('POST', `${T}/ticketChangeStatus?userId=12`, doctor, { ticketId: 14 })).body).toBe(1);
-    expect((await call('GET', `${T}/ticketDetail?userId=12&ticketId=14`, doctor)).body.status).toBe('Closed');
-    expect((await call('POST', `${T}/ticketChangeAssign?userId=12`, doctor, { ticketId: 12 })).body).toEqual({ status: 1 });
+    expect((await call('POST', `${T}/ticketChangeStatus?userId=7`, tokens.sara, { ticketId: 12 })).status).toBe(403);
+    expect((await call('POST', `${T}/ticketChangeStatus?userId=12`, tokens.doctor, { ticketId: 9 })).status).toBe(400);
+    expect((await call('POST', `${T}/ticketChangeStatus?userId=12`, tokens.doctor, { ticketId: 14 })).body).toBe(1);
+    expect((await call('GET', `${T}/ticketDetail?userId=12&ticketId=14`, tokens.doctor)).body.status).toBe('Closed');
+    expect((await call('POST', `${T}/ticketChangeAssign?userId=12`, tokens.doctor, { ticketId: 12 })).body).toEqual({ status: 1 });
     // Referred away: the ticket is no longer the doctor's to read.
-    expect((await call('GET', `${T}/ticketDetail?userId=12&ticketId=12`, doctor)).status).toBe(403);
+    expect((await call('GET', `${T}/ticketDetail?userId=12&ticketId=12`, tokens.doctor)).status).toBe(403);
   });
 
   it('answers the upload folder and the count', async () => {
     const { year, month } = shop.state.ticketing.folder();
-    expect((await call('POST', `${T}/ticketGetCurrentYearAndMonth`, sara, {})).body).toEqual({ year, month });
-    expect((await call('POST', `${T}/count?userId=7`, sara, {})).body).toEqual({ TicketCount: 2, isAllowed: 1 });
+    expect((await call('POST', `${T}/ticketGetCurrentYearAndMonth`, tokens.sara, {})).body).toEqual({ year, month });
+    expect((await call('POST', `${T}/count?userId=7`, tokens.sara, {})).body).toEqual({ TicketCount: 2, isAllowed: 1 });
   });
 });

@@ -1,37 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn, userToken } from './support/app';
-import type { DemoShopClient } from './support/demo-shop';
+import { runUntil, runUntilVisible, shownPage, startSignedIn } from './support/app';
 import { expect, test } from './support/fixtures';
+import { answer, attachPicture, openTicketList } from './support/tickets';
 
 /** The seeded customer whose consultation plan has run out. */
 const REZA = '09173334455';
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-  'base64',
-);
-
-async function signInAs(page: Page, shop: DemoShopClient, mobile: string): Promise<void> {
-  const token = await userToken(shop, mobile);
-  await page.addInitScript((value) => localStorage.setItem('userToken', value), token);
-}
 
 /** From the side menu's tickets entry to the new-ticket page. */
 async function openNewTicket(page: Page): Promise<Locator> {
-  await openHome(page);
-  const side = await openMenu(page);
-  await side.locator('ion-item[data-action="gotoTicketing"]').click();
-  const list = shownPage(page, 'app-ticketing');
+  const list = await openTicketList(page);
   await runUntilVisible(page, list.locator('ion-fab-button'));
   await list.locator('ion-fab-button').click();
   return shownPage(page, 'page-new-ticket');
-}
-
-async function answer(page: Page, kind: string, text: string, button: string): Promise<void> {
-  const alert = page.locator(`ion-alert.msg-class-${kind}`);
-  await runUntilVisible(page, alert);
-  await expect(alert.locator('.alert-message')).toHaveText(text);
-  await alert.getByRole('button', { name: button }).click();
-  await runUntil(page, async () => (await alert.count()) === 0);
 }
 
 test.describe('new tickets and plans', () => {
@@ -40,9 +20,7 @@ test.describe('new tickets and plans', () => {
     const form = await openNewTicket(page);
     await runUntilVisible(page, form.locator('#newTicketForm'));
 
-    const chooser = page.waitForEvent('filechooser');
-    await form.locator('.image-button').click();
-    await (await chooser).setFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await attachPicture(page, form);
     await answer(page, 'success', 'تصویر بارگذاری شد.', 'بستن');
     // Seeded with two tickets: this is the third.
     await expect(form.locator('.pending-image .preview')).toHaveAttribute('src', /\/wp-content\/uploads\/\d{4}\/\d{2}\/user7-ticket3-image0\.jpg\?\d+$/);
@@ -69,7 +47,7 @@ test.describe('new tickets and plans', () => {
   });
 
   test('a customer without credit is offered the plans, chooses one and the gateway opens', async ({ page, context, shop, consoleErrors }) => {
-    await signInAs(page, shop, REZA);
+    await startSignedIn(page, shop, REZA);
     const form = await openNewTicket(page);
     await runUntilVisible(page, form.locator('.offer'));
     await expect(form.locator('.offer-title')).toHaveText('اعتبار شما به پایان رسیده است!');

@@ -1,36 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn, userToken } from './support/app';
-import type { DemoShopClient } from './support/demo-shop';
+import { runUntil, runUntilVisible, shownPage, startSignedIn } from './support/app';
 import { expect, test } from './support/fixtures';
+import { answer, attachPicture, openTicketList } from './support/tickets';
 
 const DOCTOR = '09129876543';
-// A 1×1 JPEG is enough for the shop's upload script.
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-  'base64',
-);
-
-async function signInAs(page: Page, shop: DemoShopClient, mobile: string): Promise<void> {
-  const token = await userToken(shop, mobile);
-  await page.addInitScript((value) => localStorage.setItem('userToken', value), token);
-}
 
 async function openTickets(page: Page): Promise<Locator> {
-  await openHome(page);
-  const side = await openMenu(page);
-  await side.locator('ion-item[data-action="gotoTicketing"]').click();
-  const list = shownPage(page, 'app-ticketing');
+  const list = await openTicketList(page);
   await runUntil(page, async () => (await list.locator('.ticket-item').count()) > 0);
   return list;
-}
-
-/** Answers the open question alert with the given button. */
-async function answer(page: Page, kind: string, text: string, button: string): Promise<void> {
-  const alert = page.locator(`ion-alert.msg-class-${kind}`);
-  await runUntilVisible(page, alert);
-  await expect(alert.locator('.alert-message')).toHaveText(text);
-  await alert.getByRole('button', { name: button }).click();
-  await runUntil(page, async () => (await alert.count()) === 0);
 }
 
 test.describe('tickets', () => {
@@ -46,9 +24,7 @@ test.describe('tickets', () => {
     await runUntilVisible(page, thread.locator('#createCommentForm'));
     await expect(thread.locator('.comment-text')).toHaveCount(2);
 
-    const chooser = page.waitForEvent('filechooser');
-    await thread.locator('.image-button').click();
-    await (await chooser).setFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await attachPicture(page, thread);
     await runUntilVisible(page, thread.locator('.pending-image .preview'));
     await expect(thread.locator('.image-button')).toHaveCount(0);
 
@@ -80,7 +56,7 @@ test.describe('tickets', () => {
   });
 
   test('a consultant closes one customer\'s ticket and refers another\'s', async ({ page, shop, consoleErrors }) => {
-    await signInAs(page, shop, DOCTOR);
+    await startSignedIn(page, shop, DOCTOR);
     const list = await openTickets(page);
     await expect(list.locator('.ticket-title')).toHaveText(['زرد شدن برگ‌های سانسوریا', 'قلمه‌ی پوتوس', 'شته روی رز مینیاتوری']);
     await expect(list.locator('.ticketHistoryItemWithBtn')).toHaveCount(2);

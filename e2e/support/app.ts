@@ -40,9 +40,9 @@ export async function userToken(shop: DemoShopClient, mobile: string): Promise<s
   return String((await post('/wp-json/auth-service/v2/get-token', { username: mobile, code: '12345' }, visitor))['token']);
 }
 
-/** The app starts with the seeded customer's user token in its store, as after an earlier sign-in. */
-export async function startSignedIn(page: Page, shop: DemoShopClient): Promise<string> {
-  const token = await userToken(shop, SARA);
+/** The app starts with a seeded customer's user token in its store (Sara's unless told), as after an earlier sign-in. */
+export async function startSignedIn(page: Page, shop: DemoShopClient, mobile = SARA): Promise<string> {
+  const token = await userToken(shop, mobile);
   await page.addInitScript((value) => localStorage.setItem('userToken', value), token);
   return token;
 }

@@ -1,46 +1,20 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
-import { AccountsService } from '../../services/accounts.service';
-import { PublicService } from '../../services/public.service';
+import { settle } from '../../app/shell/testing/shell-fakes';
 import type { TicketListItem } from '../../services/ticket.models';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { endPageTest } from '../product/testing/page-testing';
+import { BASE, ticketPageTest } from './testing/ticket-page-testing';
 import { CLOSE_DONE, CLOSE_QUESTION, REFER_NOBODY, REFER_QUESTION } from './ticket-actions';
 import { TicketingPage } from './ticketing';
 
-const BASE = `${SERVER}/wp-json/ticketing`;
-
 function setup(role: string, userId = 12, built = true) {
-  const nav = { open: vi.fn(async () => true), isBuilt: vi.fn((name: string) => built || name !== 'NewTicketPage') };
-  const alerts = new FakeOverlayController();
-  const toasts = new FakeOverlayController();
-  TestBed.configureTestingModule({
-    providers: [
-      ...pageTestProviders({ token: 'Bearer t' }),
-      { provide: NavService, useValue: nav },
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
-    ],
-  });
-  TestBed.inject(PublicService).setCustomer({ id: userId, role });
-  TestBed.inject(AccountsService).customerRole.set(role);
-  const http = TestBed.inject(HttpTestingController);
-  const fixture = TestBed.createComponent(TicketingPage);
-  const root = fixture.nativeElement as HTMLElement;
-  const view = () => {
-    fixture.detectChanges();
-    return root;
-  };
+  const t = ticketPageTest(TicketingPage, { userId, role, isBuilt: (name) => built || name !== 'NewTicketPage' });
+  const { http, view } = t;
   const list = async (items: TicketListItem[]) => {
     http.expectOne((req) => req.url === `${BASE}/getAll`).flush(items);
     await settle();
   };
   const cards = () => [...view().querySelectorAll('.ticket-item')];
   const button = (card: Element, cls: string) => card.querySelector(`.${cls}`) as HTMLElement;
-  return { fixture, view, http, nav, alerts, toasts, list, cards, button, page: fixture.componentInstance };
+  return { ...t, list, cards, button };
 }
 
 const open = (id: number, senderId: number, fields: Partial<TicketListItem> = {}): TicketListItem => ({

@@ -1,44 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../../app/nav.service';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
-import { FakePhotoPicker } from '../../../platform/testing/fake-platform';
-import { AccountsService } from '../../../services/accounts.service';
-import { PublicService } from '../../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../../product/testing/page-testing';
-import { DELETE_AUDIO_QUESTION, DELETE_IMAGE_QUESTION, OLD_SYSTEM_TEXT } from '../ticket/comment-attachments';
+import { settle } from '../../../app/shell/testing/shell-fakes';
+import { FakePhotoPicker, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
+import { endPageTest } from '../../product/testing/page-testing';
+import { DELETE_AUDIO_QUESTION, DELETE_IMAGE_QUESTION, OLD_SYSTEM_TEXT } from '../ticket-attachments';
+import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
 import { NewTicketPage, SEND_QUESTION, SENT_TEXT } from './new-ticket';
 import { AUDIO_UPLOADED, IMAGE_RECORD_DELAY_MS, IMAGE_UPLOADED } from './new-ticket-attachments';
 
-const BASE = `${SERVER}/wp-json/ticketing`;
-const NOW = 1_800_000_000_000;
-
-function setup({ role = 'customer' as string | undefined, loggedIn = true, platform = {} } = {}) {
-  const nav = { open: vi.fn(async () => true) };
-  const alerts = new FakeOverlayController();
-  const toasts = new FakeOverlayController();
-  TestBed.configureTestingModule({
-    providers: [
-      ...pageTestProviders({ token: 'Bearer t', platform }),
-      { provide: NavService, useValue: nav },
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
-    ],
-  });
-  TestBed.inject(PublicService).setCustomer({ id: 57, role: role ?? '' });
-  const accounts = TestBed.inject(AccountsService);
-  accounts.customerRole.set(role);
-  accounts.isLoggedIn.set(loggedIn);
-  const http = TestBed.inject(HttpTestingController);
-  const fixture = TestBed.createComponent(NewTicketPage);
-  const root = fixture.nativeElement as HTMLElement;
-  const view = () => {
-    fixture.detectChanges();
-    return root;
-  };
-  const page = fixture.componentInstance;
+function setup({ role = 'customer' as string | undefined, loggedIn = true, platform = {} as FakePlatformOptions } = {}) {
+  const t = ticketPageTest(NewTicketPage, { userId: 57, role, loggedIn, platform });
+  const { http, view, tap, alerts, upload } = t;
   /** The gate: the count first, the folder only once the count has answered. */
   const open = async (count: object | null = { TicketCount: 4, isAllowed: 1 }, folder: object | null = { year: 2026, month: '07' }) => {
     view();
@@ -53,21 +24,6 @@ function setup({ role = 'customer' as string | undefined, loggedIn = true, platf
     }
     view();
   };
-  const type = (id: string, text: string) => {
-    const field = view().querySelector(`#${id}`) as HTMLInputElement;
-    field.value = text;
-    field.dispatchEvent(new Event('input'));
-  };
-  const tap = (selector: string) => (view().querySelector(selector) as HTMLElement).click();
-  const answer = async (button = 'بله') => {
-    await settle();
-    await alerts.last().tap(button);
-    await settle();
-  };
-  const upload = (): { req: TestRequest; file: File } => {
-    const req = http.expectOne(`${SERVER}/upload.php`);
-    return { req, file: (req.request.body as FormData).get('file') as File };
-  };
   /** Picks, uploads and waits out the picture delay; returns the uploaded name. */
   const addPicture = async () => {
     tap('.image-button');
@@ -80,16 +36,11 @@ function setup({ role = 'customer' as string | undefined, loggedIn = true, platf
     await settle();
     return file.name;
   };
-  const toastTexts = () => toasts.created.map((x) => x.options['message']);
-  return { fixture, view, http, nav, alerts, page, open, type, tap, answer, upload, addPicture, toastTexts };
+  return { ...t, open, addPicture };
 }
 
 describe('NewTicketPage', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: NOW });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(endPageTest);
+  useTicketPageTests();
 
   it('asks the count, then the folder, and shows the form with ticket count + 1', async () => {
     const t = setup();
@@ -300,6 +251,8 @@ describe('NewTicketPage', () => {
     expect(t.alerts.last().options['message']).toBe(AUDIO_UPLOADED);
     await t.answer('بستن');
     expect(t.view().querySelector('.pending-audio .pending-title')?.textContent).toBe('صوت 1');
+    // Heading, player, then the remove button.
+    expect([...t.view().querySelector('.pending-audio')!.children].map((e) => e.tagName)).toEqual(['P', 'AUDIO', 'ION-BUTTON']);
     expect(JSON.stringify(t.page.files.prevAddedAudios())).toBe(
       JSON.stringify([{ id0: 0, audioSrc0: `wp-content/uploads/2026/07/user57-ticket5-audio0.m4a?${NOW + 2000}`, isPlaying0: false }]),
     );

@@ -13,13 +13,12 @@ import { imageOutline, micOutline, play, square } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
-import { MorvekSettings } from '../../../services/morvek-settings';
 import { PublicService } from '../../../services/public.service';
 import type { NewTicketRequest, YearAndMonth } from '../../../services/ticket.models';
-import { recordParts } from '../../../services/ticket-uploads';
 import { TicketService } from '../../../services/ticket.service';
 import { TicketActions } from '../ticket-actions';
-import { secondsText } from '../ticket/comment-attachments';
+import { PendingFiles } from '../pending-files/pending-files';
+import { secondsText } from '../ticket-attachments';
 import { NewTicketAttachments } from './new-ticket-attachments';
 import { blockOf, gateOf, ticketTexts } from './new-ticket-view';
 
@@ -35,7 +34,7 @@ const isZero = (value: unknown) => value === 0 || value === '0' || value === '' 
   styleUrls: ['./new-ticket.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [NewTicketAttachments],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonButton, IonIcon, PendingFiles],
 })
 export class NewTicketPage {
   private readonly ticketService = inject(TicketService);
@@ -44,7 +43,6 @@ export class NewTicketPage {
   private readonly nav = inject(NavService);
   private readonly actions = inject(TicketActions);
   private readonly functions = inject(FunctionsService);
-  private readonly settings = inject(MorvekSettings);
   readonly files = inject(NewTicketAttachments);
 
   readonly loading = signal(true);
@@ -71,7 +69,6 @@ export class NewTicketPage {
     }),
   );
   protected readonly secondsText = secondsText;
-  protected readonly recordParts = recordParts;
 
   private asking = false;
   private folderRequest: Promise<YearAndMonth> | null = null;
@@ -155,10 +152,6 @@ export class NewTicketPage {
 
   chargeMyAccount(): Promise<boolean> {
     return this.nav.open('AccountChargePage');
-  }
-
-  protected previewOf(path: string): string {
-    return this.settings.serverURL + '/' + path;
   }
 
   protected typed(event: Event, into: 'title' | 'description'): void {

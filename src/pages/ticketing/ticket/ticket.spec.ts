@@ -1,21 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../../app/nav.service';
 import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
-import { FakePhotoPicker, FakeVoiceRecorder } from '../../../platform/testing/fake-platform';
-import { AccountsService } from '../../../services/accounts.service';
-import { PublicService } from '../../../services/public.service';
+import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { NO_TEXT_COMMENT, type Ticket, type TicketComment } from '../../../services/ticket.models';
-import { SERVER, endPageTest, pageTestProviders } from '../../product/testing/page-testing';
-import { DELETE_IMAGE_QUESTION } from './comment-attachments';
+import { DELETE_IMAGE_QUESTION } from '../ticket-attachments';
+import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
 import { EDIT_QUESTION, SEND_QUESTION, TicketPage } from './ticket';
 import { EMPTY_MESSAGE_ERROR } from './ticket-view';
-
-const BASE = `${SERVER}/wp-json/ticketing`;
-const NOW = 1_800_000_000_000;
 
 const comment = (id: number, senderId: number, fields: Partial<TicketComment> = {}): TicketComment => ({
   id,
@@ -46,31 +37,11 @@ const ticket = (fields: Partial<Ticket> = {}): Ticket => ({
   ...fields,
 });
 
-function setup(role = 'customer', userId = 7, platform = {}) {
-  const nav = { open: vi.fn(async () => true) };
-  const alerts = new FakeOverlayController();
-  const toasts = new FakeOverlayController();
+function setup(role = 'customer', userId = 7, platform: FakePlatformOptions = {}) {
   const modals = new FakeOverlayController();
-  TestBed.configureTestingModule({
-    providers: [
-      ...pageTestProviders({ token: 'Bearer t', platform }),
-      { provide: NavService, useValue: nav },
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
-      { provide: ModalController, useValue: modals },
-    ],
-  });
-  TestBed.inject(PublicService).setCustomer({ id: userId, role });
-  TestBed.inject(AccountsService).customerRole.set(role);
-  const http = TestBed.inject(HttpTestingController);
-  const fixture = TestBed.createComponent(TicketPage);
+  const t = ticketPageTest(TicketPage, { userId, role, platform, providers: [{ provide: ModalController, useValue: modals }] });
+  const { fixture, http, view } = t;
   fixture.componentRef.setInput('id', 12);
-  const root = fixture.nativeElement as HTMLElement;
-  const view = () => {
-    fixture.detectChanges();
-    return root;
-  };
-  const page = fixture.componentInstance;
   const load = async (reply: Ticket = ticket(), folder = { year: 2026, month: '07' }) => {
     view();
     const detail = http.expectOne((r) => r.url === `${BASE}/ticketDetail`);
@@ -80,33 +51,13 @@ function setup(role = 'customer', userId = 7, platform = {}) {
     detail.flush(reply);
     await settle();
   };
-  const type = (id: string, text: string) => {
-    const area = view().querySelector(`#${id}`) as HTMLTextAreaElement;
-    area.value = text;
-    area.dispatchEvent(new Event('input'));
-  };
   const tapSend = () => (view().querySelector('.send-button') as HTMLElement).click();
-  const confirmLast = async (answer = 'بله') => {
-    await settle();
-    await alerts.last().tap(answer);
-    await settle();
-  };
   const texts = () => [...view().querySelectorAll('.comment-text')].map((e) => e.textContent);
-  const toastTexts = () => toasts.created.map((x) => x.options['message']);
-  return { fixture, view, http, nav, alerts, toasts, modals, page, load, type, tapSend, confirmLast, texts, toastTexts };
-}
-
-function uploadOf(http: HttpTestingController): { req: TestRequest; file: File } {
-  const req = http.expectOne(`${SERVER}/upload.php`);
-  return { req, file: (req.request.body as FormData).get('file') as File };
+  return { ...t, modals, load, tapSend, texts };
 }
 
 describe('TicketPage', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: NOW });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(endPageTest);
+  useTicketPageTests();
 
   it('loads the ticket and the upload folder side by side and shows the card, comments and form', async () => {
     const t = setup();
@@ -152,7 +103,7 @@ describe('TicketPage', () => {
     t.tapSend();
     await settle();
     expect(t.alerts.last().options['message']).toBe(SEND_QUESTION);
-    await t.confirmLast();
+    await t.answer();
     const send = t.http.expectOne(`${BASE}/ticketSendNewComment`);
     expect(send.request.body).toEqual([{ ticketId: 12, userId: 7, commentContent: ' آب کم بدهم؟ ', commentImages: [], commentAudios: [] }]);
     expect(t.view().querySelector('.send-button')).toBeNull();
@@ -168,14 +119,14 @@ describe('TicketPage', () => {
     await t.load();
     t.type('commentContent', 'اول');
     t.tapSend();
-    await t.confirmLast();
+    await t.answer();
     t.http.expectOne(`${BASE}/ticketSendNewComment`).flush(null, { status: 500, statusText: 'x' });
     await settle();
     expect(t.toastTexts()).toEqual(['connection-error']);
     expect(t.page.disabledButton()).toBe(false);
     expect((t.view().querySelector('#commentContent') as HTMLTextAreaElement).value).toBe('اول');
     t.tapSend();
-    await t.confirmLast();
+    await t.answer();
     expect(t.http.expectOne(`${BASE}/ticketSendNewComment`).request.body).toHaveLength(1);
   });
 
@@ -193,7 +144,7 @@ describe('TicketPage', () => {
     t.tapSend();
     await settle();
     expect(t.alerts.last().options['message']).toBe(EDIT_QUESTION);
-    await t.confirmLast();
+    await t.answer();
     const edit = t.http.expectOne((r) => r.url === `${BASE}/ticketCommentContent`);
     expect(edit.request.urlWithParams).toBe(`${BASE}/ticketCommentContent?ticketId=12&commentId=40&commentContent=a%2Bb%20%26%20c`);
     expect(edit.request.body).toEqual({});
@@ -209,7 +160,7 @@ describe('TicketPage', () => {
     await t.load(ticket({ comments: [comment(40, 7), comment(41, 12)] }));
     (t.view().querySelector('.image-button') as HTMLElement).click();
     await settle();
-    const { req, file } = uploadOf(t.http);
+    const { req, file } = t.upload();
     expect(file.name).toBe('ticket12-comment3-image0.jpg');
     expect(file.type).toBe('image/jpeg');
     expect(t.view().querySelector('.uploading')).not.toBeNull();
@@ -222,7 +173,7 @@ describe('TicketPage', () => {
     expect(t.page.disabledButton()).toBe(false);
 
     t.tapSend();
-    await t.confirmLast();
+    await t.answer();
     const send = t.http.expectOne(`${BASE}/ticketSendNewComment`);
     expect(send.request.body[0].commentContent).toBe(NO_TEXT_COMMENT);
     expect(JSON.stringify(send.request.body[0].commentImages)).toBe(JSON.stringify([{ id0: 0, imageSrc0: path }]));
@@ -239,17 +190,17 @@ describe('TicketPage', () => {
     const files = TestBed.inject(FakePhotoPicker);
     (t.view().querySelector('.image-button') as HTMLElement).click();
     await settle();
-    uploadOf(t.http).req.flush('');
+    t.upload().req.flush('');
     await settle();
     (t.view().querySelector('.remove-image') as HTMLElement).click();
     await settle();
     expect(t.alerts.last().options['message']).toBe(DELETE_IMAGE_QUESTION);
     expect(t.alerts.last().options['cssClass']).toBe('msg-class-warning');
-    await t.confirmLast();
+    await t.answer();
     expect(t.view().querySelector('.pending-image')).toBeNull();
     (t.view().querySelector('.image-button') as HTMLElement).click();
     await settle();
-    expect(uploadOf(t.http).file.name).toBe('ticket12-comment3-image1.jpg');
+    expect(t.upload().file.name).toBe('ticket12-comment3-image1.jpg');
     t.http.match(`${SERVER}/upload.php`);
     expect(files.picks).toBe(2);
   });
@@ -259,13 +210,13 @@ describe('TicketPage', () => {
     await t.load();
     (t.view().querySelector('.image-button') as HTMLElement).click();
     await settle();
-    uploadOf(t.http).req.flush('');
+    t.upload().req.flush('');
     await settle();
     (t.view().querySelector('.remove-image') as HTMLElement).click();
-    await t.confirmLast();
+    await t.answer();
     t.type('commentContent', 'متن');
     t.tapSend();
-    await t.confirmLast();
+    await t.answer();
     t.http.expectOne(`${BASE}/ticketSendNewComment`).flush([comment(40, 7)]);
     await settle();
     const removal = t.http.expectOne(`${BASE}/ticketDeleteUploadFiels?userId=7`);
@@ -280,7 +231,7 @@ describe('TicketPage', () => {
     await t.load();
     (t.view().querySelector('.image-button') as HTMLElement).click();
     await settle();
-    uploadOf(t.http).req.error(new ProgressEvent('error'));
+    t.upload().req.error(new ProgressEvent('error'));
     await settle();
     expect(t.view().querySelector('.uploading')).toBeNull();
     expect(t.view().querySelector('.pending-image')).toBeNull();
@@ -319,13 +270,15 @@ describe('TicketPage', () => {
     (t.view().querySelector('.stop-button') as HTMLElement).click();
     await settle();
     expect(t.view().querySelector('#audio_position')?.textContent).toBe('0 ثانیه ');
-    const { req, file } = uploadOf(t.http);
+    const { req, file } = t.upload();
     expect([file.name, file.type]).toEqual(['ticket12-comment3-audio0.m4a', 'audio/mpeg']);
     req.flush('');
     await settle();
     expect(t.view().querySelector('.pending-audio')).toBeNull();
     await vi.advanceTimersByTimeAsync(1500);
     expect(t.view().querySelector('.pending-audio .pending-title')?.textContent).toBe(' صوت1');
+    // Heading, the remove button, then the player.
+    expect([...t.view().querySelector('.pending-audio')!.children].map((e) => e.tagName)).toEqual(['P', 'ION-BUTTON', 'AUDIO']);
     expect(t.view().querySelector('.pending-audio source')?.getAttribute('type')).toBe('audio/mp4');
     expect(t.page.files.prevAddedAudios().map((r) => Object.keys(r))).toEqual([['id0', 'audioSrc0', 'isPlaying0']]);
   });
@@ -338,7 +291,7 @@ describe('TicketPage', () => {
     await settle();
     expect(t.alerts.last().options['header']).toBe('خطا');
     expect(t.alerts.last().options['message']).toBe('این امکان برای نسخه فعلی دستگاه شما در دسترس نیست.');
-    await t.confirmLast('بستن');
+    await t.answer('بستن');
     expect(TestBed.inject(FakeVoiceRecorder).starts).toBe(0);
   });
 
@@ -358,15 +311,15 @@ describe('TicketPage', () => {
     await t.load(ticket());
     expect(t.view().querySelector('.ticketHistoryBtnLeft')).not.toBeNull();
     (t.view().querySelector('.ticketHistoryBtnRight') as HTMLElement).click();
-    await t.confirmLast();
+    await t.answer();
     t.http.expectOne(`${BASE}/ticketChangeStatus?userId=12`).flush(1);
-    await t.confirmLast('بستن');
+    await t.answer('بستن');
     await t.load(ticket({ status: 'Closed', attachments: ticket().attachments }));
     expect(t.view().querySelector('.ticketHistoryBtnLeft')).toBeNull();
     expect(t.view().querySelectorAll('.thumbnails .thumbnail')).toHaveLength(1);
 
     t.page.changeTicketAssignee(12);
-    await t.confirmLast();
+    await t.answer();
     t.http.expectOne(`${BASE}/ticketChangeAssign?userId=12`).flush({ status: 1 });
     await settle();
     expect(t.nav.open).toHaveBeenCalledWith('TicketingPage');

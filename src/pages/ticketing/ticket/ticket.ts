@@ -18,14 +18,14 @@ import { RichText } from '../../../components/rich-text/rich-text';
 import { LocalDatePipe } from '../../../pipes/local-date.pipe';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
-import { MorvekSettings } from '../../../services/morvek-settings';
 import { PublicService } from '../../../services/public.service';
 import { OPEN_STATUS, type Ticket, type YearAndMonth } from '../../../services/ticket.models';
-import { recordParts } from '../../../services/ticket-uploads';
 import { TicketService } from '../../../services/ticket.service';
 import { TicketActions } from '../ticket-actions';
 import { CUSTOMER_ROLE, canActOn, statusLabel } from '../ticket-view';
-import { CommentAttachments, secondsText } from './comment-attachments';
+import { PendingFiles } from '../pending-files/pending-files';
+import { secondsText } from '../ticket-attachments';
+import { CommentAttachments } from './comment-attachments';
 import {
   AUDIO_TYPE,
   IMAGE_TYPE,
@@ -68,6 +68,7 @@ interface Refresher {
     IonIcon,
     RichText,
     LocalDatePipe,
+    PendingFiles,
   ],
 })
 export class TicketPage {
@@ -78,7 +79,6 @@ export class TicketPage {
   private readonly actions = inject(TicketActions);
   private readonly functions = inject(FunctionsService);
   private readonly modals = inject(ModalController);
-  protected readonly settings = inject(MorvekSettings);
   readonly files = inject(CommentAttachments);
 
   /** The ticket's id, from the list item the page was opened with. */
@@ -121,7 +121,6 @@ export class TicketPage {
   protected readonly avatarOf = avatarOf;
   protected readonly sideOf = sideOf;
   protected readonly secondsText = secondsText;
-  protected readonly recordParts = recordParts;
   protected readonly footerOf = (comment: Parameters<typeof commentFooter>[0]) => commentFooter(comment, this.ticketOpen());
 
   private readonly content = viewChild(IonContent);
@@ -276,10 +275,6 @@ export class TicketPage {
     } finally {
       this.viewerOpen = false;
     }
-  }
-
-  protected previewOf(path: string): string {
-    return this.settings.serverURL + '/' + path;
   }
 
   protected typed(event: Event, into: 'new' | 'edit'): void {

@@ -1,0 +1,84 @@
+// Shared set-up of the tests of the ticket pages (list, thread, new ticket): the same customer, the same fake
+// overlays and navigation, the same clock and the same way of answering an alert and catching an upload.
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { NavService } from '../../../app/nav.service';
+import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import type { FakePlatformOptions } from '../../../platform/testing/fake-platform';
+import { AccountsService } from '../../../services/accounts.service';
+import { PublicService } from '../../../services/public.service';
+import { SERVER, endPageTest, pageTestProviders } from '../../product/testing/page-testing';
+
+export { SERVER };
+export const BASE = `${SERVER}/wp-json/ticketing`;
+export const NOW = 1_800_000_000_000;
+
+/** Each test on fake timers from NOW, with the pages' failure logs kept quiet, and a fresh TestBed after it. */
+export function useTicketPageTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(endPageTest);
+}
+
+export interface TicketPageOptions {
+  userId: number;
+  /** The account's role; the customer record gets it too, or the empty text when there is none. */
+  role: string | undefined;
+  loggedIn?: boolean;
+  platform?: FakePlatformOptions;
+  /** Which pages the navigation has built; all of them unless told. */
+  isBuilt?: (name: string) => boolean;
+  providers?: Array<Provider | EnvironmentProviders>;
+}
+
+/** The page signed in as the customer, over the testing backend, with alerts and toasts faked. */
+export function ticketPageTest<T>(component: Type<T>, { userId, role, loggedIn, platform = {}, isBuilt = () => true, providers = [] }: TicketPageOptions) {
+  const nav = { open: vi.fn(async (_name: string, _params?: unknown) => true), isBuilt: vi.fn(isBuilt) };
+  const alerts = new FakeOverlayController();
+  const toasts = new FakeOverlayController();
+  TestBed.configureTestingModule({
+    providers: [
+      ...pageTestProviders({ token: 'Bearer t', platform }),
+      { provide: NavService, useValue: nav },
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toasts },
+      ...providers,
+    ],
+  });
+  TestBed.inject(PublicService).setCustomer({ id: userId, role: role ?? '' });
+  const accounts = TestBed.inject(AccountsService);
+  accounts.customerRole.set(role);
+  if (loggedIn !== undefined) accounts.isLoggedIn.set(loggedIn);
+  const http = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(component);
+  const root = fixture.nativeElement as HTMLElement;
+  const view = () => {
+    fixture.detectChanges();
+    return root;
+  };
+  /** Types into the field with that id as the customer does. */
+  const type = (id: string, text: string) => {
+    const field = view().querySelector(`#${id}`) as HTMLInputElement | HTMLTextAreaElement;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+  };
+  const tap = (selector: string) => (view().querySelector(selector) as HTMLElement).click();
+  /** Taps a button of the alert shown last, once it is up. */
+  const answer = async (button = 'بله') => {
+    await settle();
+    await alerts.last().tap(button);
+    await settle();
+  };
+  /** The one upload under way, and the file it carries. */
+  const upload = (): { req: TestRequest; file: File } => {
+    const req = http.expectOne(`${SERVER}/upload.php`);
+    return { req, file: (req.request.body as FormData).get('file') as File };
+  };
+  const toastTexts = () => toasts.created.map((x) => x.options['message']);
+  return { fixture, page: fixture.componentInstance, view, http, nav, alerts, toasts, type, tap, answer, upload, toastTexts };
+}
