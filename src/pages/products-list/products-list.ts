@@ -15,8 +15,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -28,12 +26,13 @@ import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
-import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService, type ProductQuery } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { CategoryRecord } from '../products/products';
 import { injectListPager } from './list-pager';
+import { ProductGrid } from './product-grid';
+import { MorePages } from './more-pages';
 import { VoiceSearch } from './voice-search';
 
 /** The search text of a list: none until the customer has typed or spoken, then the text, maybe empty. */
@@ -63,10 +62,9 @@ const NEWEST_FIRST = 2;
     IonButton,
     IonIcon,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartComponent,
+    MorePages,
+    ProductGrid,
   ],
 })
 export class ProductsListPage implements OnInit, AfterViewInit {

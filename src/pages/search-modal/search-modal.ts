@@ -13,8 +13,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -26,12 +24,13 @@ import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
-import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { SearchService } from '../../services/search.service';
 import { injectListPager } from '../products-list/list-pager';
+import { ProductGrid } from '../products-list/product-grid';
+import { MorePages } from '../products-list/more-pages';
 import { VoiceSearch } from '../products-list/voice-search';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
@@ -61,10 +60,9 @@ export const REFOCUS_DELAY_MS = 1;
     IonRefresherContent,
     IonSearchbar,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartComponent,
+    MorePages,
+    ProductGrid,
   ],
 })
 export class SearchModalPage implements OnInit, AfterViewInit {

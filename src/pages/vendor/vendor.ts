@@ -14,8 +14,6 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -28,7 +26,6 @@ import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
-import { ProductCartComponent } from '../../components/product-card/product-cart';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
@@ -36,6 +33,8 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
 import { type LoadingControl, injectListPager } from '../products-list/list-pager';
+import { ProductGrid } from '../products-list/product-grid';
+import { MorePages } from '../products-list/more-pages';
 import { VoiceSearch } from '../products-list/voice-search';
 import { type ContactEntry, contactEntries } from './contact-entries';
 import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from './star-row';
@@ -64,10 +63,9 @@ const BANNER_PLACEHOLDER = 'assets/imgs/banner-placeholder.png';
     IonSearchbar,
     IonButton,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartComponent,
+    MorePages,
+    ProductGrid,
   ],
 })
 export class VendorPage implements OnInit, AfterViewInit {
