@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -24,7 +23,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService, type ProductQuery } from '../../services/category.service';
@@ -33,7 +31,7 @@ import type { CategoryRecord } from '../products/products';
 import { injectListPager } from './list-pager';
 import { ProductGrid } from './product-grid';
 import { MorePages } from './more-pages';
-import { VoiceSearch } from './voice-search';
+import { injectMicrophone } from './voice-search';
 
 /** The search text of a list: none until the customer has typed or spoken, then the text, maybe empty. */
 interface ListSearch {
@@ -70,16 +68,18 @@ const NEWEST_FIRST = 2;
 export class ProductsListPage implements OnInit, AfterViewInit {
   private readonly service = inject(CategoryService);
   private readonly nav = inject(NavService);
-  private readonly voice = inject(VoiceSearch);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly settings = inject(MorvekSettings);
 
   /** Navigation data: the category, as the category browser built it. */
   readonly category = input.required<CategoryRecord>();
 
   protected readonly q = signal('');
+  private readonly microphone = injectMicrophone((text) => {
+    this.q.set(text);
+    this.voiceSearch(text);
+  });
   /** The microphone shows while true. */
-  protected readonly speech = signal<boolean | undefined>(undefined);
+  protected readonly speech = this.microphone.offered;
   protected readonly picture = computed(() => this.category().image?.src || null);
 
   protected readonly pager = injectListPager<ListSearch, Product>((list, page, signal) => this.send(list, page, signal));
@@ -87,12 +87,10 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   protected readonly products = this.pager.items;
   protected readonly has_more_items = this.pager.hasMore;
   private categoryId = NaN;
-  private listening: Subscription | null = null;
 
   constructor() {
     addIcons({ mic });
     void this.nav.leaveIfOffline();
-    this.destroyRef.onDestroy(() => this.listening?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -100,7 +98,7 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.voice.offered().then((offered) => this.speech.set(offered));
+    this.microphone.settle();
   }
 
   getData(data: { category: CategoryRecord }): void {
@@ -137,11 +135,7 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   }
 
   openRecorder(): void {
-    this.listening?.unsubscribe();
-    this.listening = this.voice.listen().subscribe((text) => {
-      this.q.set(text);
-      this.voiceSearch(text);
-    });
+    this.microphone.listen();
   }
 
   /**
