@@ -3,8 +3,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -12,11 +10,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
-import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { HomeBlock, Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { ProductsService, type ProductListSlug } from '../../services/products.service';
 import { injectListPager } from '../products-list/list-pager';
+import { ProductGrid } from '../products-list/product-grid';
+import { MorePages } from '../products-list/more-pages';
 
 /** Where the list was opened from: a home block's view-all, or the side menu. */
 export type DynamicListReference = 'home' | 'menu';
@@ -49,10 +48,9 @@ function isProductGroup(slug: string): slug is ProductListSlug {
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartComponent,
+    MorePages,
+    ProductGrid,
   ],
 })
 export class ProductsDynamicListPage implements OnInit {

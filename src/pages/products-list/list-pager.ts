@@ -74,18 +74,23 @@ export class ListPager<Q, T> {
     this.loading.set(false);
   }
 
-  /** The page after the last one shown; after a failed first page, that page again. */
+  /**
+   * The page after the last one shown; after a failed first page, that page again. Only an empty page
+   * ends the list: a short one does not.
+   */
   async more(): Promise<void> {
     const shown = this.shown;
     if (!shown) {
-      if (this.wanted) await this.load(this.wanted.query);
+      // A first page already on its way is not asked for twice.
+      if (this.wanted && !this.loading()) await this.load(this.wanted.query);
       return;
     }
     const id = this.newest;
     const page = shown.page + 1;
     const reply = await this.request(shown.query, page);
-    // A newer first page cancelled this one, or replaced the list it was asked for.
-    if (id !== this.newest) return;
+    // A newer first page cancelled this one, or replaced the list it was asked for (it may have been
+    // sent after that first page, so the cancelling missed it).
+    if (id !== this.newest || this.shown !== shown) return;
     if (!reply) {
       this.failed();
       return;

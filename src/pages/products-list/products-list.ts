@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -15,8 +14,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -26,15 +23,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
-import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService, type ProductQuery } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { CategoryRecord } from '../products/products';
 import { injectListPager } from './list-pager';
-import { VoiceSearch } from './voice-search';
+import { ProductGrid } from './product-grid';
+import { MorePages } from './more-pages';
+import { injectMicrophone } from './voice-search';
 
 /** The search text of a list: none until the customer has typed or spoken, then the text, maybe empty. */
 interface ListSearch {
@@ -63,25 +60,26 @@ const NEWEST_FIRST = 2;
     IonButton,
     IonIcon,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartComponent,
+    MorePages,
+    ProductGrid,
   ],
 })
 export class ProductsListPage implements OnInit, AfterViewInit {
   private readonly service = inject(CategoryService);
   private readonly nav = inject(NavService);
-  private readonly voice = inject(VoiceSearch);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly settings = inject(MorvekSettings);
 
   /** Navigation data: the category, as the category browser built it. */
   readonly category = input.required<CategoryRecord>();
 
   protected readonly q = signal('');
+  private readonly microphone = injectMicrophone((text) => {
+    this.q.set(text);
+    this.voiceSearch(text);
+  });
   /** The microphone shows while true. */
-  protected readonly speech = signal<boolean | undefined>(undefined);
+  protected readonly speech = this.microphone.offered;
   protected readonly picture = computed(() => this.category().image?.src || null);
 
   protected readonly pager = injectListPager<ListSearch, Product>((list, page, signal) => this.send(list, page, signal));
@@ -89,12 +87,10 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   protected readonly products = this.pager.items;
   protected readonly has_more_items = this.pager.hasMore;
   private categoryId = NaN;
-  private listening: Subscription | null = null;
 
   constructor() {
     addIcons({ mic });
     void this.nav.leaveIfOffline();
-    this.destroyRef.onDestroy(() => this.listening?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -102,7 +98,7 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.voice.offered().then((offered) => this.speech.set(offered));
+    this.microphone.settle();
   }
 
   getData(data: { category: CategoryRecord }): void {
@@ -139,11 +135,7 @@ export class ProductsListPage implements OnInit, AfterViewInit {
   }
 
   openRecorder(): void {
-    this.listening?.unsubscribe();
-    this.listening = this.voice.listen().subscribe((text) => {
-      this.q.set(text);
-      this.voiceSearch(text);
-    });
+    this.microphone.listen();
   }
 
   /**

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, filter, map, switchMap } from 'rxjs';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { EMPTY, Observable, Subscription, catchError, defer, filter, map, switchMap } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
 import { SpeechRecognition } from '../../platform/speech-recognition';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -53,4 +53,41 @@ export class VoiceSearch {
       catchError(() => EMPTY),
     );
   }
+}
+
+/**
+ * One page's microphone: whether it shows, and one listening at a time whose text goes to `heard`. A
+ * new tap ends the listening before it; the page's end ends the last one.
+ */
+export class PageMicrophone {
+  /** The microphone button shows while true. */
+  readonly offered = signal<boolean | undefined>(undefined);
+  private listening: Subscription | null = null;
+
+  constructor(
+    private readonly voice: VoiceSearch,
+    private readonly heard: (text: string) => void,
+  ) {}
+
+  /** Asks whether to show the microphone; call it once the page's view has loaded. */
+  settle(): void {
+    void this.voice.offered().then((offered) => this.offered.set(offered));
+  }
+
+  listen(): void {
+    this.listening?.unsubscribe();
+    this.listening = this.voice.listen().subscribe((text) => this.heard(text));
+  }
+
+  stop(): void {
+    this.listening?.unsubscribe();
+    this.listening = null;
+  }
+}
+
+/** A page's microphone, ended with its page. Call it where `inject` works (a field of the page). */
+export function injectMicrophone(heard: (text: string) => void): PageMicrophone {
+  const microphone = new PageMicrophone(inject(VoiceSearch), heard);
+  inject(DestroyRef).onDestroy(() => microphone.stop());
+  return microphone;
 }

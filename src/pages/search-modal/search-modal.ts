@@ -13,8 +13,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -24,15 +22,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
-import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { SearchService } from '../../services/search.service';
 import { injectListPager } from '../products-list/list-pager';
-import { VoiceSearch } from '../products-list/voice-search';
+import { ProductGrid } from '../products-list/product-grid';
+import { MorePages } from '../products-list/more-pages';
+import { injectMicrophone } from '../products-list/voice-search';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
 interface SearchText {
@@ -61,17 +59,15 @@ export const REFOCUS_DELAY_MS = 1;
     IonRefresherContent,
     IonSearchbar,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartComponent,
+    MorePages,
+    ProductGrid,
   ],
 })
 export class SearchModalPage implements OnInit, AfterViewInit {
   private readonly categoryService = inject(CategoryService);
   private readonly searchService = inject(SearchService);
   private readonly nav = inject(NavService);
-  private readonly voice = inject(VoiceSearch);
   // Not "modal": Ionic puts the element under that name itself and reports a field that has it.
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
@@ -80,22 +76,22 @@ export class SearchModalPage implements OnInit, AfterViewInit {
   private readonly searchbar = viewChild(IonSearchbar);
 
   protected readonly q = signal('');
+  private readonly microphone = injectMicrophone((text) => {
+    this.q.set(text);
+    this.search(text);
+  });
   /** The microphone shows while true. */
-  protected readonly speech = signal<boolean | undefined>(undefined);
+  protected readonly speech = this.microphone.offered;
 
   protected readonly pager = injectListPager<SearchText, Product>((text, page, signal) => this.send(text, page, signal));
   /** Unset until the first reply. */
   protected readonly products = this.pager.items;
   protected readonly has_more_items = this.pager.hasMore;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private listening: Subscription | null = null;
 
   constructor() {
     addIcons({ mic });
-    this.destroyRef.onDestroy(() => {
-      this.timers.forEach((timer) => clearTimeout(timer));
-      this.listening?.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   ngOnInit(): void {
@@ -106,7 +102,7 @@ export class SearchModalPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.later(FOCUS_DELAY_MS, () => this.focusBar());
-    void this.voice.offered().then((offered) => this.speech.set(offered));
+    this.microphone.settle();
   }
 
   onInput(event: Event): void {
@@ -134,11 +130,7 @@ export class SearchModalPage implements OnInit, AfterViewInit {
   }
 
   openRecorder(): void {
-    this.listening?.unsubscribe();
-    this.listening = this.voice.listen().subscribe((text) => {
-      this.q.set(text);
-      this.search(text);
-    });
+    this.microphone.listen();
   }
 
   async closeModal(): Promise<void> {

@@ -14,8 +14,6 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -26,9 +24,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { NavService } from '../../app/nav.service';
-import { ProductCartComponent } from '../../components/product-card/product-cart';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
@@ -36,7 +32,9 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
 import { type LoadingControl, injectListPager } from '../products-list/list-pager';
-import { VoiceSearch } from '../products-list/voice-search';
+import { ProductGrid } from '../products-list/product-grid';
+import { MorePages } from '../products-list/more-pages';
+import { injectMicrophone } from '../products-list/voice-search';
 import { type ContactEntry, contactEntries } from './contact-entries';
 import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from './star-row';
 
@@ -64,10 +62,9 @@ const BANNER_PLACEHOLDER = 'assets/imgs/banner-placeholder.png';
     IonSearchbar,
     IonButton,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
-    ProductCartComponent,
+    MorePages,
+    ProductGrid,
   ],
 })
 export class VendorPage implements OnInit, AfterViewInit {
@@ -75,7 +72,6 @@ export class VendorPage implements OnInit, AfterViewInit {
   private readonly functions = inject(FunctionsService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly nav = inject(NavService);
-  private readonly voice = inject(VoiceSearch);
   private readonly browser = inject(SystemBrowser);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly settings = inject(MorvekSettings);
@@ -101,7 +97,11 @@ export class VendorPage implements OnInit, AfterViewInit {
   protected readonly searchInput = signal('');
   protected readonly reviews = signal<VendorReview[]>([]);
   protected readonly reviewsLoading = signal(true);
-  protected readonly speech = signal<boolean | undefined>(undefined);
+  private readonly microphone = injectMicrophone((words) => {
+    this.searchInput.set(words);
+    this.voiceSearch(words);
+  });
+  protected readonly speech = this.microphone.offered;
 
   protected readonly goldStar = GOLD_STAR;
   protected readonly greyStar = GREY_STAR;
@@ -131,14 +131,10 @@ export class VendorPage implements OnInit, AfterViewInit {
   );
 
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private listening: Subscription | null = null;
 
   constructor() {
     addIcons({ mic });
-    this.destroyRef.onDestroy(() => {
-      this.cancelTypedSearch();
-      this.listening?.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => this.cancelTypedSearch());
   }
 
   ngOnInit(): void {
@@ -162,7 +158,7 @@ export class VendorPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.voice.offered().then((offered) => this.speech.set(offered));
+    this.microphone.settle();
   }
 
   back(): void {
@@ -201,11 +197,7 @@ export class VendorPage implements OnInit, AfterViewInit {
   }
 
   openRecorder(): void {
-    this.listening?.unsubscribe();
-    this.listening = this.voice.listen().subscribe((words) => {
-      this.searchInput.set(words);
-      this.voiceSearch(words);
-    });
+    this.microphone.listen();
   }
 
   doInfinite(event: Event): void {

@@ -3,8 +3,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -16,6 +14,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor } from '../../services/vendor.models';
 import { injectListPager } from '../products-list/list-pager';
+import { MorePages } from '../products-list/more-pages';
 import { GOLD_STAR, GREY_STAR, type StarRow, storeRating, storeStars, times } from '../vendor/star-row';
 
 interface VendorCard {
@@ -40,9 +39,8 @@ interface VendorCard {
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
+    MorePages,
   ],
 })
 export class VendorsPage implements OnInit {
