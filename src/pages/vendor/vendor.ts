@@ -39,6 +39,7 @@ import { type LoadingControl, injectListPager } from '../products-list/list-page
 import { VoiceSearch } from '../products-list/voice-search';
 import { type ContactEntry, contactEntries } from './contact-entries';
 import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from './star-row';
+import { TapDirective } from '../../components/tap/tap';
 
 export type VendorSegment = 'products' | 'reviews' | 'contactUs';
 
@@ -68,6 +69,7 @@ const BANNER_PLACEHOLDER = 'assets/imgs/banner-placeholder.png';
     IonInfiniteScrollContent,
     TranslatePipe,
     ProductCartComponent,
+    TapDirective,
   ],
 })
 export class VendorPage implements OnInit, AfterViewInit {
