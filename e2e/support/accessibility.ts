@@ -162,6 +162,15 @@ export const AUDITED_STATES: AuditedState[] = [
     },
   },
   { name: 'a product page', reach: openFirstProduct },
+  {
+    name: 'a product\'s reviews, to a visitor',
+    reach: async (page) => {
+      await openFirstProduct(page);
+      await activePage(page).locator('.reviews-row').click();
+      await runUntilVisible(page, shownPage(page, 'page-reviews').locator('.new-review'));
+      await untilAlone(page, 'page-reviews');
+    },
+  },
   { name: 'the account panel', reach: openAccountPanel },
   {
     name: 'the profile editor',

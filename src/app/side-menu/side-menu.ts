@@ -47,6 +47,7 @@ import { NavService, type NavParams } from '../nav.service';
 import { LoginPromptService } from '../shell/login-prompt.service';
 import { ENTRIES, SHORTCUTS, type MenuAction, type MenuEntry, type MenuFlag, type MenuState } from './menu-entries';
 import { Overlays } from '../../services/overlays';
+import { TapDirective } from '../../components/tap/tap';
 
 export type MenuHeader = 'connecting' | 'signed-in' | 'guest';
 
@@ -62,7 +63,7 @@ const TOP_LEVEL = '0';
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonFooter, TranslatePipe, TapDirective],
 })
 export class SideMenu {
   private readonly settings = inject(MorvekSettings);

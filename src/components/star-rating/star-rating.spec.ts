@@ -1,10 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { EventBus } from '../../services/event-bus';
 import { StarRatingComponent } from './star-rating';
 
 function setup(inputs: { rating?: number; readonly?: boolean; rtl?: boolean } = {}) {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('english', { from: 'out of' });
+  translate.use('english');
   const published: number[] = [];
   TestBed.inject(EventBus).subscribe('star-rating:changed', (r) => published.push(r));
   const fixture = TestBed.createComponent(StarRatingComponent);
@@ -42,6 +46,17 @@ describe('StarRatingComponent', () => {
     buttons()[0].click();
     expect(published).toEqual([4, 1]);
     expect(shown()).toBe('*....');
+  });
+
+  it('names each star as a share of five, and marks the chosen one', () => {
+    const { buttons } = setup({ rating: 4 });
+    expect(buttons().map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-checked')])).toEqual([
+      ['1 out of 5', 'false'],
+      ['2 out of 5', 'false'],
+      ['3 out of 5', 'false'],
+      ['4 out of 5', 'true'],
+      ['5 out of 5', 'false'],
+    ]);
   });
 
   it('when read-only, neither changes nor publishes', () => {

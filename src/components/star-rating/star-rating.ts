@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { EventBus } from '../../services/event-bus';
@@ -15,7 +16,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
   templateUrl: './star-rating.html',
   styleUrl: './star-rating.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
 })
 export class StarRatingComponent {
   private readonly bus = inject(EventBus);

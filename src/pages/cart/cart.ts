@@ -31,6 +31,7 @@ import {
   variationRows,
   type QuantityAction,
 } from './cart-view';
+import { TapDirective } from '../../components/tap/tap';
 
 /** The checkout's name in the page table; until it is built the checkout control opens nothing. */
 export const CHECKOUT_PAGE = 'BillingAddressFormPage';
@@ -57,6 +58,7 @@ export const CHECKOUT_PAGE = 'BillingAddressFormPage';
     TranslatePipe,
     PricePipe,
     AttributeNamePipe,
+    TapDirective,
   ],
 })
 export class CartPage implements OnInit {

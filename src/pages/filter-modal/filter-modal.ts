@@ -12,6 +12,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TapDirective } from '../../components/tap/tap';
 
 /** An attribute of the names column. */
 export interface FilterType {
@@ -50,6 +51,7 @@ export interface FilterTerm {
     IonToggle,
     IonCheckbox,
     IonFooter,
+    TapDirective,
   ],
 })
 export class FilterModalPage {

@@ -10,9 +10,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TapDirective } from '../../components/tap/tap';
 import type { BannerLink } from '../../services/catalogue.models';
 
 export const SLIDE_INTERVAL_MS = 3200;
+
+/** A banner that opens an outside page is a link to a screen reader; every other banner is a button. */
+export function bannerRole(link: BannerLink): 'link' | 'button' {
+  return link.type === 'external_link' ? 'link' : 'button';
+}
 
 /**
  * The home slider: one full-width slide per link on a scroll-snap strip, moved on every 3.2 s and back
@@ -23,7 +30,12 @@ export const SLIDE_INTERVAL_MS = 3200;
   template: `
     <div class="slides" #strip [attr.dir]="direction()" tabindex="0">
       @for (link of banners(); track $index) {
-        <div class="slide" (click)="open.emit(link)">
+        <div
+          class="slide"
+          [morvekTap]="role(link)"
+          [attr.aria-label]="link.title || ('banner' | translate)"
+          (click)="open.emit(link)"
+        >
           <img [src]="link.image" alt="" />
         </div>
       }
@@ -36,6 +48,7 @@ export const SLIDE_INTERVAL_MS = 3200;
   `,
   styleUrl: './home-slider.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TapDirective, TranslatePipe],
 })
 export class HomeSlider {
   readonly banners = input.required<BannerLink[]>();
@@ -43,6 +56,7 @@ export class HomeSlider {
   readonly open = output<BannerLink>();
 
   protected readonly current = signal(0);
+  protected readonly role = bannerRole;
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
 
   constructor() {

@@ -97,7 +97,7 @@ function setup(options: Setup = {}) {
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('english', { 'view-all': 'View all', refreshing: 'Refreshing...' });
+  translate.setTranslation('english', { 'view-all': 'View all', refreshing: 'Refreshing...', banner: 'Banner' });
   translate.use('english');
   const settings = TestBed.inject(MorvekSettings);
   settings.serverURL = SERVER;
@@ -426,6 +426,30 @@ describe('HomePage', () => {
       expect(pushed()).toEqual([
         ['ProductPage', { product: first.product }],
         ['ProductPage', { product: second.product }],
+      ]);
+    });
+    it('names each banner by its title, or as a banner, and makes one that opens a web address a link', () => {
+      const shop = link({ type: 'product', product: product(1), title: 'Spring sale' });
+      const web = link({ type: 'external_link', external_link: 'https://plants.example.com/' });
+      const { fixture, page, root } = setup({
+        homeConfig: [
+          { type: 'banner', double: true, banner: shop, second: web },
+          { type: 'banner', banner: web },
+          { type: 'slider', banners: [shop, web] },
+        ],
+      });
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      const controls = Array.from(root.querySelectorAll('.banner-box, .wide-banner, home-slider .slide')).map((el) => [
+        el.getAttribute('role'),
+        el.getAttribute('aria-label') ?? el.getAttribute('alt'),
+      ]);
+      expect(controls).toEqual([
+        ['button', 'Spring sale'],
+        ['link', 'Banner'],
+        ['link', 'Banner'],
+        ['button', 'Spring sale'],
+        ['link', 'Banner'],
       ]);
     });
   });

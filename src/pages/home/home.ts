@@ -25,6 +25,7 @@ import { NavService, type NavParams } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
+import { TapDirective } from '../../components/tap/tap';
 import { SystemBrowser } from '../../platform/system-browser';
 import { AccountsService } from '../../services/accounts.service';
 import { BlogService } from '../../services/blog.service';
@@ -34,7 +35,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { PublicService } from '../../services/public.service';
 import { DeepLinkedProduct } from './deep-linked-product';
-import { HomeSlider } from './home-slider';
+import { HomeSlider, bannerRole } from './home-slider';
 import { SaleWindowClock } from './sale-window';
 
 /** How a block is drawn; also the prefix of its position class. */
@@ -111,6 +112,7 @@ export interface Refresher {
     HomeSlider,
     NgTemplateOutlet,
     CartButton,
+    TapDirective,
   ],
 })
 export class HomePage {
@@ -130,6 +132,7 @@ export class HomePage {
   /** A shortcut tile's blog look-up is running. */
   protected readonly loading = signal(false);
   protected readonly staticCategories = STATIC_CATEGORIES;
+  protected readonly bannerRole = bannerRole;
 
   protected readonly homeConfigLoading = this.publicService.homeConfigLoading;
   protected readonly showCart = computed(() => this.accounts.customerRole() !== 'agent');

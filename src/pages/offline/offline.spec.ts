@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeAppEvents, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BUILD_VALUES } from '../../app/build-values';
@@ -13,9 +14,13 @@ describe('OfflinePage', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular({ animated: false }),
         provideFakePlatform(),
+        provideTranslateService(),
         { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language } },
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('persian', { 'try-again': 'تلاش مجدد' });
+    translate.use('persian');
     const fixture = TestBed.createComponent(OfflinePage);
     fixture.detectChanges();
     return fixture.nativeElement;
@@ -35,6 +40,8 @@ describe('OfflinePage', () => {
   it('reloads the app when the try-again picture is tapped, and only then', () => {
     const page = create('persian');
     const events = TestBed.inject(FakeAppEvents);
+    const tryAgain = page.querySelector('img[src$="try-again.png"]')!;
+    expect([tryAgain.getAttribute('role'), tryAgain.getAttribute('alt')]).toEqual(['button', 'تلاش مجدد']);
     (page.querySelector('img[src$="no-net.png"]') as HTMLElement).click();
     expect(events.reloadCalls).toBe(0);
     (page.querySelector('img[src$="try-again.png"]') as HTMLElement).click();

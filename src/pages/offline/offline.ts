@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppEvents } from '../../platform/app-events';
 import { MorvekSettings } from '../../services/morvek-settings';
+import { TapDirective } from '../../components/tap/tap';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Where the app lands without a network or its configuration; its pictures carry the message. */
 @Component({
@@ -9,7 +11,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
   templateUrl: './offline.html',
   styleUrl: './offline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, TapDirective, TranslatePipe],
 })
 export class OfflinePage {
   private readonly appEvents = inject(AppEvents);

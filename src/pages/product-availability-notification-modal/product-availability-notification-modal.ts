@@ -11,6 +11,7 @@ import { ALERT_CLASS, FunctionsService } from '../../services/functions.service'
 import type { NotifyMeDetails } from '../../services/catalogue.models';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { Overlays } from '../../services/overlays';
+import { TapDirective } from '../../components/tap/tap';
 
 /** The request being edited, under the names it is saved with. */
 export interface NotifyMeRequest {
@@ -35,7 +36,7 @@ const on = (value: unknown): boolean => Number(value) === 1;
   templateUrl: './product-availability-notification-modal.html',
   styleUrl: './product-availability-notification-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToggle, IonInput, IonIcon, TranslatePipe],
+  imports: [IonToggle, IonInput, IonIcon, TranslatePipe, TapDirective],
 })
 export class ProductAvailabilityNotificationModalPage implements OnInit {
   private readonly accounts = inject(AccountsService);

@@ -47,6 +47,7 @@ import {
   relatedQuery,
   wholeStars,
 } from './product-view';
+import { TapDirective } from '../../components/tap/tap';
 
 export interface Photo {
   url: string;
@@ -74,6 +75,7 @@ export interface Photo {
     ProductCartThinComponent,
     RichText,
     CartButton,
+    TapDirective,
   ],
 })
 export class ProductPage implements OnInit {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ProductCartComponent } from '../../components/product-card/product-cart';
+import { TapDirective } from '../../components/tap/tap';
 import type { Product } from '../../services/catalogue.models';
 
 /**
@@ -12,14 +13,14 @@ import type { Product } from '../../services/catalogue.models';
     <div class="card-grid">
       @for (product of products(); track $index) {
         <div class="grid-cell">
-          <morvek-product-cart [item]="product" [timeBased]="false" (click)="opened.emit(product)" />
+          <morvek-product-cart [item]="product" [timeBased]="false" morvekTap (click)="opened.emit(product)" />
         </div>
       }
     </div>
   `,
   styleUrl: './product-grid.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ProductCartComponent],
+  imports: [ProductCartComponent, TapDirective],
 })
 export class ProductGrid {
   readonly products = input.required<readonly Product[]>();

@@ -289,16 +289,20 @@ describe('ProductsListPage', () => {
     });
   });
 
-  it('a tap on a card opens the product as received', async () => {
+  it('a tap on a card, or Enter on it, opens the product as received', async () => {
     const { backend, nav, root, view } = await open();
     const listed = product(5, { name: 'Maidenhair' });
     answer(backend, [OPENING], [[listed]]);
     await settle();
     await view();
 
-    root.querySelector<HTMLElement>('morvek-product-cart')!.click();
+    const card = root.querySelector<HTMLElement>('morvek-product-cart')!;
+    expect([card.getAttribute('role'), card.getAttribute('tabindex')]).toEqual(['button', '0']);
+    card.click();
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await settle();
-    expect(nav.opened.map(({ name, params }) => [name, params])).toEqual([['ProductPage', { product: listed }]]);
+    const opening = ['ProductPage', { product: listed }];
+    expect(nav.opened.map(({ name, params }) => [name, params])).toEqual([opening, opening]);
   });
 
   describe('voice search', () => {

@@ -9,6 +9,7 @@ import { NavService } from '../../app/nav.service';
 import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { SaleDay } from '../../components/countdown/count-down';
 import type { Product } from '../../services/catalogue.models';
+import { TapDirective } from '../../components/tap/tap';
 
 /** A sale day as the data may carry it; only a non-empty text is a day. */
 type DayField = string | null | undefined;
@@ -28,7 +29,7 @@ function saleDay(preferred: DayField, fallback: DayField): string | null {
   templateUrl: './products-static-list.html',
   styleUrl: './products-static-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProductCartComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProductCartComponent, TapDirective],
 })
 export class ProductsStaticListPage {
   private readonly nav = inject(NavService);

@@ -22,6 +22,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { PLACEHOLDER_PICTURE } from '../../components/product-card/card-view';
 import type { LoadingControl } from '../products-list/list-pager';
+import { TapDirective } from '../../components/tap/tap';
 
 /** One category as the browser hands it on: the row's fields and the category's children. */
 export interface CategoryRecord {
@@ -63,6 +64,7 @@ export interface ProductsNavData {
     IonSpinner,
     TranslatePipe,
     CartButton,
+    TapDirective,
   ],
 })
 export class ProductsPage implements OnInit {

@@ -20,6 +20,7 @@ import { EventBus } from '../../services/event-bus';
 import { FunctionsService } from '../../services/functions.service';
 import { ProductsService } from '../../services/products.service';
 import { PublicService } from '../../services/public.service';
+import { TapDirective } from '../../components/tap/tap';
 
 const GOLD_STAR = 'assets/imgs/ic_star.png';
 const GREY_STAR = 'assets/imgs/stargray.png';
@@ -57,6 +58,7 @@ interface ReviewCard {
     IonCardContent,
     TranslatePipe,
     StarRatingComponent,
+    TapDirective,
   ],
 })
 export class ReviewsPage implements OnInit {

@@ -14,6 +14,7 @@ import { FunctionsService } from '../../services/functions.service';
 import type { FavoriteItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
 import { WishlistService } from '../../services/wishlist.service';
+import { TapDirective } from '../../components/tap/tap';
 
 /** The customer's favourites, as the shop keeps them; a tap opens one on the product page without a request. */
 @Component({
@@ -21,7 +22,7 @@ import { WishlistService } from '../../services/wishlist.service';
   templateUrl: './wishlist.html',
   styleUrls: ['./wishlist.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, PricePipe, CartButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, PricePipe, CartButton, TapDirective],
 })
 export class WishlistPage implements OnInit {
   private readonly wishlistService = inject(WishlistService);
