@@ -1,4 +1,4 @@
-import { namesProblem, provinceRow, refusalText, typedValue } from './contact-rules';
+import { namesProblem, provinceRow, typedValue } from './contact-rules';
 
 const validateEmail = (text: unknown) => typeof text === 'string' && /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w+)$/.test(text);
 
@@ -20,22 +20,6 @@ describe('the account forms check', () => {
     ['a good e-mail, any mobile text', { first_name: 'Ali', last_name: 'M', email: 'ali@example.com', billing: { phone: 'abc' } }, null],
   ])('%s: %j', (_, record, problem) => {
     expect(namesProblem(record, validateEmail)).toEqual(problem);
-  });
-});
-
-describe('a refused save in words', () => {
-  const known = { some_code: 'some-key' };
-  const translate = (key: string) => `<${key}>`;
-  it.each([
-    ['a known code', { code: 'some_code', message: 'server words' }, false, '<some-key>'],
-    ['a code that is an own property of every object', { code: 'toString', message: 'server words' }, false, 'server words'],
-    ['an unknown code: the server message', { code: 'other', message: 'server words' }, true, 'server words'],
-    ['no message, code shown', { code: 'other', message: '' }, true, 'other'],
-    ['no message, code not shown', { code: 'other' }, false, '<connection-error>'],
-    ['no body (the network)', null, true, '<connection-error>'],
-    ['a body that is a text', '<html>502</html>', true, '<connection-error>'],
-  ] as const)('%s', (_case, body, showCode, text) => {
-    expect(refusalText(body, translate, known, showCode)).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
-// What the customer forms check and say alike: the names and e-mail rule of the account forms, the refusals
-// they put in words, the form the province row takes, and the text an Ionic field reports.
+// What the customer forms check and say alike: the names and e-mail rule of the account forms, the refusal
+// codes they put in words, the form the province row takes, and the text an Ionic field reports.
 import { i18nKey } from '../../app/i18n-key';
 import type { Province } from '../../services/models';
 
@@ -38,22 +38,3 @@ export const ACCOUNT_REFUSALS: Readonly<Record<string, string>> = {
   woocommerce_rest_customer_invalid_email: i18nKey('woocommerce-rest-customer-invalid-email'),
   'registration-error-username-exists': i18nKey('registration-error-username-exists'),
 };
-
-/**
- * What to say of a refused save: a known code's text; else the server's own message; else, where the form
- * shows it, the code. A failure without a reply body (the network) is the connection error, not an empty alert.
- */
-export function refusalText(
-  body: unknown,
-  translate: (key: string) => string,
-  known: Readonly<Record<string, string>>,
-  showCode: boolean,
-): string {
-  const reply = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const code = reply['code'];
-  if (typeof code === 'string' && Object.hasOwn(known, code)) return translate(known[code]);
-  const message = reply['message'];
-  if (typeof message === 'string' && message !== '') return message;
-  if (showCode && typeof code === 'string' && code !== '') return code;
-  return translate('connection-error');
-}

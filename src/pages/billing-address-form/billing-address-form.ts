@@ -28,7 +28,7 @@ import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService, orderIdOf, orderPayAddress } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
-import { refusalOf } from '../../services/http/shop-error';
+import { refusalOf, refusalText } from '../../services/http/shop-error';
 import type { Cart, CartTotals, Customer, PaymentGateway, Province, ShippingMethod } from '../../services/models';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { Overlays } from '../../services/overlays';
@@ -322,7 +322,7 @@ export class BillingAddressFormPage implements OnInit {
       created = await this.checkoutService.submitOrder(order);
     } catch (error) {
       this.submitting = false;
-      this.functions.showAlertError('', this.refusalText(error));
+      this.functions.showAlertError('', refusalText(refusalOf(error), (key) => this.functions.translate(key)));
       return;
     }
     this.submitting = false;
@@ -504,10 +504,5 @@ export class BillingAddressFormPage implements OnInit {
     } catch (error) {
       console.error('invoice failed', error);
     }
-  }
-
-  private refusalText(error: unknown): string {
-    const message = refusalOf(error)['message'];
-    return typeof message === 'string' && message.trim() !== '' ? message : this.functions.translate('connection-error');
   }
 }

@@ -43,6 +43,26 @@ export function refusalOf(error: unknown): Record<string, unknown> {
 }
 
 /**
+ * What a form says of a refused request, from `refusalOf`'s body: the text of a code the form knows, else the
+ * server's own message, else (where the form shows it) the code. A failure that is no refusal has none of
+ * these and is the connection error, never an empty alert.
+ */
+export function refusalText(
+  body: unknown,
+  translate: (key: string) => string,
+  known: Readonly<Record<string, string>> = {},
+  showCode = false,
+): string {
+  const reply = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const code = reply['code'];
+  if (typeof code === 'string' && Object.hasOwn(known, code)) return translate(known[code]);
+  const message = reply['message'];
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  if (showCode && typeof code === 'string' && code !== '') return code;
+  return translate('connection-error');
+}
+
+/**
  * Logs a failed request by status and server code only: addresses, bodies and replies may carry tokens
  * or personal data.
  */

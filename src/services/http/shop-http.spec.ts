@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AuthTokenSource, SESSION_ENDED, ShopHttp, recordWith } from './shop-http';
-import { isAbortError, refusalOf } from './shop-error';
+import { isAbortError, refusalOf, refusalText } from './shop-error';
 import { httpInterceptors } from './interceptors';
 import { MorvekSettings } from '../morvek-settings';
 
@@ -191,5 +191,22 @@ describe('ShopHttp with an abort signal', () => {
     backend.expectOne(() => true).flush([1]);
     controller.abort();
     await expect(reply).resolves.toEqual([1]);
+  });
+});
+
+describe('a refusal in words', () => {
+  const known = { some_code: 'some-key' };
+  const translate = (key: string) => `<${key}>`;
+  it.each([
+    ['a known code', { code: 'some_code', message: 'server words' }, false, '<some-key>'],
+    ['a code that is an own property of every object', { code: 'toString', message: 'server words' }, false, 'server words'],
+    ['an unknown code: the server message', { code: 'other', message: 'server words' }, true, 'server words'],
+    ['no message, code shown', { code: 'other', message: '' }, true, 'other'],
+    ['a blank message, code shown', { code: 'other', message: '  ' }, true, 'other'],
+    ['no message, code not shown', { code: 'other' }, false, '<connection-error>'],
+    ['no body (the network)', null, true, '<connection-error>'],
+    ['a body that is a text', '<html>502</html>', true, '<connection-error>'],
+  ] as const)('%s', (_case, body, showCode, text) => {
+    expect(refusalText(body, translate, known, showCode)).toBe(text);
   });
 });

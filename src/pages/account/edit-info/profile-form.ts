@@ -1,4 +1,5 @@
-import { ACCOUNT_REFUSALS, refusalText } from '../../../components/contact-fields/contact-rules';
+import { ACCOUNT_REFUSALS } from '../../../components/contact-fields/contact-rules';
+import { refusalText } from '../../../services/http/shop-error';
 import type { Customer, CustomerAddress } from '../../../services/models';
 
 /** The customer record the form edits: a copy, with both addresses present. */

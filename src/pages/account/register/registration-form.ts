@@ -1,5 +1,6 @@
 import { i18nKey } from '../../../app/i18n-key';
-import { ACCOUNT_REFUSALS, refusalText as accountRefusalText } from '../../../components/contact-fields/contact-rules';
+import { ACCOUNT_REFUSALS } from '../../../components/contact-fields/contact-rules';
+import { refusalText as accountRefusalText } from '../../../services/http/shop-error';
 import type { CustomerAddress } from '../../../services/models';
 
 /** The registration body: a partial customer record, its addresses partial too until validation fills them. */
