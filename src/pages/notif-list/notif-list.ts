@@ -3,8 +3,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,6 +13,7 @@ import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AppBadge } from '../../platform/app-badge';
 import { NotifService } from '../../services/notif.service';
 import { PAGE_SIZE, isUnseen, messagesOf, timeOf, titleClass, type NotifMessage } from './message-view';
+import { MorePages } from '../products-list/more-pages';
 
 /** What the bottom loader needs of its element. */
 interface ScrollEnd {
@@ -38,8 +37,7 @@ interface ScrollEnd {
     IonTitle,
     IonContent,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    MorePages,
     TranslatePipe,
     LocalDatePipe,
     RichText,

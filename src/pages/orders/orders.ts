@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,6 +16,7 @@ import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
+import { MorePages } from '../products-list/more-pages';
 
 /** The bottom loader as the page uses it. */
 export interface ScrollEnd {
@@ -76,8 +75,7 @@ function ordersOf(reply: OrderEntry[]): OrderEntry[] {
     IonButton,
     IonContent,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    MorePages,
     TranslatePipe,
     LocalDatePipe,
     CartButton,
