@@ -2,7 +2,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeNetworkStatus, provideFakePlatform } from '../platform/testing/fake-platform';
 import type { NetworkType } from '../platform/network-status';
-import { NavService } from './nav.service';
+import { NavService, oneOpeningAtATime } from './nav.service';
 import { FakeNav, settle } from './shell/testing/shell-fakes';
 import { attachFakeNav, providePages } from './shell/testing/nav-testing';
 
@@ -68,5 +68,21 @@ describe('NavService', () => {
     await settle();
     expect(stack.roots).toEqual([]);
     expect(error).toHaveBeenCalledWith('network type unreadable', expect.any(Error));
+  });
+});
+
+describe('oneOpeningAtATime', () => {
+  it('ignores a second tap while the first page is being pushed, and opens again once it is in', async () => {
+    let pushed!: (done: boolean) => void;
+    const nav = { open: vi.fn(() => new Promise<boolean>((resolve) => (pushed = resolve))) };
+    const open = oneOpeningAtATime(nav);
+    open('BlogDetailPage', { id: 1 });
+    open('BlogDetailPage', { id: 1 });
+    expect(nav.open).toHaveBeenCalledTimes(1);
+    pushed(true);
+    await new Promise((done) => setTimeout(done));
+    open('BlogCategoriesPage');
+    expect(nav.open).toHaveBeenCalledTimes(2);
+    expect(nav.open).toHaveBeenLastCalledWith('BlogCategoriesPage');
   });
 });

@@ -1,5 +1,5 @@
 import type { BlogPost } from '../../services/blog.service';
-import { BlogPaging, categoryPicture, oneOpeningAtATime, postPicture, type PictureSize } from './blog-view';
+import { BlogPaging, categoryPicture, postPicture, type PictureSize } from './blog-view';
 
 const PLACEHOLDER = 'assets/imgs/placeholder.png';
 const picture = { source_url: 'u.jpg', source_url_150: 'u-150.jpg', source_url_full: 'u-full.jpg' };
@@ -80,21 +80,5 @@ describe('BlogPaging', () => {
     await Promise.all([paging.next(scroll), paging.next(scroll)]);
     expect(asked).toEqual([2]);
     expect(scroll.complete).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('oneOpeningAtATime', () => {
-  it('ignores a second tap while the first page is being pushed, and opens again once it is in', async () => {
-    let pushed!: (done: boolean) => void;
-    const nav = { open: vi.fn(() => new Promise<boolean>((resolve) => (pushed = resolve))) };
-    const open = oneOpeningAtATime(nav);
-    open('BlogDetailPage', { id: 1 });
-    open('BlogDetailPage', { id: 1 });
-    expect(nav.open).toHaveBeenCalledTimes(1);
-    pushed(true);
-    await new Promise((done) => setTimeout(done));
-    open('BlogCategoriesPage');
-    expect(nav.open).toHaveBeenCalledTimes(2);
-    expect(nav.open).toHaveBeenLastCalledWith('BlogCategoriesPage', undefined);
   });
 });

@@ -66,18 +66,3 @@ export class BlogPaging<T> {
     this.end();
   }
 }
-
-/**
- * Opens pages by name, one at a time: a second tap while a page is still being pushed opens nothing, so
- * a double tap never stacks the same page twice.
- */
-export function oneOpeningAtATime(
-  nav: { open(name: string, params?: Record<string, unknown>): Promise<boolean> },
-): (name: string, params?: Record<string, unknown>) => void {
-  let opening = false;
-  return (name, params) => {
-    if (opening) return;
-    opening = true;
-    nav.open(name, params).finally(() => (opening = false));
-  };
-}

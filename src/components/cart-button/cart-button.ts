@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } f
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService, oneOpeningAtATime } from '../../app/nav.service';
 import { PublicService } from '../../services/public.service';
 
 /**
@@ -31,7 +31,8 @@ import { PublicService } from '../../services/public.service';
   imports: [IonButton, IonBadge, TranslatePipe],
 })
 export class CartButton {
-  private readonly nav = inject(NavService);
+  // A double tap pushes one cart page.
+  private readonly ownOpener = oneOpeningAtATime(inject(NavService));
   protected readonly cartCount = inject(PublicService).cartCount;
 
   /** The product page's: the picture grows and fades while an add is under way, and the badge slides in. */
@@ -40,17 +41,7 @@ export class CartButton {
   /** A page whose openings all go one at a time passes its own opener, so the cart waits its turn too. */
   readonly opener = input<(name: string) => void>();
 
-  private opening = false;
-
   getCart(): void {
-    const opener = this.opener();
-    if (opener) {
-      opener('CartPage');
-      return;
-    }
-    // A double tap pushes one cart page.
-    if (this.opening) return;
-    this.opening = true;
-    void this.nav.open('CartPage').finally(() => (this.opening = false));
+    (this.opener() ?? this.ownOpener)('CartPage');
   }
 }
