@@ -260,8 +260,9 @@ describe('TicketPage', () => {
     const t = setup();
     await t.load();
     const recorder = TestBed.inject(FakeVoiceRecorder);
+    expect(t.view().querySelector('#recorderDivHistory')).toBeNull();
     (t.view().querySelector('.mic-button') as HTMLElement).click();
-    expect(t.view().querySelector('#recorderDivHistory')?.hasAttribute('hidden')).toBe(false);
+    expect(t.view().querySelector('#recorderDivHistory')).not.toBeNull();
     (t.view().querySelector('.recordAudioBtn') as HTMLElement).click();
     await settle();
     expect(recorder.isRecording).toBe(true);
@@ -269,7 +270,10 @@ describe('TicketPage', () => {
     expect(t.view().querySelector('#audio_position')?.textContent).toBe('3 ثانیه ');
     (t.view().querySelector('.stop-button') as HTMLElement).click();
     await settle();
+    expect(t.view().querySelector('#recorderDivHistory')).toBeNull();
+    (t.view().querySelector('.mic-button') as HTMLElement).click();
     expect(t.view().querySelector('#audio_position')?.textContent).toBe('0 ثانیه ');
+    (t.view().querySelector('.mic-button') as HTMLElement).click();
     const { req, file } = t.upload();
     expect([file.name, file.type]).toEqual(['ticket12-comment3-audio0.m4a', 'audio/mpeg']);
     req.flush('');
@@ -281,6 +285,67 @@ describe('TicketPage', () => {
     expect([...t.view().querySelector('.pending-audio')!.children].map((e) => e.tagName)).toEqual(['P', 'ION-BUTTON', 'AUDIO']);
     expect(t.view().querySelector('.pending-audio source')?.getAttribute('type')).toBe('audio/mp4');
     expect(t.page.files.prevAddedAudios().map((r) => Object.keys(r))).toEqual([['id0', 'audioSrc0', 'isPlaying0']]);
+  });
+
+  type FileState = 'nothing attached' | 'picture attached' | 'recording' | 'recorded';
+  interface Controls {
+    /** The picture button: shown and usable, shown but refusing taps, or gone. */
+    image: 'usable' | 'refusing' | 'gone';
+    mic: boolean;
+    /** The recorder box as it is in that state, whatever was open before. */
+    box: boolean;
+    /** Whether a pick, or the start of a recording, would still go ahead. */
+    picks: boolean;
+    records: boolean;
+  }
+
+  it.each<[FileState, Controls]>([
+    ['nothing attached', { image: 'usable', mic: true, box: false, picks: true, records: true }],
+    ['picture attached', { image: 'gone', mic: false, box: false, picks: false, records: false }],
+    ['recording', { image: 'refusing', mic: true, box: true, picks: false, records: false }],
+    ['recorded', { image: 'gone', mic: false, box: false, picks: false, records: false }],
+  ])('the comment carries one file: with %s', async (state, controls) => {
+    const t = setup();
+    await t.load();
+    const recorder = TestBed.inject(FakeVoiceRecorder);
+    const tap = (selector: string) => (t.view().querySelector(selector) as HTMLElement).click();
+    if (state !== 'nothing attached') tap('.mic-button');
+    if (state === 'picture attached') {
+      tap('.image-button');
+      await settle();
+      t.upload().req.flush('');
+      await settle();
+    }
+    if (state === 'recording' || state === 'recorded') {
+      tap('.recordAudioBtn');
+      await settle();
+    }
+    if (state === 'recorded') {
+      tap('.stop-button');
+      await settle();
+      t.upload().req.flush('');
+      await vi.advanceTimersByTimeAsync(1500);
+    }
+    const imageButton = t.view().querySelector('.image-button') as (HTMLElement & { disabled?: boolean }) | null;
+    const image = imageButton === null ? 'gone' : imageButton.disabled ? 'refusing' : 'usable';
+    const mic = t.view().querySelector('.mic-button') !== null;
+    const box = t.view().querySelector('#recorderDivHistory') !== null;
+    const starts = recorder.starts;
+    const picker = TestBed.inject(FakePhotoPicker);
+    const picks = picker.picks;
+    // A pick that reaches the library but is cancelled there leaves the state as it was.
+    picker.answer = 'cancel';
+    void t.page.files.chooseImgNew();
+    await settle();
+    void t.page.files.recordAudio();
+    await settle();
+    expect({
+      image,
+      mic,
+      box,
+      picks: picker.picks === picks + 1,
+      records: recorder.starts === starts + 1,
+    }).toEqual(controls);
   });
 
   it('a refused microphone says so and records nothing; a system below version 5 is refused', async () => {
