@@ -79,6 +79,39 @@ describe('TicketPage', () => {
     expect(root.querySelector('.ticketHistoryBtnLeft')).toBeNull();
   });
 
+  it.each<[string, object]>([
+    ['fails', { status: 500 }],
+    ['names a folder that leaves the uploads', { body: { year: '2026/..', month: '07' } }],
+  ])('when the upload folder request %s, the spinner stays, the failure is told, and a pull tries again', async (_case, failure) => {
+    const t = setup();
+    t.view();
+    t.http.expectOne((r) => r.url === `${BASE}/ticketDetail`).flush(ticket());
+    const first = t.http.expectOne(`${BASE}/ticketGetCurrentYearAndMonth`);
+    if ('status' in failure) first.flush(null, { status: 500, statusText: 'x' });
+    else first.flush((failure as { body: object }).body);
+    await settle();
+    expect(t.view().querySelector('.page-spinner')).not.toBeNull();
+    expect(t.view().querySelector('#createCommentForm')).toBeNull();
+    expect(t.toastTexts()).toEqual(['connection-error']);
+
+    const refresher = { complete: vi.fn() };
+    const pulled = t.page.refreshData({ target: refresher } as unknown as Event);
+    t.http.expectOne((r) => r.url === `${BASE}/ticketDetail`).flush(ticket());
+    t.http.expectOne(`${BASE}/ticketGetCurrentYearAndMonth`).flush({ year: 2026, month: 7 });
+    await pulled;
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(t.view().querySelector('.page-spinner')).toBeNull();
+    expect(t.view().querySelector('#createCommentForm')).not.toBeNull();
+    expect(t.toastTexts()).toEqual(['connection-error']);
+  });
+
+  it('the card keeps one blank between each label and its value', async () => {
+    const t = setup();
+    await t.load();
+    const rows = [...t.view().querySelectorAll('.ticket-card > p')].slice(1, 5).map((row) => row.textContent);
+    expect(rows).toEqual(['عنوان تیکت: برگ‌های زرد', 'فرستنده: سارا', 'پاسخگو: نیلوفر', '  وضعیت تیکت: فعال']);
+  });
+
   it('a closed ticket is read only: no form, no edit links, the closed look', async () => {
     const t = setup();
     await t.load(ticket({ status: 'Closed', comments: [comment(40, 7, { isEdited: 1 })] }));
