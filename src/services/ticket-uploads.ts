@@ -30,8 +30,24 @@ export function ticketFileName(userId: unknown, ticketCount: unknown, kind: Uplo
   return `user${wholeNumber(userId)}-ticket${wholeNumber(ticketCount)}-${kind}${wholeNumber(n)}${EXTENSION[kind]}`;
 }
 
+/**
+ * A folder the server may name: a year of four digits and a month of one or two (0 for either means not
+ * known yet). Both go into stored paths and preview addresses, so "../", "?" or "#" must not get through.
+ */
+export function isUploadFolder(reply: unknown): reply is YearAndMonth {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  const { year, month } = reply as Record<string, unknown>;
+  return folderPart(year, /^(\d{4}|0)$/) && folderPart(month, /^\d{1,2}$/);
+}
+
+function folderPart(value: unknown, pattern: RegExp): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 && pattern.test(String(value));
+  return typeof value === 'string' && pattern.test(value);
+}
+
 /** Where the server keeps the file, with the time behind "?" so a replaced file is not shown from a cache. */
 export function storedPath(folder: YearAndMonth, fileName: string, epochMs: number): string {
+  if (!isUploadFolder(folder)) throw new Error('not an upload folder');
   return `wp-content/uploads/${folder.year}/${folder.month}/${fileName}?${epochMs}`;
 }
 

@@ -146,7 +146,7 @@ describe('TicketService', () => {
       query: [],
       body: {},
       reply: { year: '2026', month: '12' },
-      wrong: [{ year: '2026' }, { year: '', month: '12' }, null],
+      wrong: [{ year: '2026' }, { year: '', month: '12' }, { year: '2026', month: '../12' }, { year: '2026?', month: '12' }, null],
     },
     {
       name: 'getConsultantsInfo',

@@ -45,6 +45,8 @@ export abstract class TicketAttachments<Context> {
   protected abstract readonly keepAfterMs: Readonly<Record<UploadKind, number>>;
   /** Whether the picture button waits for a recording to end. */
   protected abstract readonly pickWaitsForRecording: boolean;
+  /** Whether the form carries at most one file. */
+  protected abstract readonly oneFileOnly: boolean;
   /** The look of the question before a removal; the question's default when undefined. */
   protected abstract readonly removeQuestionClass: string | undefined;
 
@@ -75,7 +77,7 @@ export abstract class TicketAttachments<Context> {
 
   async chooseImgNew(): Promise<void> {
     const context = this.context();
-    if (this.medialoading() || (this.pickWaitsForRecording && this.isRecording()) || !context) return;
+    if (this.medialoading() || !this.mayAttach('image') || !context) return;
     // Held from the tap on: a second tap while the chooser is open opens no second one.
     this.medialoading.set(true);
     let picture: Blob | null;
@@ -104,7 +106,7 @@ export abstract class TicketAttachments<Context> {
 
   async recordAudio(): Promise<void> {
     const context = this.context();
-    if (this.medialoading() || this.isRecording() || !context) return;
+    if (this.medialoading() || this.isRecording() || !this.mayAttach('audio') || !context) return;
     this.medialoading.set(true);
     try {
       if (this.device.isDevice && Number.parseInt(await this.device.systemVersion(), 10) < 5) {
@@ -168,6 +170,15 @@ export abstract class TicketAttachments<Context> {
     this.removeOnServer(this.deletedAudios);
     this.prevAddedImages.set([]);
     this.prevAddedAudios.set([]);
+  }
+
+  /**
+   * Whether a picture may be picked, or a recording started, now. A form that carries one file refuses
+   * both once one is attached, and a picture while a voice note is being recorded.
+   */
+  mayAttach(kind: UploadKind): boolean {
+    if (kind === 'image' && this.pickWaitsForRecording && this.isRecording()) return false;
+    return !this.oneFileOnly || (this.prevAddedImages().length === 0 && this.prevAddedAudios().length === 0);
   }
 
   protected toggleRecorder(): void {

@@ -4,6 +4,8 @@ import { sameId } from '../../services/cart.service';
 import { OPEN_STATUS, type TicketListItem } from '../../services/ticket.models';
 
 export const CUSTOMER_ROLE = 'customer';
+/** The status row's label, with its two leading blanks. */
+export const STATUS_HEADING = '  وضعیت تیکت:';
 
 /**
  * The status text of a list item: a customer's list carries it as `name` of the first element of a list,

@@ -79,8 +79,10 @@ export class ShopHttp {
    * anything): a completed transfer resolves, anything else rejects.
    */
   async postForm(path: string, form: FormData, options: RequestOptions = {}): Promise<void> {
-    await this.send(options, (headers) =>
-      this.http.post(encodeURI(this.url(path)), form, { params: this.params(options.query), headers, responseType: 'text' }),
+    await this.send(
+      options,
+      (headers) => this.http.post(encodeURI(this.url(path)), form, { params: this.params(options.query), headers, responseType: 'text' }),
+      this.settings.uploadTimeout,
     );
   }
 
@@ -96,15 +98,19 @@ export class ShopHttp {
   }
 
   /**
-   * One time limit for every request: a server that never answers fails the way a lost connection does,
-   * so every spinner ends with the usual message.
+   * A time limit for every request (an upload has its own, longer one): a server that never answers fails
+   * the way a lost connection does, so every spinner ends with the usual message.
    */
-  private send<T>(options: RequestOptions, request: (headers: HttpHeaders | undefined) => Observable<T>): Promise<T> {
+  private send<T>(
+    options: RequestOptions,
+    request: (headers: HttpHeaders | undefined) => Observable<T>,
+    limitMs = this.settings.requestTimeout,
+  ): Promise<T> {
     const sentWith = options.auth ? this.currentToken() : undefined;
     const headers = sentWith === undefined ? undefined : new HttpHeaders({ Authentication: sentWith });
     return settle(
       request(headers).pipe(
-        timeout({ first: this.settings.requestTimeout, with: () => throwError(() => timedOut()) }),
+        timeout({ first: limitMs, with: () => throwError(() => timedOut()) }),
         map((reply) => {
           if (options.session && sentWith !== undefined && this.currentToken() !== sentWith) throw sessionEnded();
           if (options.reply && !hasShape(reply, options.reply)) throw unreadable(reply);

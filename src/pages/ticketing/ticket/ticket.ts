@@ -22,7 +22,7 @@ import { PublicService } from '../../../services/public.service';
 import { OPEN_STATUS, type Ticket, type YearAndMonth } from '../../../services/ticket.models';
 import { TicketService } from '../../../services/ticket.service';
 import { TicketActions } from '../ticket-actions';
-import { CUSTOMER_ROLE, canActOn, statusLabel } from '../ticket-view';
+import { CUSTOMER_ROLE, STATUS_HEADING, canActOn, statusLabel } from '../ticket-view';
 import { PendingFiles } from '../pending-files/pending-files';
 import { secondsText } from '../ticket-attachments';
 import { CommentAttachments } from './comment-attachments';
@@ -117,6 +117,7 @@ export class TicketPage {
   protected readonly hasAttachments = computed(() => (this.ticket()?.attachments?.length ?? 0) > 0);
 
   protected readonly statusLabel = statusLabel;
+  protected readonly statusHeading = STATUS_HEADING;
   protected readonly commentText = commentText;
   protected readonly avatarOf = avatarOf;
   protected readonly sideOf = sideOf;
@@ -149,22 +150,28 @@ export class TicketPage {
   getContent(): Promise<void> {
     const number = ++this.loads;
     const ticketId = this.id();
+    let failed = false;
     const detail = this.ticketService.ticketDetail(ticketId ?? '').then(
       (ticket) => {
         if (number === this.loads && typeof ticket === 'object' && ticket !== null) this.ticket.set(ticket);
       },
       () => {
-        if (number === this.loads) this.functions.showConnectionError();
+        failed = true;
       },
     );
     const folder = this.ticketService.ticketGetCurrentYearAndMonth().then(
       (reply) => {
-        if (number === this.loads && reply) this.folder.set({ year: reply.year, month: reply.month });
+        if (number === this.loads) this.folder.set({ year: reply.year, month: reply.month });
       },
-      () => undefined,
+      () => {
+        failed = true;
+      },
     );
     return Promise.all([detail, folder]).then(() => {
-      if (number === this.loads) this.loading.set(false);
+      if (number !== this.loads) return;
+      if (failed) this.functions.showConnectionError();
+      // Without the folder no form can be drawn: the spinner stays until a pull brings it.
+      if (this.folder() !== null) this.loading.set(false);
     });
   }
 
