@@ -1,0 +1,60 @@
+// Layout measures taken from what the browser drew: contrast from the pixels of a screenshot, words kept
+// whole from the lines their letters sit on.
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * The contrast ratio (WCAG) between the darkest and the lightest pixel of what the element shows: for a
+ * one-colour glyph on a plain ground, the glyph's contrast against that ground.
+ */
+export async function drawnContrast(page: Page, target: Locator): Promise<number> {
+  const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const linear = (channel: number) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    let darkest = 1;
+    let lightest = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const luminance = 0.2126 * linear(pixels[i]) + 0.7152 * linear(pixels[i + 1]) + 0.0722 * linear(pixels[i + 2]);
+      darkest = Math.min(darkest, luminance);
+      lightest = Math.max(lightest, luminance);
+    }
+    return (lightest + 0.05) / (darkest + 0.05);
+  }, png);
+}
+
+/**
+ * The words of the elements' texts that the browser split over two lines, and how many lines the texts
+ * took. Boxes of one line may sit a few pixels apart (a digit in another font): lines are 8 px apart at least.
+ */
+export async function splitWords(targets: Locator): Promise<{ split: string[]; lines: number }> {
+  return targets.evaluateAll((elements) => {
+    const split: string[] = [];
+    const lineTops: number[] = [];
+    for (const element of elements) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = Array.from(range.getClientRects(), (rect) => rect.top);
+          if (tops.length === 0) continue;
+          if (Math.max(...tops) - Math.min(...tops) >= 8) split.push(match[0]);
+          for (const top of tops) if (!lineTops.some((line) => Math.abs(line - top) < 8)) lineTops.push(top);
+        }
+      }
+    }
+    return { split, lines: lineTops.length };
+  });
+}
