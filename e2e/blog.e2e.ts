@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { activeTags, dictionary, lastSeq, openHome, openMenu, runUntil, runUntilVisible, shownPage } from './support/app';
-import { drawnContrast, splitWords } from './support/layout';
+import { activeTags, dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage } from './support/app';
+import { navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
+import { drawnContrast, drawnPointing, splitWords } from './support/layout';
 
 const CATEGORIES_PATH = '/wp-json/wp/v2/categories';
 const POSTS_PATH = '/wp-json/wp/v2/posts';
-
-async function openFromMenu(page: Page, action: string, tag: string) {
-  const side = await openMenu(page);
-  await side.locator(`ion-item[data-action="${action}"]`).click();
-  await runUntil(page, async () => (await activeTags(page)) === tag);
-  expect(await activeTags(page)).toBe(tag);
-  return shownPage(page, tag);
-}
 
 test.describe('blog', () => {
   test('side menu → blog → a category → a post', async ({ page, shop, consoleErrors }) => {
@@ -109,19 +102,6 @@ test.describe('blog', () => {
   });
 });
 
-/** Starts the app (past the first-run tutorial) at an address of its own, with the page clock. */
-async function startAt(page: Page, path: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('splash', 'true'));
-  await page.clock.install();
-  await page.goto(path);
-  await runUntil(page, async () => (await page.locator('ion-modal').count()) === 0 && (await page.locator('ion-nav > home').count()) === 1, 200);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-/** The pages on the navigation stack, bottom first. */
-const stack = (page: Page) =>
-  page.locator('ion-nav').evaluate((nav) => Array.from(nav.children, (child) => child.tagName.toLowerCase()));
-
 test.describe('a start address', () => {
   test('/blogs opens the post list over the home page, and so does a reload', async ({ page, shop, consoleErrors }) => {
     const persian = await dictionary(page);
@@ -150,7 +130,7 @@ test.describe('a start address', () => {
     await page.reload();
     await runUntil(page, async () => (await page.locator('ion-modal').count()) === 0 && (await activeTags(page)) === 'page-blogs', 200);
     expect(await activeTags(page)).toBe('page-blogs');
-    expect(await stack(page)).toEqual(['home', 'page-blogs']);
+    expect(await navStack(page)).toEqual(['home', 'page-blogs']);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -158,7 +138,7 @@ test.describe('a start address', () => {
     test(`${path} leaves the home page alone`, async ({ page }) => {
       await startAt(page, path);
       await page.clock.runFor(2000);
-      expect(await stack(page)).toEqual(['home']);
+      expect(await navStack(page)).toEqual(['home']);
     });
   }
 });
@@ -172,16 +152,12 @@ test.describe('blog and information layout', () => {
     expect(await arrows.evaluateAll((icons) => icons.map((icon) => [icon.getAttribute('name'), icon.classList.contains('icon-rtl')]))).toEqual(
       Array(5).fill(['arrow-back', false]),
     );
+    expect(await drawnPointing(page, arrows.first())).toBe('left');
     await page.screenshot({ path: test.info().outputPath('blog-categories.png') });
   });
 
   test('the post header keeps its title to the middle 80 % of the bar, cut off', async ({ page }) => {
-    await startAt(page, '/blogs');
-    await runUntil(page, async () => (await activeTags(page)) === 'page-blogs');
-    const list = shownPage(page, 'page-blogs');
-    await list.locator('morvek-blog-post-card').first().locator('.post-more').click();
-    await runUntil(page, async () => (await activeTags(page)) === 'page-blog-detail');
-    const post = shownPage(page, 'page-blog-detail');
+    const post = await openFirstListedPost(page);
     const bar = (await post.locator('ion-toolbar').boundingBox())!;
     const title = (await post.locator('ion-title .toolbar-title').boundingBox())!;
     expect(Math.abs(title.width / bar.width - 0.8)).toBeLessThan(0.03);
@@ -207,12 +183,7 @@ test.describe('blog and information layout', () => {
   });
 
   test('the support menu’s close control stands out from its header', async ({ page }) => {
-    await openHome(page);
-    const side = await openMenu(page);
-    await side.locator('ion-item[data-action="support"]').click();
-    const close = page.locator('ion-modal page-support-menu .close-button');
-    await runUntilVisible(page, page.locator('ion-modal page-support-menu .support-channels'));
-    await page.clock.runFor(500);
+    const close = (await openSupportMenu(page)).locator('.close-button');
     expect(await drawnContrast(page, close.locator('img'))).toBeGreaterThanOrEqual(4.5);
     await page.screenshot({ path: test.info().outputPath('support-menu.png') });
   });

@@ -1,12 +1,9 @@
-// Layout measures taken from what the browser drew: contrast from the pixels of a screenshot, words kept
-// whole from the lines their letters sit on.
+// Layout measures taken from what the browser drew: contrast and the way an arrow points from the pixels
+// of a screenshot, words kept whole from the lines their letters sit on.
 import type { Locator, Page } from '@playwright/test';
 
-/**
- * The contrast ratio (WCAG) between the darkest and the lightest pixel of what the element shows: for a
- * one-colour glyph on a plain ground, the glyph's contrast against that ground.
- */
-export async function drawnContrast(page: Page, target: Locator): Promise<number> {
+/** The element's pixels, read back from a screenshot of it, with the WCAG luminance of each. */
+async function drawnLuminance(page: Page, target: Locator): Promise<{ width: number; height: number; luminance: number[] }> {
   const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
   return page.evaluate(async (data) => {
     const image = new Image();
@@ -22,15 +19,37 @@ export async function drawnContrast(page: Page, target: Locator): Promise<number
       const c = channel / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     };
-    let darkest = 1;
-    let lightest = 0;
+    const luminance: number[] = [];
     for (let i = 0; i < pixels.length; i += 4) {
-      const luminance = 0.2126 * linear(pixels[i]) + 0.7152 * linear(pixels[i + 1]) + 0.0722 * linear(pixels[i + 2]);
-      darkest = Math.min(darkest, luminance);
-      lightest = Math.max(lightest, luminance);
+      luminance.push(0.2126 * linear(pixels[i]) + 0.7152 * linear(pixels[i + 1]) + 0.0722 * linear(pixels[i + 2]));
     }
-    return (lightest + 0.05) / (darkest + 0.05);
+    return { width: canvas.width, height: canvas.height, luminance };
   }, png);
+}
+
+/**
+ * Which way a dark arrow on a light ground points: its head holds more ink than its tail, so the half
+ * of the picture with more darkness is the one it points to.
+ */
+export async function drawnPointing(page: Page, target: Locator): Promise<'left' | 'right'> {
+  const { width, luminance } = await drawnLuminance(page, target);
+  let left = 0;
+  let right = 0;
+  luminance.forEach((value, index) => {
+    const x = index % width;
+    if (x < width / 2) left += 1 - value;
+    else right += 1 - value;
+  });
+  return left > right ? 'left' : 'right';
+}
+
+/**
+ * The contrast ratio (WCAG) between the darkest and the lightest pixel of what the element shows: for a
+ * one-colour glyph on a plain ground, the glyph's contrast against that ground.
+ */
+export async function drawnContrast(page: Page, target: Locator): Promise<number> {
+  const { luminance } = await drawnLuminance(page, target);
+  return (Math.max(...luminance) + 0.05) / (Math.min(...luminance) + 0.05);
 }
 
 /**
