@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { activeTags, dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage } from './support/app';
 import { navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
-import { drawnContrast, drawnPointing, splitWords } from './support/layout';
+import { drawnContrast, drawnPointing, persianWordsSplit } from './support/layout';
 
 const CATEGORIES_PATH = '/wp-json/wp/v2/categories';
 const POSTS_PATH = '/wp-json/wp/v2/posts';
@@ -166,19 +166,21 @@ test.describe('blog and information layout', () => {
     await page.screenshot({ path: test.info().outputPath('blog-detail.png') });
   });
 
-  test('about-us keeps Persian words whole where its entries wrap', async ({ page }) => {
-    await page.setViewportSize({ width: 320, height: 700 });
+  test('about-us keeps Persian words whole where its entries wrap, at any phone width', async ({ page }) => {
     await openHome(page);
     const about = await openFromMenu(page, 'aboutUs', 'page-about-us');
     await about.locator('ion-segment-button[value="contact-info"]').click();
     await runUntilVisible(page, about.locator('.contact-entry').first());
     await page.clock.runFor(500);
-    const address = await splitWords(about.locator('.contact-entry[data-label="address"] .contact-text'));
-    expect(address.lines).toBeGreaterThan(1);
-    expect(address.split).toEqual([]);
     // A link longer than the line may be split; a Persian word never.
-    const persian = /[\u0600-\u06FF]/;
-    expect((await splitWords(about.locator('.contact-text'))).split.filter((word) => persian.test(word))).toEqual([]);
+    const { split, wrapped } = await persianWordsSplit(
+      page,
+      about.locator('.contact-text'),
+      about.locator('.contact-entry[data-label="address"] .contact-text'),
+    );
+    expect(wrapped).toBeGreaterThan(5);
+    expect(split).toEqual([]);
+    await page.setViewportSize({ width: 320, height: 700 });
     await page.screenshot({ path: test.info().outputPath('about-us.png') });
   });
 

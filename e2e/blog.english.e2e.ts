@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { activeTags, dictionary, openHome, runUntil, runUntilVisible, shownPage } from './support/app';
 import { navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
-import { drawnContrast, drawnPointing, splitWords } from './support/layout';
+import { drawnContrast, drawnPointing, persianWordsSplit } from './support/layout';
 
 // The same pages left to right.
 test.describe('blog and information pages in English', () => {
@@ -48,7 +48,10 @@ test.describe('blog and information pages in English', () => {
     await about.locator('ion-segment-button[value="contact-info"]').click();
     await runUntilVisible(page, about.locator('.contact-entry').first());
     await page.clock.runFor(500);
-    expect((await splitWords(about.locator('.contact-entry[data-label="address"] .contact-text'))).split).toEqual([]);
+    const address = about.locator('.contact-entry[data-label="address"] .contact-text');
+    const { split, wrapped } = await persianWordsSplit(page, address, address);
+    expect(wrapped).toBeGreaterThan(5);
+    expect(split).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('about-us.png') });
   });
 });

@@ -77,3 +77,21 @@ export async function splitWords(targets: Locator): Promise<{ split: string[]; l
     return { split, lines: lineTops.length };
   });
 }
+
+/**
+ * Lays the page out at phone widths from 300 to 420 px and gives the Persian words of `texts` split over
+ * two lines at any of them ("width: word"), and at how many widths `wrapping` took more than one line.
+ */
+export async function persianWordsSplit(page: Page, texts: Locator, wrapping: Locator): Promise<{ split: string[]; wrapped: number }> {
+  const persian = /[\u0600-\u06FF]/;
+  const split: string[] = [];
+  let wrapped = 0;
+  const viewport = page.viewportSize();
+  for (let width = 300; width <= 420; width += 8) {
+    await page.setViewportSize({ width, height: 800 });
+    if ((await splitWords(wrapping)).lines > 1) wrapped++;
+    split.push(...(await splitWords(texts)).split.filter((word) => persian.test(word)).map((word) => `${width}: ${word}`));
+  }
+  if (viewport) await page.setViewportSize(viewport);
+  return { split, wrapped };
+}
