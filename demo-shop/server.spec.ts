@@ -434,6 +434,8 @@ describe('app server', () => {
   it.each([
     ['/', 200, 'text/html; charset=utf-8', 'no-store'],
     ['/home/deep/route', 200, 'text/html; charset=utf-8', 'no-store'],
+    ['/blogs', 200, 'text/html; charset=utf-8', 'no-store'],
+    ['/blogs?page=2', 200, 'text/html; charset=utf-8', 'no-store'],
     ['/main.js', 200, 'text/javascript; charset=utf-8', null],
     ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', null],
     ['/missing.js', 404, null, null],

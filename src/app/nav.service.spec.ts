@@ -5,6 +5,7 @@ import type { NetworkType } from '../platform/network-status';
 import { NavService, oneOpeningAtATime } from './nav.service';
 import { FakeNav, settle } from './shell/testing/shell-fakes';
 import { attachFakeNav, providePages } from './shell/testing/nav-testing';
+import { PAGE_SEGMENTS } from './page-table';
 
 @Component({ selector: 'stub-offline', template: '' })
 class OfflineStub {}
@@ -18,11 +19,25 @@ describe('NavService', () => {
         provideZonelessChangeDetection(),
         provideFakePlatform({ networkType }),
         ...providePages({ OfflinePage: OfflineStub, CartPage: CartStub }),
+        { provide: PAGE_SEGMENTS, useValue: { offline: 'OfflinePage', blogs: 'BlogsPage' } },
       ],
     });
     const stack = attachFakeNav(new FakeNav());
     return { nav: TestBed.inject(NavService), stack };
   }
+
+  it.each<[string, string | undefined]>([
+    ['offline', 'OfflinePage'],
+    // Registered but not in this build.
+    ['blogs', undefined],
+    ['cart', undefined],
+    ['CartPage', undefined],
+    ['', undefined],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+  ])('gives the segment %j the page %j', (segment, name) => {
+    expect(setup().nav.pageAt(segment)).toBe(name);
+  });
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {

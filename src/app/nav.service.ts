@@ -1,7 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { NetworkStatus } from '../platform/network-status';
-import { PAGE_TABLE } from './page-table';
+import { PAGE_SEGMENTS, PAGE_TABLE } from './page-table';
 
 /** A page given directly or as a lazy loader, so pages stay out of the first bundle. */
 export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -14,6 +14,7 @@ export type NavParams = Record<string, unknown>;
 export class NavService {
   private nav: IonNav | null = null;
   private readonly pages = inject(PAGE_TABLE);
+  private readonly segments = inject(PAGE_SEGMENTS);
   // Asked for only on a page's entry: the shell and the tests that never check the connection need none.
   private readonly injector = inject(Injector);
   private readonly waiting: Array<(nav: IonNav) => void> = [];
@@ -26,6 +27,12 @@ export class NavService {
   /** Whether the named page exists in this build; entries that would open a missing page stay hidden. */
   isBuilt(name: string): boolean {
     return Object.hasOwn(this.pages, name);
+  }
+
+  /** The registry page of a route segment, when it is built; undefined for any other text. */
+  pageAt(segment: string): string | undefined {
+    const name = Object.hasOwn(this.segments, segment) ? this.segments[segment] : undefined;
+    return name !== undefined && this.isBuilt(name) ? name : undefined;
   }
 
   /** Pushes the named page; a page not built yet opens nothing (false). A failed opening is logged here. */

@@ -8,3 +8,9 @@ export type PageTable = Readonly<Record<string, PageLoader>>;
 
 /** Provided once in the app configuration; tests give their own pages. */
 export const PAGE_TABLE = new InjectionToken<PageTable>('PAGE_TABLE', { providedIn: 'root', factory: () => ({}) });
+
+/** Registry pages by their route segment, for a start address that names one. */
+export const PAGE_SEGMENTS = new InjectionToken<Readonly<Record<string, string>>>('PAGE_SEGMENTS', {
+  providedIn: 'root',
+  factory: () => ({}),
+});

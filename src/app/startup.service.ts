@@ -16,6 +16,7 @@ import { SplashPage } from '../pages/splash/splash';
 import { NavService } from './nav.service';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';
+import { START_ADDRESS, startSegment } from './start-address';
 import { UpdateService } from './shell/update.service';
 
 /** Time from ready to the choice between the tutorial and the home page. */
@@ -46,8 +47,11 @@ export class StartupService {
   private readonly accounts = inject(AccountsService);
   private readonly categories = inject(CategoryService);
   private readonly functions = inject(FunctionsService);
+  private readonly startAddress = inject(START_ADDRESS);
 
   private started = false;
+  /** The page that the start address names, opened over the home page once that is the root. */
+  private startPage?: string;
   /** Set the moment the offline page is asked for; the timed root choice gives way to it. */
   private offline = false;
   /** Resolves once the splash is on screen (null when it could not be opened). */
@@ -60,6 +64,7 @@ export class StartupService {
   run(): void {
     if (this.started) return;
     this.started = true;
+    this.startPage = this.nav.pageAt(startSegment(this.startAddress));
 
     this.setStatusBar();
     this.translate.setFallbackLang(this.settings.language);
@@ -121,6 +126,7 @@ export class StartupService {
     // A load may have failed while the page's code was on its way.
     if (this.offline || !page) return;
     await this.nav.setRoot(page);
+    if (name === 'HomePage' && this.startPage && !this.offline) await this.nav.open(this.startPage);
   }
 
   private startAccess(): void {

@@ -108,8 +108,21 @@ describe('BlogCategoriesPage', () => {
       'soil.png',
       'assets/imgs/placeholder.png',
     ]);
-    expect(el.querySelector('.category-arrow')?.getAttribute('name')).toBe('arrow-back');
     expect(el.querySelector('.blog-empty')).toBeNull();
+  });
+
+  // The icon set mirrors arrows in a right-to-left document unless told not to; "arrow-back" points left,
+  // "arrow-forward" right, so each build's arrow points the way its text reads.
+  it.each<['rtl' | 'ltr', string]>([
+    ['rtl', 'arrow-back'],
+    ['ltr', 'arrow-forward'],
+  ])('in a %s build the card arrow is %s, not mirrored', async (direction, name) => {
+    const { el, categories, settle } = await setup({ data: TOP, direction });
+    categories.resolve([category(5, 'Soil')]);
+    await settle();
+    const arrow = el.querySelector('.category-arrow') as HTMLElement & { flipRtl?: boolean };
+    expect(arrow.getAttribute('name')).toBe(name);
+    expect(arrow.flipRtl).toBe(false);
   });
 
   it('a card opens a new page of its category', async () => {
