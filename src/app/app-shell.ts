@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
-import { NavService } from './nav.service';
+import { NavService } from '../navigation/nav.service';
 import { SideMenu } from './side-menu/side-menu';
 
 /** The root component: the one navigation stack and the side menu; its construction starts the app. */

@@ -22,7 +22,7 @@ import { PublicService } from '../services/public.service';
 import type { BuildValues } from '../services/build-values.model';
 import { BUILD_VALUES } from './build-values';
 import type { IonNav } from '@ionic/angular';
-import { NavService } from './nav.service';
+import { NavService } from '../navigation/nav.service';
 import { providePages } from './shell/testing/nav-testing';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';

@@ -17,7 +17,7 @@ import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings'
 import type { Customer } from '../../services/models';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
-import { NavService, type PageRef } from '../nav.service';
+import { NavService, type PageRef } from '../../navigation/nav.service';
 import { FakeMenuController, FakeOverlayController, run, settle } from '../shell/testing/shell-fakes';
 import { FakePageNav } from '../shell/testing/nav-testing';
 import { SideMenu } from './side-menu';

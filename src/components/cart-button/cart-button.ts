@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } f
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService, oneOpeningAtATime } from '../../app/nav.service';
+import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
 import { PublicService } from '../../services/public.service';
 
 /**

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { FakeSystemBrowser } from '../../platform/testing/fakes';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
 import { FakeAppEvents, FakeSystemBrowser } from '../../platform/testing/fakes';
 import { AccountsService } from '../../services/accounts.service';

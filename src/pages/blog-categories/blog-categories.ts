@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { NavService, oneOpeningAtATime } from '../../app/nav.service';
+import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
 import { BlogPaging, categoryPicture, type ScrollEnd } from '../../components/blog-post-card/blog-view';

@@ -5,7 +5,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BUILD_VALUES } from '../../app/build-values';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type RestBlogPost } from '../../services/blog.service';
 import { PublicService } from '../../services/public.service';

@@ -8,7 +8,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService, oneOpeningAtATime } from '../../app/nav.service';
+import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
 import { BlogPaging, type ScrollEnd } from '../../components/blog-post-card/blog-view';

@@ -4,8 +4,8 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { NavService } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { AuthTokenSource } from '../../services/http/shop-http';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { settle } from '../../app/shell/testing/shell-fakes';
 import { FakeAppBadge } from '../../platform/testing/fake-platform';
 import { NotifService } from '../../services/notif.service';

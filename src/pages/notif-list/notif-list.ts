@@ -7,7 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { RichText } from '../../components/rich-text/rich-text';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AppBadge } from '../../platform/app-badge';

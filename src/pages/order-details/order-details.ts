@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { PricePipe } from '../../pipes/price.pipe';

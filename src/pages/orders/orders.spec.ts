@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { CheckoutService } from '../../services/checkout.service';

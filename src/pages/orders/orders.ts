@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AccountsService } from '../../services/accounts.service';

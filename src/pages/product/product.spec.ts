@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
 import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';

@@ -21,7 +21,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';

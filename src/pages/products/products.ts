@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService, type NavParams } from '../../app/nav.service';
+import { NavService, type NavParams } from '../../navigation/nav.service';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductCategory } from '../../services/catalogue.models';

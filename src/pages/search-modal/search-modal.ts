@@ -22,7 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
 import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfo } from '../../platform/device-info';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { loadFonts } from '../page-fonts';
 import { SlideSet } from './slide-set';
 

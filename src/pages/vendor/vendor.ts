@@ -24,7 +24,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';

@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor } from '../../services/vendor.models';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
 import type { FavoriteItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';

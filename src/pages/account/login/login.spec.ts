@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
 import { FakeClipboard, FakeShareSheet } from '../../../platform/testing/fake-platform';
 import { AccountsService } from '../../../services/accounts.service';

@@ -5,7 +5,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService, type NavParams } from '../../../app/nav.service';
+import { NavService, type NavParams } from '../../../navigation/nav.service';
 import { NetworkStatus } from '../../../platform/network-status';
 import { provideFakePlatform, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import type { Product } from '../../../services/catalogue.models';

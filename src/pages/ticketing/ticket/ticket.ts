@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, imageOutline, micOutline, pencil, play, square } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { PhotoGalleryComponent } from '../../../components/photo-gallery/photo-gallery';
 import { RichText } from '../../../components/rich-text/rich-text';
 import { LocalDatePipe } from '../../../pipes/local-date.pipe';
