@@ -23,7 +23,7 @@ import type { BuildValues } from '../services/build-values.model';
 import { BUILD_VALUES } from './build-values';
 import type { IonNav } from '@ionic/angular';
 import { NavService } from '../navigation/nav.service';
-import { providePages } from './shell/testing/nav-testing';
+import { providePages } from '../testing/nav-testing';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';
 import { UpdateService } from './shell/update.service';

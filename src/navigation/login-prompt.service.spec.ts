@@ -6,8 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BUILD_VALUES } from '../app/build-values';
 import { SETTINGS_VALUES } from '../services/morvek-settings';
 import { LoginPromptService } from './login-prompt.service';
-import { FakeNav, FakeOverlayController, run } from '../app/shell/testing/shell-fakes';
-import { attachFakeNav, providePages } from '../app/shell/testing/nav-testing';
+import { FakeNav, FakeOverlayController, run } from '../testing/shell-fakes';
+import { attachFakeNav, providePages } from '../testing/nav-testing';
 
 @Component({ selector: 'page-sign-in-stub', template: '' })
 class SignInStub {}

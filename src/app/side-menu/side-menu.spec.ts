@@ -18,10 +18,10 @@ import type { Customer } from '../../services/models';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
 import { NavService, type PageRef } from '../../navigation/nav.service';
-import { FakeMenuController, FakeOverlayController, run, settle } from '../shell/testing/shell-fakes';
-import { FakePageNav } from '../shell/testing/nav-testing';
+import { FakeMenuController, FakeOverlayController, run, settle } from '../../testing/shell-fakes';
+import { FakePageNav } from '../../testing/nav-testing';
 import { SideMenu } from './side-menu';
-import { putPublicState } from '../../services/testing/public-state';
+import { putPublicState } from '../../testing/public-state';
 
 @Component({ selector: 'page-stub', template: '' })
 class StubPage {}

@@ -9,7 +9,7 @@ import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { FakeStorePage, FakeSystemBrowser } from '../../platform/testing/fakes';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import { putPublicState } from '../../services/testing/public-state';
+import { putPublicState } from '../../testing/public-state';
 import { AboutUsPage } from './about-us';
 
 interface Setup {

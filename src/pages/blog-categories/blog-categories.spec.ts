@@ -11,7 +11,7 @@ import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type BlogCategory, type RestBlogPost } from '../../services/blog.service';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogCategoriesPage } from './blog-categories';
-import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
+import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
 const post = (n: number, picture: Record<string, string> | null = { source_url_150: `p${n}-150.jpg` }): RestBlogPost => ({
   id: n,

@@ -11,7 +11,7 @@ import { BlogService, type RestBlogPost } from '../../services/blog.service';
 import { PublicService } from '../../services/public.service';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogsPage } from './blogs';
-import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
+import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
 const post = (n: number, picture: Record<string, string> | null = { source_url: `p${n}.jpg`, source_url_150: 'small.jpg' }): RestBlogPost => ({
   title: { rendered: `P${n}` },

@@ -6,12 +6,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from '../../navigation/nav.service';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import type { Cart, CartItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { CHECKOUT_PAGE, CartPage } from './cart';
 
 const CART = `${SERVER}/wp-json/wc/v3/cart`;

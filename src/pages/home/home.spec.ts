@@ -17,8 +17,8 @@ import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings'
 import { BUILD_VALUES } from '../../app/build-values';
 import { PublicService } from '../../services/public.service';
 import { HomePage, type Refresher } from './home';
-import { product } from '../../services/testing/catalogue-fixtures';
-import { putPublicState } from '../../services/testing/public-state';
+import { product } from '../../testing/catalogue-fixtures';
+import { putPublicState } from '../../testing/public-state';
 
 const SERVER = 'https://shop.example';
 

@@ -14,7 +14,7 @@ import {
   settle,
   takeProductRequests,
   typeInto,
-} from './testing/list-testing';
+} from '../../testing/list-testing';
 
 const FERNS: CategoryRecord = {
   id: 21,

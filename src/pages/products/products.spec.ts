@@ -15,8 +15,8 @@ import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings'
 import { PublicService } from '../../services/public.service';
 import { BUILD_VALUES } from '../../app/build-values';
 import { ProductsPage, type CategoryRecord } from './products';
-import { putPublicState } from '../../services/testing/public-state';
-import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
+import { putPublicState } from '../../testing/public-state';
+import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
 
 const ROOT_MARKER = { id: '0', slug: '0', name: '0', categories: '0', level: '0' };

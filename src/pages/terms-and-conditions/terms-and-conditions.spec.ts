@@ -8,7 +8,7 @@ import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { TermsAndConditionsPage } from './terms-and-conditions';
-import { putPublicState } from '../../services/testing/public-state';
+import { putPublicState } from '../../testing/public-state';
 
 describe('TermsAndConditionsPage', () => {
   it('keeps its fixed Persian title in an English build, and shows the skeleton, then the sanitised terms', async () => {

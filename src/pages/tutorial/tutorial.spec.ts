@@ -11,7 +11,7 @@ import { NavService } from '../../navigation/nav.service';
 import persian from '../../assets/i18n/persian.json';
 import english from '../../assets/i18n/english.json';
 import { TutorialPage } from './tutorial';
-import { putPublicState } from '../../services/testing/public-state';
+import { putPublicState } from '../../testing/public-state';
 
 const WIDTH = 390;
 

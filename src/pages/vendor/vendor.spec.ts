@@ -13,7 +13,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
 import { VendorPage } from './vendor';
-import { product as storeProduct } from '../../services/testing/catalogue-fixtures';
+import { product as storeProduct } from '../../testing/catalogue-fixtures';
 
 const SERVER = 'https://shop.example';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { NO_TEXT_COMMENT, type Ticket, type TicketComment } from '../../../services/ticket.models';
 import { DELETE_IMAGE_QUESTION } from '../ticket-attachments';
