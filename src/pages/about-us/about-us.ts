@@ -15,7 +15,7 @@ import { StorePage } from '../../platform/store-page';
 import { SystemBrowser } from '../../platform/system-browser';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import type { ContactEntry } from '../vendor/contact-entries';
+import type { ContactEntry } from '../../components/contact-entries/contact-entries';
 import { aboutUsContacts } from './about-us-view';
 
 export type AboutUsSegment = 'get-to-know-us' | 'contact-info';

@@ -17,7 +17,7 @@ import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AccountsService } from '../../services/accounts.service';
 import { ConsultantsService, type Consultant } from '../../services/consultants.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { phoneLink } from '../vendor/contact-entries';
+import { phoneLink } from '../../components/contact-entries/contact-entries';
 import { consultantName, consultantPicture, consultantsBlock, text } from './agent-view';
 
 /** The end of a pull to refresh. */

@@ -13,7 +13,7 @@ import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AppBadge } from '../../platform/app-badge';
 import { NotifService } from '../../services/notif.service';
 import { PAGE_SIZE, isUnseen, messagesOf, timeOf, titleClass, type NotifMessage } from './message-view';
-import { MorePages } from '../products-list/more-pages';
+import { MorePages } from '../../components/paged-list/more-pages';
 
 /** What the bottom loader needs of its element. */
 interface ScrollEnd {

@@ -16,7 +16,7 @@ import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
-import { MorePages } from '../products-list/more-pages';
+import { MorePages } from '../../components/paged-list/more-pages';
 
 /** The bottom loader as the page uses it. */
 export interface ScrollEnd {

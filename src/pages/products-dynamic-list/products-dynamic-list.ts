@@ -13,9 +13,9 @@ import { NavService } from '../../navigation/nav.service';
 import type { HomeBlock, Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { ProductsService, type ProductListSlug } from '../../services/products.service';
-import { injectListPager } from '../products-list/list-pager';
-import { ProductGrid } from '../products-list/product-grid';
-import { MorePages } from '../products-list/more-pages';
+import { injectListPager } from '../../components/paged-list/list-pager';
+import { ProductGrid } from '../../components/paged-list/product-grid';
+import { MorePages } from '../../components/paged-list/more-pages';
 
 /** Where the list was opened from: a home block's view-all, or the side menu. */
 export type DynamicListReference = 'home' | 'menu';

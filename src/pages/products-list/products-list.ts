@@ -28,10 +28,10 @@ import type { Product } from '../../services/catalogue.models';
 import { CategoryService, type ProductQuery } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { CategoryRecord } from '../products/products';
-import { injectListPager } from './list-pager';
-import { ProductGrid } from './product-grid';
-import { MorePages } from './more-pages';
-import { injectMicrophone } from './voice-search';
+import { injectListPager } from '../../components/paged-list/list-pager';
+import { ProductGrid } from '../../components/paged-list/product-grid';
+import { MorePages } from '../../components/paged-list/more-pages';
+import { injectMicrophone } from '../../services/voice-search';
 
 /** The search text of a list: none until the customer has typed or spoken, then the text, maybe empty. */
 interface ListSearch {

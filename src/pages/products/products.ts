@@ -21,7 +21,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { PLACEHOLDER_PICTURE } from '../../components/product-card/card-view';
-import type { LoadingControl } from '../products-list/list-pager';
+import type { LoadingControl } from '../../components/paged-list/list-pager';
 import { TapDirective } from '../../components/tap/tap';
 
 /** One category as the browser hands it on: the row's fields and the category's children. */

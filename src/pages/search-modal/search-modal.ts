@@ -27,10 +27,10 @@ import type { Product } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { SearchService } from '../../services/search.service';
-import { injectListPager } from '../products-list/list-pager';
-import { ProductGrid } from '../products-list/product-grid';
-import { MorePages } from '../products-list/more-pages';
-import { injectMicrophone } from '../products-list/voice-search';
+import { injectListPager } from '../../components/paged-list/list-pager';
+import { ProductGrid } from '../../components/paged-list/product-grid';
+import { MorePages } from '../../components/paged-list/more-pages';
+import { injectMicrophone } from '../../services/voice-search';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
 interface SearchText {

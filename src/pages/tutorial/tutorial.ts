@@ -6,7 +6,7 @@ import { DeviceInfo } from '../../platform/device-info';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { NavService } from '../../navigation/nav.service';
-import { loadFonts } from '../page-fonts';
+import { loadFonts } from '../../theme/page-fonts';
 import { SlideSet } from './slide-set';
 
 export const LAST_SLIDE = 5;
