@@ -34,7 +34,7 @@ import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { Overlays } from '../../services/overlays';
 import type { BillingForm, Coordinate, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
 import { PublicService } from '../../services/public.service';
-import { isZeroAmount, linesOf, wholeOrNull } from '../cart/cart-view';
+import { isZeroAmount, linesOf, wholeOrNull } from '../../services/value-rules';
 import {
   buildOrderRequest,
   hasLocation,
