@@ -27,7 +27,7 @@ import { NavService } from '../../navigation/nav.service';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService, type ProductQuery } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import type { CategoryRecord } from '../products/products';
+import type { CategoryRecord } from '../../services/catalogue.models';
 import { injectListPager } from '../../components/paged-list/list-pager';
 import { ProductGrid } from '../../components/paged-list/product-grid';
 import { MorePages } from '../../components/paged-list/more-pages';

@@ -14,7 +14,8 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { BUILD_VALUES } from '../../app/build-values';
-import { ProductsPage, type CategoryRecord } from './products';
+import type { CategoryRecord } from '../../services/catalogue.models';
+import { ProductsPage } from './products';
 import { putPublicState } from '../../testing/public-state';
 import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 

@@ -15,7 +15,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { NavService, type NavParams } from '../../navigation/nav.service';
 import { CartButton } from '../../components/cart-button/cart-button';
 import { AccountsService } from '../../services/accounts.service';
-import type { ProductCategory } from '../../services/catalogue.models';
+import type { CategoryRecord, ProductCategory } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -23,17 +23,6 @@ import { PublicService } from '../../services/public.service';
 import { PLACEHOLDER_PICTURE } from '../../components/product-card/card-view';
 import type { LoadingControl } from '../../components/paged-list/list-pager';
 import { TapDirective } from '../../components/tap/tap';
-
-/** One category as the browser hands it on: the row's fields and the category's children. */
-export interface CategoryRecord {
-  id: number | string;
-  slug: string;
-  name: string;
-  description?: string;
-  image?: ProductCategory['image'];
-  categories: ProductCategory[];
-  [key: string]: unknown;
-}
 
 /** The navigation data: the side menu's root marker (every field "0"), or one category. */
 export interface ProductsNavData {
