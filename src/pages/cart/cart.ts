@@ -148,9 +148,10 @@ export class CartPage implements OnInit {
     if (this.couponOpen) return;
     this.couponOpen = true;
     try {
-      const { CouponModalPage } = await import('../coupon-modal/coupon-modal');
+      const component = await this.nav.component('CouponModalPage');
+      if (!component) return;
       const modal = await this.modalController.create({
-        component: CouponModalPage,
+        component,
         cssClass: 'coupon-modal',
         componentProps: { cart: this.cart() },
       });
