@@ -34,7 +34,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { BackInStock } from './back-in-stock';
-import { ProductCart } from './product-cart';
+import { ProductCart } from './product-cart-cell';
 import { ProductSlider } from './product-slider';
 import { ProductWishlist } from './product-wishlist';
 import {

@@ -21,7 +21,7 @@ import { PublicService } from '../../services/public.service';
 import type { TicketListItem } from '../../services/ticket.models';
 import { TicketService } from '../../services/ticket.service';
 import { TicketActions } from './ticket-actions';
-import { statusLabel, ticketCards } from './ticket-view';
+import { statusLabel, ticketCards } from './ticket-list-view';
 
 interface Refresher {
   complete(): void | Promise<void>;

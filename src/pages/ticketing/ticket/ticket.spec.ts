@@ -6,7 +6,7 @@ import { NO_TEXT_COMMENT, type Ticket, type TicketComment } from '../../../servi
 import { DELETE_IMAGE_QUESTION } from '../ticket-attachments';
 import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
 import { EDIT_QUESTION, SEND_QUESTION, TicketPage } from './ticket';
-import { EMPTY_MESSAGE_ERROR } from './ticket-view';
+import { EMPTY_MESSAGE_ERROR } from './thread-view';
 
 const comment = (id: number, senderId: number, fields: Partial<TicketComment> = {}): TicketComment => ({
   id,

@@ -22,7 +22,7 @@ import { PublicService } from '../../../services/public.service';
 import { OPEN_STATUS, type Ticket, type YearAndMonth } from '../../../services/ticket.models';
 import { TicketService } from '../../../services/ticket.service';
 import { TicketActions } from '../ticket-actions';
-import { CUSTOMER_ROLE, canActOn, statusLabel } from '../ticket-view';
+import { CUSTOMER_ROLE, canActOn, statusLabel } from '../ticket-list-view';
 import { PendingFiles } from '../pending-files/pending-files';
 import { secondsText } from '../ticket-attachments';
 import { CommentAttachments } from './comment-attachments';
@@ -39,7 +39,7 @@ import {
   newCommentText,
   sideOf,
   ticketDateText,
-} from './ticket-view';
+} from './thread-view';
 
 export const SEND_QUESTION = 'آیا از ارسال این پیام اطمینان دارید؟';
 export const EDIT_QUESTION = 'آیا می خواهید این پیام را ویرایش نمایید؟';
