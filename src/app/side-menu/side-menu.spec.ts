@@ -20,7 +20,7 @@ import { PublicService } from '../../services/public.service';
 import { NavService, type PageRef } from '../../navigation/nav.service';
 import { FakeMenuController, FakeOverlayController, run, settle } from '../../testing/shell-fakes';
 import { FakePageNav } from '../../testing/nav-testing';
-import { SideMenu } from './side-menu';
+import { SideMenuComponent } from './side-menu';
 import { putPublicState } from '../../testing/public-state';
 
 @Component({ selector: 'page-stub', template: '' })
@@ -109,8 +109,8 @@ interface MenuSetup {
   pages?: ShellPages;
 }
 
-describe('SideMenu', () => {
-  let fixture: ComponentFixture<SideMenu>;
+describe('SideMenuComponent', () => {
+  let fixture: ComponentFixture<SideMenuComponent>;
   let menu: FakeMenuController;
   let nav: FakePageNav;
   let toasts: FakeOverlayController;
@@ -147,7 +147,7 @@ describe('SideMenu', () => {
     });
     shared = TestBed.inject(PublicService);
     accounts = TestBed.inject(AccountsService);
-    fixture = TestBed.createComponent(SideMenu);
+    fixture = TestBed.createComponent(SideMenuComponent);
     await stable();
   }
 

@@ -59,13 +59,13 @@ const TOP_LEVEL = '0';
 
 /** The app's index, inside the shell's side menu. */
 @Component({
-  selector: 'app-side-menu',
+  selector: 'morvek-side-menu',
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonFooter, TranslatePipe, TapDirective],
 })
-export class SideMenu {
+export class SideMenuComponent {
   private readonly settings = inject(MorvekSettings);
   private readonly publicService = inject(PublicService);
   private readonly accounts = inject(AccountsService);

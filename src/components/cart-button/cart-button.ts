@@ -30,7 +30,7 @@ import { PublicService } from '../../services/public.service';
   host: { '[class.animated]': 'animated()' },
   imports: [IonButton, IonBadge, TranslatePipe],
 })
-export class CartButton {
+export class CartButtonComponent {
   // A double tap pushes one cart page.
   private readonly ownOpener = oneOpeningAtATime(inject(NavService));
   protected readonly cartCount = inject(PublicService).cartCount;

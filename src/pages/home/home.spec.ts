@@ -440,7 +440,7 @@ describe('HomePage', () => {
       });
       page.ionViewDidEnter();
       fixture.detectChanges();
-      const controls = Array.from(root.querySelectorAll('.banner-box, .wide-banner, home-slider .slide')).map((el) => [
+      const controls = Array.from(root.querySelectorAll('.banner-box, .wide-banner, morvek-home-slider .slide')).map((el) => [
         el.getAttribute('role'),
         el.getAttribute('aria-label') ?? el.getAttribute('alt'),
       ]);

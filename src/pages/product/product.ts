@@ -22,10 +22,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { NavService } from '../../navigation/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
-import { RichText } from '../../components/rich-text/rich-text';
+import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { PricePipe } from '../../pipes/price.pipe';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AccountsService } from '../../services/accounts.service';
@@ -73,8 +73,8 @@ export interface Photo {
     TranslatePipe,
     PricePipe,
     ProductCartThinComponent,
-    RichText,
-    CartButton,
+    RichTextComponent,
+    CartButtonComponent,
     TapDirective,
   ],
 })

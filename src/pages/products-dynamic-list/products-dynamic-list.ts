@@ -14,8 +14,8 @@ import type { HomeBlock, Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { ProductsService, type ProductListSlug } from '../../services/products.service';
 import { injectListPager } from '../../components/paged-list/list-pager';
-import { ProductGrid } from '../../components/paged-list/product-grid';
-import { MorePages } from '../../components/paged-list/more-pages';
+import { ProductGridComponent } from '../../components/paged-list/product-grid';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
 
 /** Where the list was opened from: a home block's view-all, or the side menu. */
 export type DynamicListReference = 'home' | 'menu';
@@ -49,8 +49,8 @@ function isProductGroup(slug: string): slug is ProductListSlug {
     IonRefresherContent,
     IonSpinner,
     TranslatePipe,
-    MorePages,
-    ProductGrid,
+    MorePagesComponent,
+    ProductGridComponent,
   ],
 })
 export class ProductsDynamicListPage implements OnInit {

@@ -29,8 +29,8 @@ import { CategoryService, type ProductQuery } from '../../services/category.serv
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { CategoryRecord } from '../../services/catalogue.models';
 import { injectListPager } from '../../components/paged-list/list-pager';
-import { ProductGrid } from '../../components/paged-list/product-grid';
-import { MorePages } from '../../components/paged-list/more-pages';
+import { ProductGridComponent } from '../../components/paged-list/product-grid';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { injectMicrophone } from '../../services/voice-search';
 
 /** The search text of a list: none until the customer has typed or spoken, then the text, maybe empty. */
@@ -61,8 +61,8 @@ const NEWEST_FIRST = 2;
     IonIcon,
     IonSpinner,
     TranslatePipe,
-    MorePages,
-    ProductGrid,
+    MorePagesComponent,
+    ProductGridComponent,
   ],
 })
 export class ProductsListPage implements OnInit, AfterViewInit {

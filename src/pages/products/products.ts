@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { NavService, type NavParams } from '../../navigation/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { AccountsService } from '../../services/accounts.service';
 import type { CategoryRecord, ProductCategory } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
@@ -52,7 +52,7 @@ export interface ProductsNavData {
     IonRefresherContent,
     IonSpinner,
     TranslatePipe,
-    CartButton,
+    CartButtonComponent,
     TapDirective,
   ],
 })

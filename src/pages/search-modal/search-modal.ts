@@ -28,8 +28,8 @@ import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { SearchService } from '../../services/search.service';
 import { injectListPager } from '../../components/paged-list/list-pager';
-import { ProductGrid } from '../../components/paged-list/product-grid';
-import { MorePages } from '../../components/paged-list/more-pages';
+import { ProductGridComponent } from '../../components/paged-list/product-grid';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { injectMicrophone } from '../../services/voice-search';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
@@ -60,8 +60,8 @@ export const REFOCUS_DELAY_MS = 1;
     IonSearchbar,
     IonIcon,
     TranslatePipe,
-    MorePages,
-    ProductGrid,
+    MorePagesComponent,
+    ProductGridComponent,
   ],
 })
 export class SearchModalPage implements OnInit, AfterViewInit {

@@ -32,8 +32,8 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
 import { type LoadingControl, injectListPager } from '../../components/paged-list/list-pager';
-import { ProductGrid } from '../../components/paged-list/product-grid';
-import { MorePages } from '../../components/paged-list/more-pages';
+import { ProductGridComponent } from '../../components/paged-list/product-grid';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { injectMicrophone } from '../../services/voice-search';
 import { type ContactEntry, contactEntries } from '../../components/contact-entries/contact-entries';
 import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from '../../components/star-rating/star-row';
@@ -63,8 +63,8 @@ const BANNER_PLACEHOLDER = 'assets/imgs/banner-placeholder.png';
     IonButton,
     IonIcon,
     TranslatePipe,
-    MorePages,
-    ProductGrid,
+    MorePagesComponent,
+    ProductGridComponent,
   ],
 })
 export class VendorPage implements OnInit, AfterViewInit {

@@ -14,7 +14,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor } from '../../services/vendor.models';
 import { injectListPager } from '../../components/paged-list/list-pager';
-import { MorePages } from '../../components/paged-list/more-pages';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { GOLD_STAR, GREY_STAR, type StarRow, storeRating, storeStars, times } from '../../components/star-rating/star-row';
 
 interface VendorCard {
@@ -40,7 +40,7 @@ interface VendorCard {
     IonRefresherContent,
     IonSpinner,
     TranslatePipe,
-    MorePages,
+    MorePagesComponent,
   ],
 })
 export class VendorsPage implements OnInit {

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { close, imageOutline, micOutline, pencil, play, square } from 'ionicons/icons';
 import { NavService } from '../../../navigation/nav.service';
 import { PhotoGalleryComponent } from '../../../components/photo-gallery/photo-gallery';
-import { RichText } from '../../../components/rich-text/rich-text';
+import { RichTextComponent } from '../../../components/rich-text/rich-text';
 import { LocalDatePipe } from '../../../pipes/local-date.pipe';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
@@ -23,7 +23,7 @@ import { OPEN_STATUS, type Ticket, type YearAndMonth } from '../../../services/t
 import { TicketService } from '../../../services/ticket.service';
 import { TicketActions } from '../ticket-actions';
 import { CUSTOMER_ROLE, canActOn, statusLabel } from '../ticket-list-view';
-import { PendingFiles } from '../pending-files/pending-files';
+import { PendingFilesComponent } from '../pending-files/pending-files';
 import { secondsText } from '../ticket-attachments';
 import { CommentAttachments } from './comment-attachments';
 import {
@@ -66,9 +66,9 @@ interface Refresher {
     IonSpinner,
     IonButton,
     IonIcon,
-    RichText,
+    RichTextComponent,
     LocalDatePipe,
-    PendingFiles,
+    PendingFilesComponent,
   ],
 })
 export class TicketPage {
