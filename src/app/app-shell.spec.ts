@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeDeviceInfo, provideFakePlatform } from '../platform/testing/fake-platform';
 import { SETTINGS_VALUES } from '../services/morvek-settings';
 import { AppShell } from './app-shell';
-import { BUILD_VALUES } from './build-values';
+import { BUILD_VALUES } from '../services/build-values';
 import { BackButtonService } from './shell/back-button.service';
 import { SideMenuComponent } from './side-menu/side-menu';
 import { StartupService } from './startup.service';

@@ -20,7 +20,7 @@ import { FunctionsService } from '../services/functions.service';
 import { MorvekSettings, SETTINGS_VALUES } from '../services/morvek-settings';
 import { PublicService } from '../services/public.service';
 import type { BuildValues } from '../services/build-values.model';
-import { BUILD_VALUES } from './build-values';
+import { BUILD_VALUES } from '../services/build-values';
 import type { IonNav } from '@ionic/angular';
 import { NavService } from '../navigation/nav.service';
 import { providePages } from '../testing/nav-testing';

@@ -9,7 +9,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeShareSheet, FakeStorePage, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
-import { BUILD_VALUES } from '../build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { AccountsService } from '../../services/accounts.service';
 import type { BuildValues } from '../../services/build-values.model';
 import { AuthTokenSource } from '../../services/http/shop-http';

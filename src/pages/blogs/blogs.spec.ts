@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { NavService } from '../../navigation/nav.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type RestBlogPost } from '../../services/blog.service';

@@ -14,7 +14,7 @@ import type { BannerLink, HomeBlock, ProductCategory } from '../../services/cata
 import { AuthTokenSource } from '../../services/http/shop-http';
 import { httpInterceptors } from '../../services/http/interceptors';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { PublicService } from '../../services/public.service';
 import { HomePage, type Refresher } from './home';
 import { product } from '../../testing/catalogue-fixtures';

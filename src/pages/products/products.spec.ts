@@ -13,7 +13,7 @@ import { CategoryService } from '../../services/category.service';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import type { CategoryRecord } from '../../services/catalogue.models';
 import { ProductsPage } from './products';
 import { putPublicState } from '../../testing/public-state';

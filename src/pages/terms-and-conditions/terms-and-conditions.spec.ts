@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';

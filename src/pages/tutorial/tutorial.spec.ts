@@ -6,7 +6,7 @@ import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import type { BuildValues } from '../../services/build-values.model';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { NavService } from '../../navigation/nav.service';
 import persian from '../../assets/i18n/persian.json';
 import english from '../../assets/i18n/english.json';
