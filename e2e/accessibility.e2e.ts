@@ -14,7 +14,7 @@ test.describe('accessibility (the right-to-left build)', () => {
     const home = await openHome(page);
     await expectKeyboardScrolls(page, home.locator('.tile-strip'), 'ArrowLeft');
     await expectKeyboardScrolls(page, home.locator('.card-strip').first(), 'ArrowLeft');
-    await expectKeyboardScrolls(page, home.locator('home-slider .slides'), 'ArrowLeft');
+    await expectKeyboardScrolls(page, home.locator('morvek-home-slider .slides'), 'ArrowLeft');
 
     await openFirstProduct(page);
     const product = shownPage(page, 'page-product');

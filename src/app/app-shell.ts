@@ -6,8 +6,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
-import { NavService } from './nav.service';
-import { SideMenu } from './side-menu/side-menu';
+import { NavService } from '../navigation/nav.service';
+import { SideMenuComponent } from './side-menu/side-menu';
 
 /** The root component: the one navigation stack and the side menu; its construction starts the app. */
 @Component({
@@ -15,7 +15,7 @@ import { SideMenu } from './side-menu/side-menu';
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonNav, SideMenu],
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
 })
 export class AppShell implements AfterViewInit {
   protected readonly settings = inject(MorvekSettings);

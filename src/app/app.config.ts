@@ -11,7 +11,7 @@ import { provideCapacitorOrBrowserPlatform } from '../platform/providers';
 import { httpInterceptors } from '../services/http/interceptors';
 import { provideAuthTokenSource } from '../services/accounts.service';
 import { PAGES, SEGMENTS } from './page-registry';
-import { PAGE_SEGMENTS, PAGE_TABLE } from './page-table';
+import { PAGE_SEGMENTS, PAGE_TABLE } from '../navigation/page-table';
 
 export const ionicConfig = {
   mode: 'ios' as const,

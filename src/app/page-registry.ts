@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import type { PageTable } from './page-table';
+import type { PageTable } from '../navigation/page-table';
 
 export interface PageEntry {
   name: string;

@@ -13,7 +13,7 @@ import { logFailure } from '../services/http/shop-error';
 import { MorvekSettings } from '../services/morvek-settings';
 import { PublicService } from '../services/public.service';
 import { SplashPage } from '../pages/splash/splash';
-import { NavService } from './nav.service';
+import { NavService } from '../navigation/nav.service';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';
 import { START_ADDRESS, startSegment } from './start-address';

@@ -1,4 +1,4 @@
-/** What one shop's build fixes; generated into src/app/build-values.ts at build time. */
+/** What one shop's build fixes; generated into src/services/build-values.ts at build time. */
 export interface BuildValues {
   serverURL: string;
   morvekShopKey: string;

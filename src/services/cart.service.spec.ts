@@ -3,7 +3,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { CartService, sameId, type CartLines } from './cart.service';
 import type { Cart } from './models';
 import { PublicService } from './public.service';
-import { configureShopHttpTest, SERVER } from './testing/http-testing';
+import { configureShopHttpTest, SERVER } from '../testing/http-testing';
 
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';

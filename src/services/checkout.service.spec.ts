@@ -3,7 +3,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { CheckoutService, orderIdOf, orderPayAddress } from './checkout.service';
 import { isShopError } from './http/shop-error';
 import type { OrderRequest } from './order.models';
-import { configureShopHttpTest, sentQuery, SERVER } from './testing/http-testing';
+import { configureShopHttpTest, sentQuery, SERVER } from '../testing/http-testing';
 
 const order = { payment_method: 'cod' } as OrderRequest;
 

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { BUILD_VALUES } from '../app/build-values';
+import { BUILD_VALUES } from './build-values';
 import type { BuildValues } from './build-values.model';
 
 export interface SupportMethods {

@@ -3,7 +3,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { PublicService } from './public.service';
 import { TicketService } from './ticket.service';
-import { configureShopHttpTest, sentQuery, SERVER } from './testing/http-testing';
+import { configureShopHttpTest, sentQuery, SERVER } from '../testing/http-testing';
 
 const realSetTimeout = globalThis.setTimeout;
 const settle = (): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, 0));

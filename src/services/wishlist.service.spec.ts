@@ -3,7 +3,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import type { FavoriteItem } from './models';
 import { PublicService } from './public.service';
 import { WishlistService } from './wishlist.service';
-import { configureShopHttpTest, SERVER } from './testing/http-testing';
+import { configureShopHttpTest, SERVER } from '../testing/http-testing';
 
 const fern: FavoriteItem = { id: 105, name: 'فیکوس لیراتا', price: '890000', thumbnail: 'https://shop.example/f.svg', stock_status: 'instock' };
 const aloe: FavoriteItem = { id: '113', name: 'آلوئه ورا', price: '120000', thumbnail: '' };

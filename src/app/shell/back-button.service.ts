@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { AppEvents } from '../../platform/app-events';
 import { FunctionsService } from '../../services/functions.service';
 import { Overlays, type Dismissible } from '../../services/overlays';
-import { NavService } from '../nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { UpdateService } from './update.service';
 
 /** Above the framework's overlay (100) and menu (99) handlers: only the highest handler runs. */

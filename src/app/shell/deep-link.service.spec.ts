@@ -6,8 +6,8 @@ import { FakeAppEvents, provideFakePlatform } from '../../platform/testing/fake-
 import { PublicService } from '../../services/public.service';
 import { HomePage } from '../../pages/home/home';
 import { DeepLinkService } from './deep-link.service';
-import { FakeNav, settle } from './testing/shell-fakes';
-import { attachFakeNav, providePages } from './testing/nav-testing';
+import { FakeNav, settle } from '../../testing/shell-fakes';
+import { attachFakeNav, providePages } from '../../testing/nav-testing';
 
 describe('DeepLinkService', () => {
   let nav: FakeNav;

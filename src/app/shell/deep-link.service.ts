@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppEvents } from '../../platform/app-events';
 import { PublicService } from '../../services/public.service';
-import { NavService } from '../nav.service';
+import { NavService } from '../../navigation/nav.service';
 
 const PAYMENT_RESULTS = new Set(['result=success', 'result=failed']);
 /** The return from a consultation-plan payment: its page handles it on its own. */

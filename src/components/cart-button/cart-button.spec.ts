@@ -2,9 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { PublicService } from '../../services/public.service';
-import { CartButton } from './cart-button';
+import { CartButtonComponent } from './cart-button';
 
 function setup(inputs: Record<string, unknown> = {}) {
   let finishOpening = (_opened: boolean) => {};
@@ -20,7 +20,7 @@ function setup(inputs: Record<string, unknown> = {}) {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('english', { cart: 'Cart' });
   translate.use('english');
-  const fixture = TestBed.createComponent(CartButton);
+  const fixture = TestBed.createComponent(CartButtonComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
@@ -35,7 +35,7 @@ function setup(inputs: Record<string, unknown> = {}) {
 
 const settle = () => new Promise((done) => setTimeout(done));
 
-describe('CartButton', () => {
+describe('CartButtonComponent', () => {
   it('is the cart picture named "cart" for assistive technology', () => {
     const { button } = setup();
     expect(button().getAttribute('aria-label')).toBe('Cart');

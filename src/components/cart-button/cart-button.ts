@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } f
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService, oneOpeningAtATime } from '../../app/nav.service';
+import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
 import { PublicService } from '../../services/public.service';
 
 /**
@@ -30,7 +30,7 @@ import { PublicService } from '../../services/public.service';
   host: { '[class.animated]': 'animated()' },
   imports: [IonButton, IonBadge, TranslatePipe],
 })
-export class CartButton {
+export class CartButtonComponent {
   // A double tap pushes one cart page.
   private readonly ownOpener = oneOpeningAtATime(inject(NavService));
   protected readonly cartCount = inject(PublicService).cartCount;

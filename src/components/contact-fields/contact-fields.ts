@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
-import { i18nKey } from '../../app/i18n-key';
+import { i18nKey } from '../../navigation/i18n-key';
 import { typedValue } from './contact-rules';
 
 /** The typed fields the customer forms share, by the record field each one writes. */

@@ -1,6 +1,6 @@
 // What the customer forms check and say alike: the names and e-mail rule of the account forms, the refusal
 // codes they put in words, the form the province row takes, and the text an Ionic field reports.
-import { i18nKey } from '../../app/i18n-key';
+import { i18nKey } from '../../navigation/i18n-key';
 import type { Province } from '../../services/models';
 
 /** The text of an Ionic input or select event; a cleared field reports the empty text. */

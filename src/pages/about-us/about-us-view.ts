@@ -1,5 +1,5 @@
 import type { ShopInfo } from '../../services/models';
-import { mailLink, phoneLink, webLink, type ContactEntry } from '../vendor/contact-entries';
+import { mailLink, phoneLink, webLink, type ContactEntry } from '../../components/contact-entries/contact-entries';
 
 /** The shop's contact entries in the order shown; an absent or empty field shows none. */
 export function aboutUsContacts(info: ShopInfo): ContactEntry[] {

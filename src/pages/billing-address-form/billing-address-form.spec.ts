@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavService } from '../../app/nav.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { FakeAppEvents, FakeSystemBrowser } from '../../platform/testing/fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
@@ -10,7 +10,7 @@ import { FunctionsService } from '../../services/functions.service';
 import type { Cart, Customer } from '../../services/models';
 import { Overlays } from '../../services/overlays';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { BillingAddressFormPage } from './billing-address-form';
 
 const customer: Customer = {

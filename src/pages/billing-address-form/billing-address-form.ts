@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { ContactFieldsComponent, type ContactField, type TypedText } from '../../components/contact-fields/contact-fields';
 import { provinceRow, typedValue } from '../../components/contact-fields/contact-rules';
 import { AppEvents } from '../../platform/app-events';
@@ -34,7 +34,7 @@ import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { Overlays } from '../../services/overlays';
 import type { BillingForm, Coordinate, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
 import { PublicService } from '../../services/public.service';
-import { isZeroAmount, linesOf, wholeOrNull } from '../cart/cart-view';
+import { isZeroAmount, linesOf, wholeOrNull } from '../../services/value-rules';
 import {
   buildOrderRequest,
   hasLocation,

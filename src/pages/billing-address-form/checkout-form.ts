@@ -1,6 +1,6 @@
 // The checkout's logic apart from its page: the prefilled address, the order request, the validation,
 // which changes recalculate the totals and what a payment result leads to.
-import { isZeroAmount, linesOf } from '../cart/cart-view';
+import { isZeroAmount, linesOf } from '../../services/value-rules';
 import type { Cart, CustomerAddress, PaymentGateway, ShippingMethod } from '../../services/models';
 import type { BillingForm, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
 

@@ -4,14 +4,14 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import type { Cart, CartItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { CHECKOUT_PAGE, CartPage } from './cart';
 
 const CART = `${SERVER}/wp-json/wc/v3/cart`;
@@ -31,9 +31,16 @@ const cartOf = (...lines: CartItem[]): Cart => ({
   coupons: [],
 });
 
+/** The coupon form as the page table hands it out by name. */
+class CouponFormStandIn {}
+
 function setup(loggedIn = true) {
   const accounts = { isLoggedIn: signal(loggedIn), authenticationToken: 'Bearer visitor-1' };
-  const nav = { open: vi.fn(async (_name: string, _params?: object) => true), setRoot: vi.fn(async () => undefined) };
+  const nav = {
+    open: vi.fn(async (_name: string, _params?: object) => true),
+    setRoot: vi.fn(async () => undefined),
+    component: vi.fn(async (name: string) => (name === 'CouponModalPage' ? CouponFormStandIn : undefined)),
+  };
   const alerts = new FakeOverlayController();
   const toasts = new FakeOverlayController();
   const modals = new FakeOverlayController();
@@ -275,6 +282,8 @@ describe('CartPage', () => {
       // The form's chunk loads on the first opening.
       for (let i = 0; i < 50 && t.modals.shown.length === 0; i++) await settle();
       expect(t.modals.created).toHaveLength(1);
+      expect(t.nav.component).toHaveBeenCalledWith('CouponModalPage');
+      expect(t.modals.last().options['component']).toBe(CouponFormStandIn);
       expect(t.modals.last().options['componentProps']).toEqual({ cart });
       await t.modals.last().dismiss(handedBack);
       await settle();

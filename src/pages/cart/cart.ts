@@ -15,8 +15,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { NavService } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AttributeNamePipe } from '../../pipes/attribute-name.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import { AccountsService } from '../../services/accounts.service';
@@ -148,9 +148,10 @@ export class CartPage implements OnInit {
     if (this.couponOpen) return;
     this.couponOpen = true;
     try {
-      const { CouponModalPage } = await import('../coupon-modal/coupon-modal');
+      const component = await this.nav.component('CouponModalPage');
+      if (!component) return;
       const modal = await this.modalController.create({
-        component: CouponModalPage,
+        component,
         cssClass: 'coupon-modal',
         componentProps: { cart: this.cart() },
       });

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
-import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { attachFakeNav, providePages } from '../../testing/nav-testing';
+import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import type { Customer } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { ContactUsPage } from './contact-us';
 
 const CREATE = `${SERVER}/wp-json/contact-form/v1/create`;

@@ -3,10 +3,10 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import type { Cart } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { CouponModalPage } from './coupon-modal';
 
 const COUPON = `${SERVER}/wp-json/wc/v3/cart/coupon`;

@@ -8,7 +8,7 @@ import { PricePipe } from '../../pipes/price.pipe';
 import { CartService } from '../../services/cart.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Cart, CouponReply } from '../../services/models';
-import { isZeroAmount } from '../cart/cart-view';
+import { isZeroAmount } from '../../services/value-rules';
 import { refusalText } from './coupon-view';
 
 /** Applies a coupon code to the cart and removes it again; closed by its button, it hands its cart back. */

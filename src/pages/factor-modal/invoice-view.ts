@@ -1,4 +1,4 @@
-import { isZeroAmount, linesOf } from '../cart/cart-view';
+import { isZeroAmount, linesOf } from '../../services/value-rules';
 import type { Amount, Cart } from '../../services/models';
 import type { OrderRequest } from '../../services/order.models';
 

@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { AppEvents } from '../../platform/app-events';
 import { PublicService } from '../../services/public.service';
 

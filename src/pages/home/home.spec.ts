@@ -4,8 +4,8 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService, type NavParams } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { NavService, type NavParams } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { CountdownClock } from '../../components/countdown/clock';
 import { FakeAppEvents, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
@@ -14,11 +14,11 @@ import type { BannerLink, HomeBlock, ProductCategory } from '../../services/cata
 import { AuthTokenSource } from '../../services/http/shop-http';
 import { httpInterceptors } from '../../services/http/interceptors';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { PublicService } from '../../services/public.service';
 import { HomePage, type Refresher } from './home';
-import { product } from '../../services/testing/catalogue-fixtures';
-import { putPublicState } from '../../services/testing/public-state';
+import { product } from '../../testing/catalogue-fixtures';
+import { putPublicState } from '../../testing/public-state';
 
 const SERVER = 'https://shop.example';
 
@@ -440,7 +440,7 @@ describe('HomePage', () => {
       });
       page.ionViewDidEnter();
       fixture.detectChanges();
-      const controls = Array.from(root.querySelectorAll('.banner-box, .wide-banner, home-slider .slide')).map((el) => [
+      const controls = Array.from(root.querySelectorAll('.banner-box, .wide-banner, morvek-home-slider .slide')).map((el) => [
         el.getAttribute('role'),
         el.getAttribute('aria-label') ?? el.getAttribute('alt'),
       ]);

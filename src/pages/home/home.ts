@@ -21,9 +21,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { NavService, type NavParams } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService, type NavParams } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
 import { TapDirective } from '../../components/tap/tap';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -35,7 +35,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { PublicService } from '../../services/public.service';
 import { DeepLinkedProduct } from './deep-linked-product';
-import { HomeSlider, bannerRole } from './home-slider';
+import { HomeSliderComponent, bannerRole } from './home-slider';
 import { SaleWindowClock } from './sale-window';
 
 /** How a block is drawn; also the prefix of its position class. */
@@ -109,9 +109,9 @@ export interface Refresher {
     IonSpinner,
     TranslatePipe,
     ProductCartThinComponent,
-    HomeSlider,
+    HomeSliderComponent,
     NgTemplateOutlet,
-    CartButton,
+    CartButtonComponent,
     TapDirective,
   ],
 })

@@ -7,8 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
@@ -76,7 +76,7 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
   templateUrl: './order-details.html',
   styleUrls: ['./order-details.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, PricePipe, LocalDatePipe, CartButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, PricePipe, LocalDatePipe, CartButtonComponent],
 })
 export class OrderDetailsPage {
   private readonly nav = inject(NavService);

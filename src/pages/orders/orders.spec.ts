@@ -1,13 +1,13 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../../app/nav.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
-import { endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { OrdersPage, recipientLine, statusLabel } from './orders';
 
 const order = (id: number, fields: Partial<Order> = {}): Order => ({

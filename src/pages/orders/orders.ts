@@ -8,15 +8,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AccountsService } from '../../services/accounts.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
-import { MorePages } from '../products-list/more-pages';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
 
 /** The bottom loader as the page uses it. */
 export interface ScrollEnd {
@@ -75,10 +75,10 @@ function ordersOf(reply: OrderEntry[]): OrderEntry[] {
     IonButton,
     IonContent,
     IonSpinner,
-    MorePages,
+    MorePagesComponent,
     TranslatePipe,
     LocalDatePipe,
-    CartButton,
+    CartButtonComponent,
   ],
 })
 export class OrdersPage implements OnInit {

@@ -3,10 +3,10 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { FakeOverlayController, macrotask, settle } from '../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, macrotask, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { ProductAvailabilityNotificationModalPage } from './product-availability-notification-modal';
 
 const SAVE = `${SERVER}/wp-json/notify_me_handler/v2/saveNotifyMeRequestDetails`;

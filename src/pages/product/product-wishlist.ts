@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AccountsService } from '../../services/accounts.service';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';

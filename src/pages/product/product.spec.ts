@@ -5,9 +5,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
-import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
-import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
+import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
+import { attachFakeNav, providePages } from '../../testing/nav-testing';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { FakeNetworkStatus, FakeShareSheet } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
@@ -15,9 +15,9 @@ import type { Product } from '../../services/catalogue.models';
 import type { BuildValues } from '../../services/build-values.model';
 import type { Cart } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { product as catalogueProduct } from '../../services/testing/catalogue-fixtures';
+import { product as catalogueProduct } from '../../testing/catalogue-fixtures';
 import { ProductPage } from './product';
-import { SERVER, endPageTest, pageTestProviders } from './testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 
 const TOKEN = 'Bearer visitor-1';
 

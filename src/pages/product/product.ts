@@ -21,11 +21,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
-import { RichText } from '../../components/rich-text/rich-text';
+import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { PricePipe } from '../../pipes/price.pipe';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AccountsService } from '../../services/accounts.service';
@@ -34,7 +34,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { BackInStock } from './back-in-stock';
-import { ProductCart } from './product-cart';
+import { ProductCart } from './product-cart-cell';
 import { ProductSlider } from './product-slider';
 import { ProductWishlist } from './product-wishlist';
 import {
@@ -73,8 +73,8 @@ export interface Photo {
     TranslatePipe,
     PricePipe,
     ProductCartThinComponent,
-    RichText,
-    CartButton,
+    RichTextComponent,
+    CartButtonComponent,
     TapDirective,
   ],
 })

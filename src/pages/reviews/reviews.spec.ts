@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
-import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
+import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductReview } from '../../services/catalogue.models';
 import { EventBus } from '../../services/event-bus';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { ReviewsPage } from './reviews';
 
 const REVIEWS = `${SERVER}/wp-json/wc/v3/products/reviews`;

@@ -1,6 +1,6 @@
 import type { ShopInfo } from '../../services/models';
 import { isOn, type SupportMethods } from '../../services/morvek-settings';
-import { mailLink, phoneLink } from '../vendor/contact-entries';
+import { mailLink, phoneLink } from '../../components/contact-entries/contact-entries';
 
 export type ChannelKind = 'email' | 'phone' | 'ticket' | 'feedback';
 

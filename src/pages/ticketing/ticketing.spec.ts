@@ -1,6 +1,6 @@
-import { settle } from '../../app/shell/testing/shell-fakes';
+import { settle } from '../../testing/shell-fakes';
 import type { TicketListItem } from '../../services/ticket.models';
-import { endPageTest } from '../product/testing/page-testing';
+import { endPageTest } from '../../testing/page-testing';
 import { BASE, ticketPageTest } from './testing/ticket-page-testing';
 import { CLOSE_DONE, CLOSE_QUESTION, REFER_NOBODY, REFER_QUESTION } from './ticket-actions';
 import { TicketingPage } from './ticketing';

@@ -14,14 +14,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { AccountsService } from '../../services/accounts.service';
 import { FunctionsService } from '../../services/functions.service';
 import { PublicService } from '../../services/public.service';
 import type { TicketListItem } from '../../services/ticket.models';
 import { TicketService } from '../../services/ticket.service';
 import { TicketActions } from './ticket-actions';
-import { STATUS_HEADING, statusLabel, ticketCards } from './ticket-view';
+import { STATUS_HEADING, statusLabel, ticketCards } from './ticket-list-view';
 
 interface Refresher {
   complete(): void | Promise<void>;

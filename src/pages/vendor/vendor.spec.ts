@@ -4,7 +4,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import type { Product } from '../../services/catalogue.models';
 import { AuthTokenSource } from '../../services/http/shop-http';
@@ -13,7 +13,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
 import { VendorPage } from './vendor';
-import { product as storeProduct } from '../../services/testing/catalogue-fixtures';
+import { product as storeProduct } from '../../testing/catalogue-fixtures';
 
 const SERVER = 'https://shop.example';
 

@@ -24,19 +24,19 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
-import { type LoadingControl, injectListPager } from '../products-list/list-pager';
-import { ProductGrid } from '../products-list/product-grid';
-import { MorePages } from '../products-list/more-pages';
-import { injectMicrophone } from '../products-list/voice-search';
-import { type ContactEntry, contactEntries } from './contact-entries';
-import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from './star-row';
+import { type LoadingControl, injectListPager } from '../../components/paged-list/list-pager';
+import { ProductGridComponent } from '../../components/paged-list/product-grid';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
+import { injectMicrophone } from '../../services/voice-search';
+import { type ContactEntry, contactEntries } from '../../components/contact-entries/contact-entries';
+import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from '../../components/star-rating/star-row';
 
 export type VendorSegment = 'products' | 'reviews' | 'contactUs';
 
@@ -63,8 +63,8 @@ const BANNER_PLACEHOLDER = 'assets/imgs/banner-placeholder.png';
     IonButton,
     IonIcon,
     TranslatePipe,
-    MorePages,
-    ProductGrid,
+    MorePagesComponent,
+    ProductGridComponent,
   ],
 })
 export class VendorPage implements OnInit, AfterViewInit {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import type { FavoriteItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { WishlistPage } from './wishlist';
-import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
+import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
 const FAVORITES = `${SERVER}/wp-json/favorites/v1`;
 

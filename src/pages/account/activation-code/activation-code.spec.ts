@@ -1,10 +1,10 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavService } from '../../../app/nav.service';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { NavService } from '../../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { AccountsService } from '../../../services/accounts.service';
-import { endPageTest, pageTestProviders } from '../../product/testing/page-testing';
+import { endPageTest, pageTestProviders } from '../../../testing/page-testing';
 import { ActivationCodePage } from './activation-code';
 
 /** Answers on a real macrotask, as a request does. */

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NavService } from '../../../app/nav.service';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { NavService } from '../../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { FakeClipboard, FakeShareSheet } from '../../../platform/testing/fake-platform';
 import { AccountsService } from '../../../services/accounts.service';
 import type { Customer } from '../../../services/models';
 import { MorvekSettings } from '../../../services/morvek-settings';
 import { PublicService } from '../../../services/public.service';
-import { endPageTest, pageTestProviders } from '../../product/testing/page-testing';
+import { endPageTest, pageTestProviders } from '../../../testing/page-testing';
 import { LoginPage } from './login';
 
 const sara = (meta: Customer['meta_data'] = [{ key: 'invitation-code', value: '58214' }]): Customer => ({

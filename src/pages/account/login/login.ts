@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 // Already in the first bundle, with the side menu's share entry.
 import { shareSocialOutline } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { ClipboardAccess } from '../../../platform/clipboard-access';
 import { ShareSheet } from '../../../platform/share-sheet';
 import { AccountsService } from '../../../services/accounts.service';

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { formProbe } from '../../../components/contact-fields/testing/form-testing';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { AccountsService } from '../../../services/accounts.service';
 import { toShopError } from '../../../services/http/shop-error';
-import { endPageTest, pageTestProviders } from '../../product/testing/page-testing';
+import { endPageTest, pageTestProviders } from '../../../testing/page-testing';
 import { RegisterPage } from './register';
 
 function later<T>(value: T, fail = false): Promise<T> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { settle } from '../../../app/shell/testing/shell-fakes';
+import { settle } from '../../../testing/shell-fakes';
 import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
-import { endPageTest } from '../../product/testing/page-testing';
+import { endPageTest } from '../../../testing/page-testing';
 import { DELETE_AUDIO_QUESTION, DELETE_IMAGE_QUESTION, OLD_SYSTEM_TEXT } from '../ticket-attachments';
 import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
 import { NewTicketPage, SEND_QUESTION, SENT_TEXT } from './new-ticket';

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { NO_TEXT_COMMENT, type Ticket, type TicketComment } from '../../../services/ticket.models';
 import { DELETE_IMAGE_QUESTION } from '../ticket-attachments';
 import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
 import { EDIT_QUESTION, SEND_QUESTION, TicketPage } from './ticket';
-import { EMPTY_MESSAGE_ERROR } from './ticket-view';
+import { EMPTY_MESSAGE_ERROR } from './thread-view';
 
 const comment = (id: number, senderId: number, fields: Partial<TicketComment> = {}): TicketComment => ({
   id,

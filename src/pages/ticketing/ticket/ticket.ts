@@ -12,9 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, imageOutline, micOutline, pencil, play, square } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { PhotoGalleryComponent } from '../../../components/photo-gallery/photo-gallery';
-import { RichText } from '../../../components/rich-text/rich-text';
+import { RichTextComponent } from '../../../components/rich-text/rich-text';
 import { LocalDatePipe } from '../../../pipes/local-date.pipe';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
@@ -22,8 +22,8 @@ import { PublicService } from '../../../services/public.service';
 import { OPEN_STATUS, type Ticket, type YearAndMonth } from '../../../services/ticket.models';
 import { TicketService } from '../../../services/ticket.service';
 import { TicketActions } from '../ticket-actions';
-import { CUSTOMER_ROLE, STATUS_HEADING, canActOn, statusLabel } from '../ticket-view';
-import { PendingFiles } from '../pending-files/pending-files';
+import { CUSTOMER_ROLE, STATUS_HEADING, canActOn, statusLabel } from '../ticket-list-view';
+import { PendingFilesComponent } from '../pending-files/pending-files';
 import { secondsText } from '../ticket-attachments';
 import { CommentAttachments } from './comment-attachments';
 import {
@@ -39,7 +39,7 @@ import {
   newCommentText,
   sideOf,
   ticketDateText,
-} from './ticket-view';
+} from './thread-view';
 
 export const SEND_QUESTION = 'آیا از ارسال این پیام اطمینان دارید؟';
 export const EDIT_QUESTION = 'آیا می خواهید این پیام را ویرایش نمایید؟';
@@ -66,9 +66,9 @@ interface Refresher {
     IonSpinner,
     IonButton,
     IonIcon,
-    RichText,
+    RichTextComponent,
     LocalDatePipe,
-    PendingFiles,
+    PendingFilesComponent,
   ],
 })
 export class TicketPage {

@@ -9,7 +9,7 @@ import {
   markOwn,
   newCommentText,
   ticketDateText,
-} from './ticket-view';
+} from './thread-view';
 
 describe('thread rules', () => {
   it.each([

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../build-values';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
+import { BUILD_VALUES } from '../services/build-values';
+import { SETTINGS_VALUES } from '../services/morvek-settings';
 import { LoginPromptService } from './login-prompt.service';
-import { FakeNav, FakeOverlayController, run } from './testing/shell-fakes';
-import { attachFakeNav, providePages } from './testing/nav-testing';
+import { FakeNav, FakeOverlayController, run } from '../testing/shell-fakes';
+import { attachFakeNav, providePages } from '../testing/nav-testing';
 
 @Component({ selector: 'page-sign-in-stub', template: '' })
 class SignInStub {}

@@ -1,9 +1,9 @@
 // Puts the shared state in place for a test, as the shop's replies would have left it. Only the
 // loads and operations of PublicService write it in the app.
 import type { WritableSignal } from '@angular/core';
-import type { AppConfig } from '../app-config';
-import type { HomeBlock, ShopInfo } from '../models';
-import type { PublicService } from '../public.service';
+import type { AppConfig } from '../services/app-config';
+import type { HomeBlock, ShopInfo } from '../services/models';
+import type { PublicService } from '../services/public.service';
 
 export interface LoadedState {
   isDeep: string;

@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subscription, catchError, defer, filter, map, switchMap } from 'rxjs';
-import { DeviceInfo } from '../../platform/device-info';
-import { SpeechRecognition } from '../../platform/speech-recognition';
-import { MorvekSettings } from '../../services/morvek-settings';
+import { DeviceInfo } from '../platform/device-info';
+import { SpeechRecognition } from '../platform/speech-recognition';
+import { MorvekSettings } from './morvek-settings';
 
 /** What the search pages hand to the recogniser. */
 export interface ListeningOptions {

@@ -4,11 +4,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../../app/build-values';
-import { provideFakePlatform, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
-import type { BuildValues } from '../../../services/build-values.model';
-import { SETTINGS_VALUES } from '../../../services/morvek-settings';
-import { SERVER, provideShopHttpTesting } from '../../../services/testing/http-testing';
+import { BUILD_VALUES } from '../services/build-values';
+import { provideFakePlatform, type FakePlatformOptions } from '../platform/testing/fake-platform';
+import type { BuildValues } from '../services/build-values.model';
+import { SETTINGS_VALUES } from '../services/morvek-settings';
+import { SERVER, provideShopHttpTesting } from './http-testing';
 
 export { SERVER };
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { FunctionsService } from '../../services/functions.service';
-import { MorvekSettings } from '../../services/morvek-settings';
-import { NavService } from '../nav.service';
-import { Overlays } from '../../services/overlays';
+import { FunctionsService } from '../services/functions.service';
+import { MorvekSettings } from '../services/morvek-settings';
+import { NavService } from './nav.service';
+import { Overlays } from '../services/overlays';
 
 const LOGIN_TOAST_MS = 2000;
 /** The role a toast button's tap dismisses with; a toast that times out has none. */

@@ -3,9 +3,9 @@ import { provideZonelessChangeDetection, type EnvironmentProviders, type Provide
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AuthTokenSource } from '../http/shop-http';
-import { httpInterceptors } from '../http/interceptors';
-import { MorvekSettings } from '../morvek-settings';
+import { AuthTokenSource } from '../services/http/shop-http';
+import { httpInterceptors } from '../services/http/interceptors';
+import { MorvekSettings } from '../services/morvek-settings';
 
 export const SERVER = 'https://shop.example';
 

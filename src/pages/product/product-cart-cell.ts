@@ -1,5 +1,5 @@
 import { computed, inject, signal, type Signal } from '@angular/core';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
 import type { Product } from '../../services/catalogue.models';

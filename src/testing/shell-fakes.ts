@@ -2,7 +2,7 @@
 // Everything answers on a macrotask, as the real controllers do, so that a view that forgets to
 // follow a later change stays stale in the test too.
 import type { Type } from '@angular/core';
-import { resolvePage, type NavParams, type PageRef } from '../../nav.service';
+import { resolvePage, type NavParams, type PageRef } from '../navigation/nav.service';
 
 // Taken before a test fakes the timers: answers come on a real macrotask, while the durations of
 // toasts run on the faked clock that the test moves.

@@ -19,7 +19,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
 })
-export class MorePages {
+export class MorePagesComponent {
   readonly more = input.required<boolean>();
   readonly scrolled = output<Event>();
 }

@@ -3,9 +3,9 @@
 import { type EnvironmentProviders, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
-import { NavService, resolvePage, type NavParams, type PageRef } from '../../nav.service';
-import { PAGE_TABLE, type PageTable } from '../../page-table';
-import { NetworkStatus } from '../../../platform/network-status';
+import { NavService, resolvePage, type NavParams, type PageRef } from '../navigation/nav.service';
+import { PAGE_TABLE, type PageTable } from '../navigation/page-table';
+import { NetworkStatus } from '../platform/network-status';
 import { FakeNav } from './shell-fakes';
 
 /** A page table of the given components, each behind a loader as in the app. */

@@ -1,4 +1,4 @@
-import type { Product } from '../catalogue.models';
+import type { Product } from '../services/catalogue.models';
 import { SERVER } from './http-testing';
 
 /** A plain simple product in stock, with a regular price above its price; tests override what they pin. */

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNetworkStatus, provideFakePlatform } from '../platform/testing/fake-platform';
 import type { NetworkType } from '../platform/network-status';
 import { NavService, oneOpeningAtATime } from './nav.service';
-import { FakeNav, settle } from './shell/testing/shell-fakes';
-import { attachFakeNav, providePages } from './shell/testing/nav-testing';
+import { FakeNav, settle } from '../testing/shell-fakes';
+import { attachFakeNav, providePages } from '../testing/nav-testing';
 import { PAGE_SEGMENTS } from './page-table';
 
 @Component({ selector: 'stub-offline', template: '' })

@@ -1,4 +1,4 @@
-import { canActOn, isUnread, listStatusText, statusLabel, ticketCards } from './ticket-view';
+import { canActOn, isUnread, listStatusText, statusLabel, ticketCards } from './ticket-list-view';
 
 describe('ticket list rules', () => {
   it.each([

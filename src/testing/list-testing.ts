@@ -5,15 +5,15 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService, type NavParams } from '../../../app/nav.service';
-import { NetworkStatus } from '../../../platform/network-status';
-import { provideFakePlatform, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
-import type { Product } from '../../../services/catalogue.models';
-import { FunctionsService } from '../../../services/functions.service';
-import { MorvekSettings } from '../../../services/morvek-settings';
-import { SERVER, provideShopHttpTesting } from '../../../services/testing/http-testing';
+import { NavService, type NavParams } from '../navigation/nav.service';
+import { NetworkStatus } from '../platform/network-status';
+import { provideFakePlatform, type FakePlatformOptions } from '../platform/testing/fake-platform';
+import type { Product } from '../services/catalogue.models';
+import { FunctionsService } from '../services/functions.service';
+import { MorvekSettings } from '../services/morvek-settings';
+import { SERVER, provideShopHttpTesting } from './http-testing';
 
-import { product } from '../../../services/testing/catalogue-fixtures';
+import { product } from './catalogue-fixtures';
 
 export { product };
 

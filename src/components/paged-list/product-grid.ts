@@ -22,7 +22,7 @@ import type { Product } from '../../services/catalogue.models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ProductCartComponent, TapDirective],
 })
-export class ProductGrid {
+export class ProductGridComponent {
   readonly products = input.required<readonly Product[]>();
   readonly opened = output<Product>();
 }

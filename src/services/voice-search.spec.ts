@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FakeSpeechRecognition } from '../../platform/testing/fake-platform';
-import { configureListTest, settle } from './testing/list-testing';
+import { FakeSpeechRecognition } from '../platform/testing/fake-platform';
+import { configureListTest, settle } from '../testing/list-testing';
 import { injectMicrophone } from './voice-search';
 
 @Component({ selector: 'test-microphone-host', template: '', changeDetection: ChangeDetectionStrategy.OnPush })

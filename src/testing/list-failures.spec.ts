@@ -3,13 +3,13 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import type { Type } from '@angular/core';
-import type { Vendor } from '../../services/vendor.models';
-import { ProductsDynamicListPage } from '../products-dynamic-list/products-dynamic-list';
-import { SearchModalPage } from '../search-modal/search-modal';
-import { VendorPage } from '../vendor/vendor';
-import { VendorsPage } from '../vendors/vendors';
-import { ProductsListPage } from './products-list';
-import { SERVER, configureListTest, products, scrollEvent, settle } from './testing/list-testing';
+import type { Vendor } from '../services/vendor.models';
+import { ProductsDynamicListPage } from '../pages/products-dynamic-list/products-dynamic-list';
+import { SearchModalPage } from '../pages/search-modal/search-modal';
+import { VendorPage } from '../pages/vendor/vendor';
+import { VendorsPage } from '../pages/vendors/vendors';
+import { ProductsListPage } from '../pages/products-list/products-list';
+import { SERVER, configureListTest, products, scrollEvent, settle } from './list-testing';
 
 interface Scrolling {
   doInfinite?(event: Event): void;
