@@ -467,7 +467,7 @@ export class BillingAddressFormPage implements OnInit {
     if (!component) return;
     const order = this.prepareOrder();
     try {
-      const modal = await this.modalController.create({ component, componentProps: { cart: this.cart, order } });
+      const modal = await this.modalController.create({ component, cssClass: 'invoice-modal', componentProps: { cart: this.cart, order } });
       await modal.present();
     } catch (error) {
       console.error('invoice failed', error);
