@@ -215,6 +215,10 @@ test.describe('checkout', () => {
     await block.click();
     const picker = page.locator('page-map-modal');
     await runUntilVisible(page, picker.locator('.leaflet-marker-icon'));
+    // The close control sits at the left edge of the header, right to left as the build is.
+    const close = await picker.locator('ion-toolbar ion-button.close').boundingBox();
+    const bar = await picker.locator('ion-toolbar').boundingBox();
+    expect(close!.x - bar!.x).toBeLessThan(bar!.width / 4);
     expect(tiles.some((url) => /\/transport\/18\/\d+\/\d+\.png\?apikey=demo-key$/.test(url))).toBe(true);
     await picker.locator('ion-button.confirm').click();
     await runUntil(page, async () => (await picker.count()) === 0);
