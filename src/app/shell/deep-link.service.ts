@@ -10,8 +10,8 @@ const PLAN_PAYMENT_MARK = 'type=charge';
 const PRODUCT_ID_OFFSET = 3;
 
 /**
- * Links that open the app: the payment page's return and shared product links. The payload waits in
- * `isDeep` of the public service until the checkout or the home page takes it.
+ * Links that open the app: the payment page's return and shared product links. The payload goes to
+ * `isDeep` of the public service: the payment watch takes a result at once, the home page a product.
  */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkService {
