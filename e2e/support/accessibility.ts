@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 import { expect, activePage } from './fixtures';
 import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
-import { openCheckout } from './checkout';
+import { offerMap, openCheckout } from './checkout';
 import { openOrders } from './orders';
 import type { DemoShopClient } from './demo-shop';
 
@@ -249,6 +249,18 @@ export const AUDITED_STATES: AuditedState[] = [
       const checkout = await openCheckout(page, shop);
       await untilAlone(page, 'billing-address-form');
       await expect(checkout.locator('ion-button.submit-order')).toBeVisible();
+    },
+  },
+  {
+    name: 'the map picker over the checkout',
+    reach: async (page, shop) => {
+      await offerMap(page);
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 35.75, longitude: 51.4 });
+      const checkout = await openCheckout(page, shop);
+      await checkout.locator('.map-block').click();
+      await runUntilVisible(page, page.locator('page-map-modal .leaflet-marker-icon'));
+      await expect(page.locator('page-map-modal ion-button.close')).toBeVisible();
     },
   },
   {

@@ -147,6 +147,14 @@ describe('CheckoutService', () => {
       await expect(result).resolves.toBe(paid);
     });
 
+    it('answers for several waiting orders from one read of the list', async () => {
+      const result = service.paidAmong([12, 14, 15]);
+      backend
+        .expectOne((r) => r.url === SERVER + '/wp-json/wc/v3/me/orders')
+        .flush([{ data: { id: 15, status: 'pending' } }, { data: { id: 14, status: 'on-hold' } }, { data: { id: 12, status: 'completed' } }]);
+      await expect(result).resolves.toEqual([12]);
+    });
+
     it('rejects when the list cannot be read', async () => {
       const result = service.isPaid(12);
       backend.expectOne((r) => r.url === SERVER + '/wp-json/wc/v3/me/orders').flush({}, { status: 502, statusText: 'Bad Gateway' });

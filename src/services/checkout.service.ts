@@ -89,13 +89,25 @@ export class CheckoutService {
 
   /**
    * Whether the shop has received the payment of the given order, as the customer's own order list says.
-   * The newest orders come first, so an order just created is on the first page. Rejects with false when
-   * the list cannot be read.
+   * Rejects with false when the list cannot be read.
    */
   async isPaid(orderId: number): Promise<boolean> {
+    return (await this.paidAmong([orderId])).includes(orderId);
+  }
+
+  /**
+   * Those of the given orders whose payment the shop has received. The newest orders come first, so the
+   * orders of this run are on the first page. Rejects with false when the list cannot be read.
+   */
+  async paidAmong(orderIds: readonly number[]): Promise<number[]> {
     const entries = await this.getOrders(1);
-    const order = entries.map((entry) => entry?.data).find((candidate) => orderIdOf(candidate) === orderId);
-    return order !== undefined && PAID_STATUSES.has(String(order.status));
+    const paid = new Set<number>();
+    for (const entry of entries) {
+      const order = entry?.data;
+      const id = orderIdOf(order);
+      if (id !== null && PAID_STATUSES.has(String(order?.status))) paid.add(id);
+    }
+    return orderIds.filter((id) => paid.has(id));
   }
 }
 

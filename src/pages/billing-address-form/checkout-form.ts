@@ -1,5 +1,5 @@
 // The checkout's logic apart from its page: the prefilled address, the order request, the validation,
-// which changes recalculate the totals and what a payment result leads to.
+// and which changes recalculate the totals.
 import { isZeroAmount, linesOf } from '../../services/value-rules';
 import type { Cart, CustomerAddress, PaymentGateway, ShippingMethod } from '../../services/models';
 import type { BillingForm, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
@@ -162,23 +162,4 @@ export function summaryRows(cart: Cart): SummaryRow[] {
   if (!isZeroAmount(totals.fee_total)) rows.push({ key: 'fee', amount: totals.fee_total! });
   if (!isZeroAmount(totals.subtotal_tax)) rows.push({ key: 'total-tax', amount: totals.subtotal_tax! });
   return rows;
-}
-
-export const PAYMENT_SUCCESS = 'result=success';
-export const PAYMENT_FAILED = 'result=failed';
-
-export function isPaymentResult(payload: string): boolean {
-  return payload === PAYMENT_SUCCESS || payload === PAYMENT_FAILED;
-}
-
-/** What a checkout does with the payload pending once its cart reload has answered. */
-export type ReturnOutcome = 'none' | 'confirm-paid' | 'failed';
-
-/**
- * Only the checkout that sent the customer to pay acts on a result, and a success still waits for the shop
- * to confirm the order as paid. Anything else pending is not the checkout's and stays.
- */
-export function returnOutcome(payload: string, awaitingOrder: number | null): ReturnOutcome {
-  if (awaitingOrder === null || !isPaymentResult(payload)) return 'none';
-  return payload === PAYMENT_SUCCESS ? 'confirm-paid' : 'failed';
 }

@@ -63,6 +63,8 @@ export class MapModalPage implements AfterViewInit {
   private readonly settings = inject(MorvekSettings);
   private readonly location = inject(DeviceLocation);
   private readonly browser = inject(SystemBrowser);
+  /** The close control keeps to the left edge in either direction. */
+  protected readonly closeSlot = this.settings.globalDirection === 'rtl' ? 'end' : 'start';
 
   readonly prevLat = input<Coordinate>('');
   readonly prevLong = input<Coordinate>('');

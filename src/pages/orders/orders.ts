@@ -175,7 +175,13 @@ export class OrdersPage implements OnInit {
     }
   }
 
-  handleCancelOrder(_reply: Order): void {
+  /** Only the shop's own word that the order is now cancelled is announced as a cancellation. */
+  handleCancelOrder(reply: Order): void {
+    if (reply?.status !== 'cancelled') {
+      console.error('cancellation refused: the order keeps its status');
+      this.functions.showAlertError('', this.functions.translate('cancel-order-failed'));
+      return;
+    }
     this.functions.showAlertSuccess('', this.functions.translate('cancel-order-success'));
     this.checkout.getOrders(1).then(
       (reply) => {
