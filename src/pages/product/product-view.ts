@@ -53,10 +53,3 @@ function unchosen(attribute: ProductAttribute): boolean {
 export function checkVariations(product: Partial<Product>): boolean {
   return !(product.attributes ?? []).some(unchosen);
 }
-
-/** A product reply the page can show: a record with the product's id. */
-export function isProductRecord(value: unknown): value is Product {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id: unknown = (value as { id?: unknown }).id;
-  return (typeof id === 'number' && id > 0) || (typeof id === 'string' && /^\d+$/.test(id) && Number(id) > 0);
-}

@@ -45,7 +45,6 @@ import {
   PLACEHOLDER,
   checkVariations,
   footerKind,
-  isProductRecord,
   priceCell,
   relatedQuery,
   wholeStars,
@@ -181,11 +180,9 @@ export class ProductPage implements OnInit {
   private async fetchProduct(): Promise<void> {
     this.loadFailed.set(false);
     try {
-      const product = await this.service.getProduct(Number(this.id));
-      if (!isProductRecord(product)) throw new Error('product reply without an id');
-      this.handleProductResults(product);
-    } catch (error) {
-      if (error instanceof Error) console.error('product request failed', error.message);
+      // The service has logged a failure, an unreadable reply and a record without an id among them.
+      this.handleProductResults(await this.service.getProduct(Number(this.id)));
+    } catch {
       this.loadFailed.set(true);
       this.functions.showConnectionError();
     }
