@@ -485,14 +485,20 @@ describe('AccountsService', () => {
       expect(req.request.method).toBe('GET');
       expect(req.request.headers.get('Authentication')).toBe('Bearer t9');
       req.flush({ status: 'ok' });
-      await expect(result).resolves.toEqual({ status: 'ok' });
+      await expect(result).resolves.toBeUndefined();
     });
 
-    it.each([null, [], 'ok'])('a reply of %j is no saved request: it rejects with false', async (reply) => {
+    it.each<[string, string]>([
+      ['an empty body', ''],
+      ['a JSON list', '[]'],
+      ['null', 'null'],
+      ['a number', '1'],
+      ['text that is no JSON', 'saved'],
+    ])('any successful reply saves, whatever it holds: %s', async (_, reply) => {
       setup();
       const result = accounts.saveUserNotifyMeSetting(55, true, 'a+b@example.com', false, '');
       (await next(PATH + '?userId=0&productId=55&hasEmail=true&emailAddress=a%2Bb%40example.com&hasPhoneNo=false&phoneNo=')).flush(reply);
-      await expect(result).rejects.toBe(false);
+      await expect(result).resolves.toBeUndefined();
     });
 
     it('a failure rejects with false and keeps the address out of the console', async () => {

@@ -133,18 +133,19 @@ export class AccountsService implements AuthTokenSource {
   }
 
   /** The back-in-stock request; a guest is user 0. */
-  saveUserNotifyMeSetting<T = unknown>(
+  saveUserNotifyMeSetting(
     productId: number | string,
     hasEmail: boolean | number | string,
     emailAddress: string,
     hasPhoneNo: boolean | number | string,
     phoneNo: string,
-  ): Promise<T> {
+  ): Promise<void> {
     const id = this.publicService.currentCustomer()?.id;
     const userId = this.isLoggedIn() && id !== undefined && id !== null ? id : 0;
+    // Nothing of the reply is read: any successful answer means the request is saved.
     return this.orFalse(
       'back-in-stock',
-      this.http.get<T>('/wp-json/notify_me_handler/v2/saveNotifyMeRequestDetails', {
+      this.http.getUnread('/wp-json/notify_me_handler/v2/saveNotifyMeRequestDetails', {
         query: [
           ['userId', userId],
           ['productId', productId],
@@ -154,7 +155,6 @@ export class AccountsService implements AuthTokenSource {
           ['phoneNo', phoneNo],
         ],
         auth: true,
-        reply: isRecord,
       }),
     );
   }

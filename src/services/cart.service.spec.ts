@@ -231,12 +231,23 @@ describe('CartService', () => {
     ];
     const table = calls.flatMap(([name, call]) => outcomes.map(([how, answer, logged]) => ({ name, call, how, answer, logged })));
 
-    it.each(table)('$name after $how rejects with false, keeps the shared cart and logs only status and code', async ({ call, answer, logged }) => {
+    // The cart's own changes hand a refusal on, so the page can show the shop's words; nothing else does.
+    const handsOnRefusal = (name: string, how: string) => how === 'a refusal' && ['addToCart', 'updateCartQuantity'].includes(name);
+
+    it.each(table)('$name after $how rejects, keeps the shared cart and logs only status and code', async ({ name, how, call, answer, logged }) => {
       shared.setCart(before);
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const result = call(service);
       answer(backend.expectOne(() => true));
-      await expect(result).rejects.toBe(false);
+      if (handsOnRefusal(name, how)) {
+        await expect(result).rejects.toMatchObject({
+          status: 400,
+          code: 'woocommerce_rest_cart_not_enough_stock',
+          body: { code: 'woocommerce_rest_cart_not_enough_stock', message: 'x' },
+        });
+      } else {
+        await expect(result).rejects.toBe(false);
+      }
       expect(shared.cart()).toBe(before);
       expect(shared.cartCount()).toBe(2);
       expect(log).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp, isRecord } from './http/shop-http';
-import { logFailure, toShopError, type ShopError } from './http/shop-error';
+import { logFailure, refusalOf, toShopError, type ShopError } from './http/shop-error';
 import type { Cart, CartItem, CartReply, CouponReply } from './models';
 import { PublicService, wholeNumber } from './public.service';
 
@@ -34,20 +34,21 @@ export class CartService {
    */
   addToCart(productId: number | string): Promise<CartReply> {
     return this.once(productId, () =>
-      this.keep('add', this.http.post<CartReply>(CART, { product_id: productId }, { auth: true, session: true })),
+      this.keep('add', this.http.post<CartReply>(CART, { product_id: productId }, { auth: true, session: true }), true),
     );
   }
 
   /**
    * Adds `increment` to the product's quantity: 1, -1, or minus the line's quantity to drop the line. Sent as
-   * a step, not a new total. Like `addToCart`, one request per product at a time: a tap while one runs
-   * settles with it and sends nothing.
+   * a step, not a new total. A variation line is named by its variation's id, as when it was added. Like
+   * `addToCart`, one request per id at a time: a tap while one runs settles with it and sends nothing.
    */
   updateCartQuantity(productId: number | string, increment: number): Promise<CartReply> {
     return this.once(productId, () =>
       this.keep(
         'quantity',
         this.http.put<CartReply>(CART, { product_id: productId, increment }, { auth: true, session: true }),
+        true,
       ),
     );
   }
@@ -103,13 +104,18 @@ export class CartService {
     return request;
   }
 
-  /** Stores the reply's cart before the caller's continuation runs; a failure changes nothing. */
-  private async keep(what: string, request: Promise<CartReply>): Promise<CartReply> {
+  /**
+   * Stores the reply's cart before the caller's continuation runs; a failure changes nothing. With `refusals`
+   * a request the shop refused with a body of its own (not enough stock, say) rejects with that error, so
+   * the caller can show the shop's words; every other failure rejects with `false`.
+   */
+  private async keep(what: string, request: Promise<CartReply>, refusals = false): Promise<CartReply> {
     let reply: CartReply;
     try {
       reply = await request;
     } catch (error) {
       logFailure(`cart ${what}`, error);
+      if (refusals && Object.keys(refusalOf(error)).length > 0) throw toShopError(error);
       throw false;
     }
     const cart: unknown = reply?.cart;

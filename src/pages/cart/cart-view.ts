@@ -31,6 +31,22 @@ export function incrementBlocked(line: CartItem): boolean {
   return inventory !== null && inventory <= (wholeOrNull(line.quantity) ?? 0);
 }
 
+/**
+ * The id that names the line in a quantity change: its variation's own id for a variation line (the id it
+ * was added with), else the product's. Variations of one product share the product id.
+ */
+export function lineId(line: CartItem): number | string {
+  const variation = line.variation_id;
+  if ((typeof variation === 'number' || typeof variation === 'string') && wholeOrNull(variation)) return variation;
+  return line.product_id;
+}
+
+/** A stock refusal of the shop reads as the out-of-stock text; another refusal as its own message. */
+export const QUANTITY_REFUSALS: Readonly<Record<string, string>> = {
+  woocommerce_rest_cart_not_enough_stock: 'out-of-stock-alert',
+  woocommerce_rest_cart_product_out_of_stock: 'out-of-stock-alert',
+};
+
 export type QuantityAction = 'increment' | 'decrement' | 'delete';
 
 /** The step each control sends: one more, one less, or the whole quantity off to drop the line. */

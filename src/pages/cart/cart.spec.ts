@@ -177,16 +177,74 @@ describe('CartPage', () => {
       expect(t.view().querySelectorAll('.line-spinner')).toHaveLength(0);
     });
 
-    it('ends the line’s spinner on a failure, keeps the cart and says so', async () => {
+    it.each<[string, (req: TestRequest) => void, string[], string[]]>([
+      ['no reply', (req) => req.error(new ProgressEvent('error'), { status: 0 }), ['connection-error'], []],
+      ['a server error without a body', (req) => req.flush(null, { status: 500, statusText: 'Server Error' }), ['connection-error'], []],
+      [
+        'a stock refusal',
+        (req) =>
+          req.flush(
+            { code: 'woocommerce_rest_cart_not_enough_stock', message: 'Only 3 left', data: { status: 400 } },
+            { status: 400, statusText: 'Bad Request' },
+          ),
+        [],
+        ['out-of-stock-alert'],
+      ],
+      [
+        'another refusal',
+        (req) => req.flush({ code: 'rest_invalid_param', message: 'Not allowed now' }, { status: 400, statusText: 'Bad Request' }),
+        [],
+        ['Not allowed now'],
+      ],
+    ])('after %s ends the line’s spinner, keeps the cart and says what happened', async (_, answer, toasts, alerts) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const t = setup();
       await t.open(cartOf(line(5, 2)));
       t.tap(0, 'plus');
-      t.changes()[0].flush(null, { status: 500, statusText: 'Server Error' });
+      answer(t.changes()[0]);
       await settle();
       expect(t.view().querySelector('.line-spinner')).toBeNull();
       expect(t.texts('.quantity')).toEqual(['2']);
       expect(t.root.querySelector<HTMLButtonElement>('.plus')!.disabled).toBe(false);
-      expect(t.toastTexts()).toEqual(['connection-error']);
+      expect(t.toastTexts()).toEqual(toasts);
+      expect(t.alerts.created.map((a) => a.options['message'])).toEqual(alerts);
+    });
+
+    describe('variation lines of one product', () => {
+      // Two sizes of plant 104 and a simple product; the shop names each variation line by its own id.
+      const small = (quantity: number) => line(104, quantity, { variation_id: 1041, variation: { attribute_pa_size: 'small' } });
+      const medium = (quantity: number) => line(104, quantity, { variation_id: 1042, variation: { attribute_pa_size: 'medium' } });
+      const simple = (quantity: number) => line(5, quantity, { variation_id: 0 });
+
+      it.each<[string, 'plus' | 'minus' | 'remove', number, number | string]>([
+        ['plus on the first size', 'plus', 1, 1041],
+        ['minus on the first size', 'minus', -1, 1041],
+        ['remove of the first size', 'remove', -2, 1041],
+      ])('%s names that variation, not the product', async (_, control, increment, id) => {
+        const t = setup();
+        await t.open(cartOf(small(2), medium(1), simple(1)));
+        t.tap(0, control);
+        const [change] = t.changes();
+        expect(change.request.body).toEqual({ product_id: id, increment });
+        await t.answer(change, cartOf(small(2 + increment), medium(1), simple(1)));
+        expect(t.texts('.quantity')).toEqual([...(2 + increment > 0 ? [String(2 + increment)] : []), '1', '1']);
+      });
+
+      it('keeps a pending change to its own line: the other size stays live and sends its own change', async () => {
+        const t = setup();
+        await t.open(cartOf(small(2), medium(1), simple(1)));
+        t.tap(0, 'plus');
+        const cards = () => [...t.view().querySelectorAll('.cart-line')].map((card) => card.querySelector('.line-spinner') !== null);
+        expect(cards()).toEqual([true, false, false]);
+        t.tap(1, 'minus');
+        t.tap(2, 'plus');
+        expect(t.changes().map((req) => req.request.body)).toEqual([
+          { product_id: 1041, increment: 1 },
+          { product_id: 1042, increment: -1 },
+          { product_id: 5, increment: 1 },
+        ]);
+        expect(cards()).toEqual([true, true, true]);
+      });
     });
   });
 

@@ -22,10 +22,14 @@ import { PricePipe } from '../../pipes/price.pipe';
 import { AccountsService } from '../../services/accounts.service';
 import { CartService, sameId } from '../../services/cart.service';
 import { FunctionsService } from '../../services/functions.service';
+import { MorvekSettings } from '../../services/morvek-settings';
+import { refusalOf, refusalText } from '../../services/http/shop-error';
 import type { Cart, CartItem } from '../../services/models';
 import {
+  QUANTITY_REFUSALS,
   cartView,
   incrementBlocked,
+  lineId,
   quantityStep,
   thumbnailOf,
   variationRows,
@@ -73,7 +77,7 @@ export class CartPage implements OnInit {
   readonly cart = signal<Cart | undefined>(undefined);
   readonly cartLoading = signal(true);
   readonly loadFailed = signal(false);
-  /** Products whose quantity change waits for its reply; their controls are off meanwhile. */
+  /** Lines (by the id their changes send) whose quantity change waits for its reply; their controls are off meanwhile. */
   readonly pending = signal<ReadonlyArray<number | string>>([]);
   readonly enableCheckout = signal(true);
 
@@ -99,6 +103,8 @@ export class CartPage implements OnInit {
   private applied = 0;
   private couponOpen = false;
 
+  /** The coupon button sits at the bottom left in either direction: "start" is the right in a right-to-left build. */
+  protected readonly couponSide = inject(MorvekSettings).globalDirection === 'rtl' ? 'end' : 'start';
   protected readonly thumbnailOf = thumbnailOf;
   protected readonly variationRows = variationRows;
 
@@ -117,7 +123,8 @@ export class CartPage implements OnInit {
   }
 
   isPending(line: CartItem): boolean {
-    return this.pending().some((id) => sameId(id, line.product_id));
+    const id = lineId(line);
+    return this.pending().some((other) => sameId(other, id));
   }
 
   async updateQuantity(action: QuantityAction, line: CartItem): Promise<void> {
@@ -126,17 +133,27 @@ export class CartPage implements OnInit {
       this.functions.showAlertError('', this.functions.translate('out-of-stock-alert'));
       return;
     }
-    const id = line.product_id;
+    const id = lineId(line);
     this.pending.update((ids) => [...ids, id]);
     const number = ++this.sent;
     try {
       const reply = await this.cartService.updateCartQuantity(id, quantityStep(action, line));
       this.take(number, reply.cart);
-    } catch {
-      this.functions.showConnectionError();
+    } catch (error) {
+      this.showRefusal(error);
     } finally {
       this.pending.update((ids) => ids.filter((other) => other !== id));
     }
+  }
+
+  /** The shop's own words for a refused change (not enough stock, say); no reply at all is the connection error. */
+  private showRefusal(error: unknown): void {
+    const refusal = refusalOf(error);
+    if (Object.keys(refusal).length === 0) {
+      this.functions.showConnectionError();
+      return;
+    }
+    this.functions.showAlertError('', refusalText(refusal, (key) => this.functions.translate(key), QUANTITY_REFUSALS));
   }
 
   openItem(productId: number | string): void {

@@ -77,7 +77,8 @@ export class CouponModalPage implements OnInit {
     this.removing = true;
     try {
       const reply = await this.cartService.removeCoupon(coupons);
-      if (reply?.status !== 'ok') throw false;
+      // The shop answered but did not remove: the coupon stays shown, with nothing to say.
+      if (reply?.status !== 'ok') return;
       this.functions.showAlertSuccess('', this.functions.translate('coupon-deleted-success'));
       this.takeCart(reply);
     } catch {

@@ -239,6 +239,24 @@ describe('VendorPage', () => {
       expect(t.root.querySelector('.no-reviews')?.textContent).toBe('no-reviews');
     });
 
+    it('says the reviews could not be had, not that there are none, and a pull asks for them again', async () => {
+      const t = setup({ vendor: vendor() });
+      await t.answer(productsUrl(1), []);
+      t.show('reviews');
+      await t.fail(REVIEWS);
+      expect(t.root.querySelector('.no-reviews')).toBeNull();
+      expect(t.root.querySelector('.reviews-failed')?.textContent?.trim()).toBe('connection-error');
+
+      const refresher = scroll();
+      const pulled = t.page.doRefresh({ target: refresher } as unknown as Event);
+      await t.answer(REVIEWS, [review(4)]);
+      await t.answer(productsUrl(1), []);
+      await pulled;
+      expect(refresher.complete).toHaveBeenCalled();
+      expect(t.root.querySelector('.reviews-failed')).toBeNull();
+      expect(t.root.querySelector('.review-author')?.textContent).toBe('Sara');
+    });
+
     it('still asks for the reviews when they are switched off, and shows nothing in their segment', async () => {
       const t = setup({ vendor: vendor() }, { enableVendorReviews: false });
       await t.answer(productsUrl(1), []);

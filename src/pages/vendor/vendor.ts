@@ -97,6 +97,8 @@ export class VendorPage implements OnInit, AfterViewInit {
   protected readonly searchInput = signal('');
   protected readonly reviews = signal<VendorReview[]>([]);
   protected readonly reviewsLoading = signal(true);
+  /** The reviews could not be had: their segment says so, and a pull asks again. */
+  protected readonly reviewsFailed = signal(false);
   private readonly microphone = injectMicrophone((words) => {
     this.searchInput.set(words);
     this.voiceSearch(words);
@@ -150,7 +152,10 @@ export class VendorPage implements OnInit, AfterViewInit {
   /** The pull: the store again when it failed, else the first page of the products on screen. */
   async doRefresh(event: Event): Promise<void> {
     const refresher = event.target as unknown as LoadingControl;
-    if (this.store()) await this.pager.refreshed(event);
+    if (this.store()) {
+      if (this.reviewsFailed()) this.loadReviews();
+      await this.pager.refreshed(event);
+    }
     else {
       await this.loadStore(Number(this.id() ?? 0));
       await refresher.complete();
@@ -207,13 +212,17 @@ export class VendorPage implements OnInit, AfterViewInit {
   loadReviews(): void {
     const store = this.store();
     if (!store) return;
+    this.reviewsLoading.set(true);
+    this.reviewsFailed.set(false);
     this.multiVendorService.getVendorReviews(store.id).then(
       (reply) => {
         this.reviews.set(asList(reply));
         this.reviewsLoading.set(false);
       },
-      // The segment then says there are no reviews; the store's own failure message covers the rest.
-      () => this.reviewsLoading.set(false),
+      () => {
+        this.reviewsFailed.set(true);
+        this.reviewsLoading.set(false);
+      },
     );
   }
 

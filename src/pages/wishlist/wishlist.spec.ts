@@ -122,6 +122,21 @@ describe('WishlistPage', () => {
       await t.answer(t.http.expectOne(`${FAVORITES}/remove`), [favourite(8)]);
       expect(t.names()).toEqual(['Plant 8']);
     });
+
+    it('keeps an earlier removal that succeeded when a later one fails', async () => {
+      const t = setup();
+      await t.answer(t.http.expectOne(`${FAVORITES}/all`), [favourite(7), favourite(8), favourite(9)]);
+      const deletes = t.view().querySelectorAll<HTMLElement>('.delete');
+      deletes[0].click();
+      deletes[1].click();
+      const [first, second] = t.http.match(`${FAVORITES}/remove`);
+      expect([first.request.body, second.request.body]).toEqual([{ post_id: 7 }, { post_id: 8 }]);
+      await t.answer(first, [favourite(8), favourite(9)]);
+      await t.answer(second, null, 500);
+      expect(t.names()).toEqual(['Plant 8', 'Plant 9']);
+      expect(t.spinner()).toBe(false);
+      expect(t.toastTexts()).toEqual(['connection-error']);
+    });
   });
 
   it('opens the cart from its header button, whose badge follows the shared count', async () => {

@@ -74,6 +74,13 @@ export class ShopHttp {
     );
   }
 
+  /** A GET whose reply body is not read: any successful answer resolves, whatever it holds. */
+  async getUnread(path: string, options: RequestOptions = {}): Promise<void> {
+    await this.send(options, (headers) =>
+      this.http.get(this.url(path), { params: this.params(options.query), headers, responseType: 'text' }),
+    );
+  }
+
   /**
    * Sends a multipart form in one piece. The reply body is not read (an upload script may answer with
    * anything): a completed transfer resolves, anything else rejects.
