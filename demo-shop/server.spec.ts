@@ -259,11 +259,22 @@ describe('visitor token and the customer record', () => {
 
   it.each([
     ['a wrong code', '09121234567', '54321', 403, 'invalid_verification_code'],
-    ['an identifier that never received a code', '09120000000', '12345', 403, 'invalid_verification_code'],
+    ['an identifier that never received a code', '09120000000', '12345', 403, 'verification_code_expired'],
   ])('refuses %s', async (_, username, code, status, errorCode) => {
     const visitor = await visitorToken();
     await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor: '09121234567' } });
     expect(await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username, code } })).toMatchObject({ status, body: { code: errorCode } });
+  });
+
+  it('after three wrong codes refuses the right one as used up, until a new code is sent', async () => {
+    const visitor = await visitorToken();
+    const send = () => call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor: '09121234567' } });
+    const check = (code: string) => call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username: '09121234567', code } });
+    await send();
+    for (const code of ['11111', '22222', '33333']) expect((await check(code)).body).toMatchObject({ code: 'invalid_verification_code' });
+    expect(await check('12345')).toMatchObject({ status: 403, body: { code: 'verification_code_expired' } });
+    await send();
+    expect(await check('12345')).toMatchObject({ status: 200, body: { newcomer: false } });
   });
 
   it('shows the pending code on the control API only, never in the reply to the app', async () => {

@@ -38,7 +38,11 @@ export function register(router: Router, state: DemoState): void {
     requireFields(body, ['username', 'code']);
     const username = body['username'];
     if (typeof username !== 'string') throw invalidParam('username', 'username must be a text.');
-    if (!state.takeCode(username, String(body['code']))) {
+    const taken = state.takeCode(username, String(body['code']));
+    if (taken === 'none') {
+      throw new RestError(403, 'verification_code_expired', 'No code is waiting for this identifier: ask for a new one.');
+    }
+    if (taken === 'wrong') {
       throw new RestError(403, 'invalid_verification_code', 'The verification code is not valid.');
     }
     const account = state.customerByIdentifier(username);
