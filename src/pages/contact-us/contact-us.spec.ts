@@ -118,4 +118,20 @@ describe('ContactUsPage', () => {
     await t.answer(again, {});
     expect(t.nav.pops).toBe(1);
   });
+
+  it.each<[string, object | null, number, string[], string[]]>([
+    ['a refusal with the server\'s words', { code: 'rest_invalid_param', message: 'Invalid parameter(s): email' }, 400, ['msg-class-error Invalid parameter(s): email'], []],
+    ['a refusal without words', { code: 'rest_invalid_param' }, 400, [], ['connection-error']],
+    ['a refusal of blanks', { message: '  ' }, 400, [], ['connection-error']],
+    ['a server error without a body', null, 502, [], ['connection-error']],
+  ])('%s: says so once and keeps the form', async (_, body, status, alerts, toasts) => {
+    const t = setup();
+    t.type('message', 'پیام');
+    t.button().click();
+    await t.answer(t.http.expectOne(CREATE), body, status);
+    expect(t.alertsShown()).toEqual(alerts);
+    expect(t.toastTexts()).toEqual(toasts);
+    expect(t.nav.pops).toBe(0);
+    expect(t.button().disabled).toBe(false);
+  });
 });

@@ -13,6 +13,7 @@ import { NavService } from '../../app/nav.service';
 import { AccountsService } from '../../services/accounts.service';
 import { ContactFormService } from '../../services/contact-form.service';
 import { FunctionsService } from '../../services/functions.service';
+import { refusalOf } from '../../services/http/shop-error';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { contactBody, firstRefusal, prefill, type ContactFields } from './contact-form';
@@ -74,10 +75,13 @@ export class ContactUsPage {
     }
     try {
       await this.contactForm.send(contactBody(this.fields()));
-    } catch {
+    } catch (error) {
       // Everything typed stays, to be sent again.
       this.sendBtn.set(true);
-      this.functions.showConnectionError();
+      // The server's own words for what it refused; without them, the connection error.
+      const message = refusalOf(error)['message'];
+      if (typeof message === 'string' && message.trim() !== '') this.functions.showAlertError('', message);
+      else this.functions.showConnectionError();
       return;
     }
     this.functions.showAlertSuccess('', this.functions.translate('message-sent-success'));
