@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppEvents } from '../../platform/app-events';
 import { PublicService } from '../../services/public.service';
 import { NavService } from '../nav.service';
+import { logProblem } from '../../services/http/shop-error';
 
 const PAYMENT_RESULTS = new Set(['result=success', 'result=failed']);
 /** The return from a consultation-plan payment: its page handles it on its own. */
@@ -27,7 +28,7 @@ export class DeepLinkService {
       try {
         this.route(url);
       } catch (error) {
-        console.error('deep link not handled', error);
+        logProblem('deep link not handled', error);
         this.openHome();
       }
     });
@@ -58,7 +59,7 @@ export class DeepLinkService {
   }
 
   private openHome(): void {
-    this.nav.setRoot('HomePage').catch((error: unknown) => console.error('home page could not be opened', error));
+    this.nav.setRoot('HomePage').catch((error: unknown) => logProblem('home page could not be opened', error));
   }
 }
 

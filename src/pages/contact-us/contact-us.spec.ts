@@ -134,4 +134,15 @@ describe('ContactUsPage', () => {
     expect(t.nav.pops).toBe(0);
     expect(t.button().disabled).toBe(false);
   });
+
+  it('bounds every field and drops direction controls from the name only', async () => {
+    const t = setup();
+    expect(['name', 'email', 'phone', 'message'].map((name) => (t.field(name) as unknown as { maxlength: number }).maxlength)).toEqual([60, 254, 20, 2000]);
+    t.type('name', '\u202Eسارا\u2066 ک\u2069');
+    t.type('message', 'a\u202Eb');
+    t.button().click();
+    const req = t.http.expectOne(CREATE);
+    expect(req.request.body).toEqual({ name: 'سارا ک', message: 'a\u202Eb' });
+    await t.answer(req, {});
+  });
 });

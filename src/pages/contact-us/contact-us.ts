@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
+import { MAX_LENGTHS, withoutDirectionControls } from '../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../services/accounts.service';
 import { ContactFormService } from '../../services/contact-form.service';
 import { FunctionsService } from '../../services/functions.service';
@@ -39,6 +40,7 @@ export class ContactUsPage {
   protected readonly phone = signal<string | undefined>(undefined);
   protected readonly message = signal('');
   protected readonly sendBtn = signal(true);
+  protected readonly maxLengths = MAX_LENGTHS;
 
   constructor() {
     // Taken once, as the page opens.
@@ -52,7 +54,7 @@ export class ContactUsPage {
 
   protected update(field: TextField, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this[field].set(value);
+    this[field].set(field === 'name' ? withoutDirectionControls(value) : value);
   }
 
   /** The first refusal's alert, in the order phone, e-mail, message; true when the form may go. */

@@ -17,6 +17,7 @@ import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
 import { MorePages } from '../products-list/more-pages';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The bottom loader as the page uses it. */
 export interface ScrollEnd {
@@ -204,7 +205,7 @@ export class OrdersPage implements OnInit {
       await alert.present();
       return (await alert.onDidDismiss()).role === 'confirm';
     } catch (error) {
-      console.error('cancel confirmation failed', error);
+      logProblem('cancel confirmation failed', error);
       return false;
     }
   }

@@ -31,6 +31,7 @@ import { injectListPager } from '../products-list/list-pager';
 import { ProductGrid } from '../products-list/product-grid';
 import { MorePages } from '../products-list/more-pages';
 import { injectMicrophone } from '../products-list/voice-search';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
 interface SearchText {
@@ -137,7 +138,7 @@ export class SearchModalPage implements OnInit, AfterViewInit {
     try {
       await this.modalElement?.dismiss(false);
     } catch (error) {
-      console.error('closing the search failed', error);
+      logProblem('closing the search failed', error);
     }
   }
 

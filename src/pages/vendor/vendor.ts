@@ -37,6 +37,7 @@ import { MorePages } from '../products-list/more-pages';
 import { injectMicrophone } from '../products-list/voice-search';
 import { type ContactEntry, contactEntries } from './contact-entries';
 import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from './star-row';
+import { logProblem } from '../../services/http/shop-error';
 
 export type VendorSegment = 'products' | 'reviews' | 'contactUs';
 
@@ -162,7 +163,7 @@ export class VendorPage implements OnInit, AfterViewInit {
   }
 
   back(): void {
-    this.nav.pop().catch((error: unknown) => console.error('leaving the store failed', error));
+    this.nav.pop().catch((error: unknown) => logProblem('leaving the store failed', error));
   }
 
   selectSegment(value: unknown): void {
