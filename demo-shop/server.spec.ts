@@ -312,6 +312,9 @@ describe('visitor token and the customer record', () => {
     ['an e-mail address of another customer', { email: 'sara.rezaei@example.com' }, 'woocommerce_rest_customer_invalid_email'],
     ['a malformed e-mail address', { email: 'sara@' }, 'woocommerce_rest_customer_invalid_email'],
     ['no last name', { last_name: undefined }, 'rest_missing_callback_param'],
+    ['a name that turns the text around', { first_name: 'علی\u202Enimda' }, 'rest_invalid_param'],
+    ['an isolated last name', { last_name: '\u2067محمدی\u2069' }, 'rest_invalid_param'],
+    ['a name of 101 characters', { first_name: 'a'.repeat(101) }, 'rest_invalid_param'],
   ])('refuses a registration with %s', async (_, change, code) => {
     const { token } = await signIn('09351112233');
     const body = { username: '09351112233', first_name: 'علی', last_name: 'محمدی', ...change };
