@@ -2,12 +2,13 @@ import { Injectable, inject, signal, type Provider } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
 import { SecureStore } from '../platform/secure-store';
 import { FunctionsService } from './functions.service';
-import { AuthTokenSource, SESSION_ENDED, ShopHttp, isRecord } from './http/shop-http';
+import { AuthTokenSource, SESSION_ENDED, ShopHttp } from './http/shop-http';
 import { logFailure, toShopError, type ShopError } from './http/shop-error';
 import type { Customer, Province, SendCodeReply, TokenReply, VisitorAccessReply } from './models';
 import { MorvekSettings } from './morvek-settings';
 import { NotifService } from './notif.service';
 import { PublicService } from './public.service';
+import { isRecord } from './value-rules';
 
 const USER_TOKEN_KEY = 'userToken';
 const VISITOR_TOKEN_KEY = 'visitorToken';
@@ -251,7 +252,7 @@ export class AccountsService implements AuthTokenSource {
     let customer: Customer;
     try {
       customer = await this.http.get<Customer>(ME_PATH, { auth: true, session: true });
-      if (typeof customer !== 'object' || customer === null || Array.isArray(customer)) {
+      if (!isRecord(customer)) {
         throw new Error('unreadable customer reply');
       }
     } catch (error) {

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp, isRecord } from './http/shop-http';
+import { ShopHttp } from './http/shop-http';
 import { logFailure, refusalOf, toShopError, type ShopError } from './http/shop-error';
 import type { Cart, CartItem, CartReply, CouponReply } from './models';
-import { PublicService, wholeNumber } from './public.service';
+import { PublicService } from './public.service';
+import { isRecord, numberOrZero } from './value-rules';
 
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
@@ -90,7 +91,7 @@ export class CartService {
     const lines: readonly CartItem[] = Array.isArray(contents) ? contents : Object.values(contents);
     let quantity = 0;
     for (const line of lines) {
-      if (line && sameId(line.product_id, productId)) quantity = wholeNumber(line.quantity);
+      if (line && sameId(line.product_id, productId)) quantity = numberOrZero(line.quantity);
     }
     return quantity;
   }
@@ -119,7 +120,7 @@ export class CartService {
       throw false;
     }
     const cart: unknown = reply?.cart;
-    if (typeof cart !== 'object' || cart === null || Array.isArray(cart)) {
+    if (!isRecord(cart)) {
       console.error(`cart ${what} reply without a cart`);
       throw false;
     }

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp, isRecord } from './http/shop-http';
+import { ShopHttp } from './http/shop-http';
 import { logAndReject, logFailure, toShopError } from './http/shop-error';
 import type { CartTotals } from './models';
 import type { Order, OrderEntry, OrderRequest, RecalculationRequest } from './order.models';
+import { isRecord, strictWholeOrNull } from './value-rules';
 
 const ORDERS = '/wp-json/wc/v3/orders';
 const MY_ORDERS = '/wp-json/wc/v3/me/orders';
@@ -113,11 +114,8 @@ export class CheckoutService {
 
 /** The order's id when it is a positive whole number (as number or digits), else null. */
 export function orderIdOf(order: unknown): number | null {
-  const id: unknown = typeof order === 'object' && order !== null ? (order as Record<string, unknown>)['id'] : undefined;
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
-  if (!/^\d+$/.test(text)) return null;
-  const number = Number(text);
-  return Number.isSafeInteger(number) && number > 0 ? number : null;
+  const number = strictWholeOrNull(isRecord(order) ? order['id'] : undefined);
+  return number !== null && Number.isSafeInteger(number) && number > 0 ? number : null;
 }
 
 /**

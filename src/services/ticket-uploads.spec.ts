@@ -5,7 +5,6 @@ import {
   isUploadFolder,
   storedPath,
   ticketFileName,
-  wholeNumber,
   withoutRecord,
 } from './ticket-uploads';
 
@@ -20,7 +19,6 @@ describe('ticket uploads', () => {
   });
 
   it.each([['12/../x'], [''], [1.5], [-1], [null], ['7a']])('refuses %j as a number in a file name', (value) => {
-    expect(() => wholeNumber(value)).toThrow();
     expect(() => commentFileName(value, 1, 'image', 0)).toThrow();
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
-import { ShopHttp, isRecord, recordWith, type Query, type RequestOptions } from './http/shop-http';
+import { ShopHttp, recordWith, type Query, type RequestOptions } from './http/shop-http';
 import { logAndReject } from './http/shop-error';
 import { PublicService } from './public.service';
 import type {
@@ -17,6 +17,7 @@ import type {
   YearAndMonth,
 } from './ticket.models';
 import { UPLOAD_TYPE, isUploadFolder, type UploadKind } from './ticket-uploads';
+import { isRecord, stringOrBlank } from './value-rules';
 
 /** The ticketing endpoints; the path of the file removal is spelled as the server spells it. */
 export const TicketingPaths = {
@@ -131,8 +132,7 @@ export class TicketService {
 
   /** The customer's id as sent in queries; the empty text before the customer record has arrived. */
   private userId(): string {
-    const id = this.publicService.currentCustomer()?.id;
-    return id === undefined || id === null ? '' : String(id);
+    return stringOrBlank(this.publicService.currentCustomer()?.id);
   }
 
   private get<T>(what: string, path: string, query: Query, reply: RequestOptions['reply']): Promise<T> {

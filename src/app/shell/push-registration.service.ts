@@ -7,6 +7,7 @@ import { ALERT_CLASS, FunctionsService } from '../../services/functions.service'
 import { NotifService } from '../../services/notif.service';
 import { Overlays } from '../../services/overlays';
 import { logProblem } from '../../services/http/shop-error';
+import { stringOrBlank } from '../../services/value-rules';
 
 const PUSH_TOPIC = 'all';
 
@@ -50,8 +51,8 @@ export class PushRegistrationService {
       cssClass: ALERT_CLASS.message,
       // The server's texts are shown as they stand: an alert's header is always text, and its message
       // is markup only when innerHTMLTemplatesEnabled is on, in which case it is escaped first.
-      header: textOf(title),
-      message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled') ? escapeHtml(textOf(text)) : textOf(text),
+      header: stringOrBlank(title),
+      message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled') ? escapeHtml(stringOrBlank(text)) : stringOrBlank(text),
       buttons: [{ text: this.functions.translate('ok'), handler: () => void this.markSeen(messageId) }],
     });
     await alert.present();
@@ -85,11 +86,6 @@ export class PushRegistrationService {
   private register(token: string): void {
     this.notif.deviceRegistry(token).catch(() => undefined); // logged by the service
   }
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? '' : String(value);
 }
 
 function escapeHtml(text: string): string {

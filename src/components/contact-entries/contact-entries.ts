@@ -1,3 +1,4 @@
+import { isRecord, text } from '../../services/value-rules';
 import type { Vendor } from '../../services/vendor.models';
 
 /** How a contact entry's link is followed. */
@@ -83,11 +84,5 @@ export function phoneLink(phone: string): ContactEntry['link'] {
 
 /** The plug-in sends an empty object as [] and an empty text as "" or false. */
 function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
+  return isRecord(value) ? value : {};
 }

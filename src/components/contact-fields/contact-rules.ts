@@ -2,11 +2,11 @@
 // codes they put in words, the form the province row takes, and the text an Ionic field reports.
 import { i18nKey } from '../../navigation/i18n-key';
 import type { Province } from '../../services/models';
+import { stringOrBlank } from '../../services/value-rules';
 
 /** The text of an Ionic input or select event; a cleared field reports the empty text. */
 export function typedValue(event: Event): string {
-  const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-  return value == null ? '' : String(value);
+  return stringOrBlank((event as CustomEvent<{ value?: unknown }>).detail?.value);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/value-rules';
+
 export const GOLD_STAR = 'assets/imgs/ic_star.png';
 export const GREY_STAR = 'assets/imgs/stargray.png';
 
@@ -33,9 +35,7 @@ export function reviewStars(rating: unknown): StarRow {
 
 /** The `rating` inside a store's `rating`: a number or a numeric text; anything else is NaN. */
 export function storeRating(rating: unknown): unknown {
-  return typeof rating === 'object' && rating !== null && !Array.isArray(rating)
-    ? (rating as { rating?: unknown }).rating
-    : undefined;
+  return isRecord(rating) ? rating['rating'] : undefined;
 }
 
 function ratingValue(value: unknown): number {

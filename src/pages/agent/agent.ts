@@ -18,7 +18,8 @@ import { AccountsService } from '../../services/accounts.service';
 import { ConsultantsService, type Consultant } from '../../services/consultants.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { phoneLink } from '../../components/contact-entries/contact-entries';
-import { consultantName, consultantPicture, consultantsBlock, text } from './agent-view';
+import { text } from '../../services/value-rules';
+import { consultantName, consultantPicture, consultantsBlock } from './agent-view';
 
 /** The end of a pull to refresh. */
 interface Refresher {

@@ -1,6 +1,6 @@
 // The checkout's logic apart from its page: the prefilled address, the order request, the validation,
 // and which changes recalculate the totals.
-import { isZeroAmount, linesOf } from '../../services/value-rules';
+import { isZeroAmount, linesOf, text } from '../../services/value-rules';
 import type { Cart, CustomerAddress, PaymentGateway, ShippingMethod } from '../../services/models';
 import type { BillingForm, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
 
@@ -37,7 +37,7 @@ export function prefilledBilling(address: Partial<CustomerAddress> | undefined):
   const form = {} as BillingForm;
   for (const field of BILLING_FIELDS) {
     const value: unknown = address?.[field];
-    form[field] = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+    form[field] = text(value);
   }
   if (form.postcode === NO_POSTCODE) form.postcode = '';
   return form;

@@ -13,6 +13,7 @@ import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
 import { logProblem } from '../../services/http/shop-error';
+import { text } from '../../services/value-rules';
 
 type Amount = number | string | null | undefined;
 
@@ -65,8 +66,6 @@ export function taxTotal(lines: unknown): number {
     return Number.isFinite(amount) ? sum + amount : sum;
   }, 0);
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /**
  * One order as the orders list handed it over: its lines, the amounts, the recipient and address, and

@@ -16,6 +16,7 @@ import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
+import { text } from '../../services/value-rules';
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { logProblem } from '../../services/http/shop-error';
 
@@ -44,8 +45,6 @@ const LABELS: Readonly<Record<string, StatusLabel>> = {
 export function statusLabel(status: unknown): StatusLabel | null {
   return typeof status === 'string' && Object.hasOwn(LABELS, status) ? LABELS[status] : null;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The card's recipient line: the name, then the first two address lines of the delivery address. */
 export function recipientLine(order: Order): string {

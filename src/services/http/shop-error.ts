@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isRecord } from '../value-rules';
 
 /** A failed server call in one shape: what pages turn into alerts and toasts. */
 export interface ShopError {
@@ -38,8 +39,7 @@ export function toShopError(error: unknown): ShopError {
 export function refusalOf(error: unknown): Record<string, unknown> {
   if (error === null || error === undefined || error === false) return {};
   const { status, body } = toShopError(error);
-  if (status < 400 || typeof body !== 'object' || body === null || Array.isArray(body)) return {};
-  return body as Record<string, unknown>;
+  return status < 400 || !isRecord(body) ? {} : body;
 }
 
 /**

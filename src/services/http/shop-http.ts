@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom, map, take, throwError, timeout, type Observable } from 'rxjs';
 import { MorvekSettings } from '../morvek-settings';
+import { isRecord } from '../value-rules';
 import { uriComponentCodec } from './param-codec';
 import type { ShopError } from './shop-error';
 
@@ -141,11 +142,6 @@ function hasShape(reply: unknown, shape: NonNullable<RequestOptions['reply']>): 
   if (typeof shape === 'function') return shape(reply);
   if (shape === 'list') return Array.isArray(reply);
   return isRecord(reply) && isIdValue(reply['id']);
-}
-
-/** A JSON object: not a list, not null, not a plain value. */
-export function isRecord(reply: unknown): reply is Record<string, unknown> {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
 }
 
 /** A JSON object that has every one of `fields`, whatever their values. */
