@@ -18,9 +18,11 @@ test.describe('accessibility (the right-to-left build)', () => {
       field.setAttribute('fill', 'outline');
       const pale = document.createElement('p');
       pale.id = 'planted-text';
-      pale.textContent = 'این متن کم‌رنگ به سختی خوانده می‌شود';
+      pale.textContent = 'شرایط ارسال';
       pale.style.cssText = 'color: #c8c8c8; background: #ffffff; font-size: 14px';
-      form.prepend(pale, field);
+      // A short Persian heading is what axe's icon-font guess skips; it comes after the form's own text.
+      form.prepend(field);
+      form.append(pale);
     });
     const findings = await auditViolations(page);
     // Whether a finding of the rule names the planted element or one inside it.
