@@ -6,7 +6,7 @@ test.describe('accessibility (the right-to-left build)', () => {
   for (const state of AUDITED_STATES) {
     test(`${state.name}: no critical or serious violation`, async ({ page, shop }) => {
       await state.reach(page, shop);
-      await expectAccessible(page, state.name);
+      await expectAccessible(page, state.name, { withText: !state.pictureOnly });
     });
   }
 
@@ -32,6 +32,13 @@ test.describe('accessibility (the right-to-left build)', () => {
         [findings.filter((finding) => finding.rule === rule).flatMap((finding) => finding.targets), planted] as const,
       );
     expect([await reported('label', 'planted-field'), await reported('color-contrast', 'planted-text')], JSON.stringify(findings)).toEqual([true, true]);
+  });
+
+  test('a screen on which no text could be judged for contrast fails the audit', async ({ page }) => {
+    await openHome(page);
+    await page.addStyleTag({ content: 'ion-app { visibility: hidden !important; }' });
+    const findings = await auditViolations(page);
+    expect(findings.filter((finding) => finding.rule === 'color-contrast').map((finding) => finding.help)).toEqual(['no text on the screen was judged for contrast']);
   });
 
   test('the message list is reached by Tab and scrolled with the arrow keys', async ({ page, shop }) => {

@@ -162,7 +162,7 @@ async function auditOneScreen(page: Page): Promise<AxeReading> {
  * content (axe judges contrast only inside the window), and returns the violations that fail it. A state
  * in which no text at all was judged for contrast fails too: the audit was then blind to it.
  */
-export async function auditViolations(page: Page): Promise<Finding[]> {
+export async function auditViolations(page: Page, { withText = true } = {}): Promise<Finding[]> {
   const readings = [await auditOneScreen(page)];
   const content = await foregroundContent(page);
   if (content) {
@@ -178,21 +178,23 @@ export async function auditViolations(page: Page): Promise<Finding[]> {
     if (readings.length > 1) await scrollTo(content, 0);
   }
   const findings = merge(...readings.map((reading) => reading.findings));
-  if (readings.every((reading) => reading.contrastJudged === 0)) {
+  if (withText && readings.every((reading) => reading.contrastJudged === 0)) {
     findings.push({ rule: 'color-contrast', impact: 'serious', help: 'no text on the screen was judged for contrast', targets: [] });
   }
   return findings;
 }
 
 /** Fails the test, naming each rule and element, when the page in its present state has a serious violation. */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
-  expect(await auditViolations(page), `accessibility of ${state}`).toEqual([]);
+export async function expectAccessible(page: Page, state: string, { withText = true } = {}): Promise<void> {
+  expect(await auditViolations(page, { withText }), `accessibility of ${state}`).toEqual([]);
 }
 
 /** A page state the audit covers: how to reach it from a fresh start. */
 export interface AuditedState {
   name: string;
   reach: (page: Page, shop: DemoShopClient) => Promise<void>;
+  /** A screen that shows only a picture: no text to judge for contrast. */
+  pictureOnly?: boolean;
 }
 
 /** Waits out the push until the new page is the only one shown, so the audit reads that page alone. */
@@ -421,6 +423,43 @@ export const AUDITED_STATES: AuditedState[] = [
       await category.locator('morvek-blog-post-card .post-more').first().click();
       await runUntilVisible(page, shownPage(page, 'page-blog-detail').locator('.post-body'));
       await untilAlone(page, 'page-blog-detail');
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the search over the home page',
+    reach: async (page) => {
+      const home = await openHome(page);
+      await home.locator('.search-button').click();
+      await runUntil(page, async () => (await page.locator('ion-modal page-search-modal morvek-product-cart').count()) > 0);
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'a category’s product list',
+    reach: async (page) => {
+      await openHome(page);
+      const side = await openMenu(page);
+      await side.locator('[data-action="openCategories"]').click();
+      const root = shownPage(page, 'page-products');
+      await runUntil(page, async () => (await root.locator('.category-row').count()) > 0);
+      await untilAlone(page, 'page-products');
+      await root.locator('.category-row', { hasText: 'گیاهان آپارتمانی' }).click();
+      await runUntil(page, async () => (await page.locator('ion-nav > page-products').count()) === 2 && (await activeTags(page)) === 'page-products');
+      await shownPage(page, 'page-products').locator('.category-row', { hasText: 'گیاهان برگ‌زینتی' }).click();
+      const list = shownPage(page, 'page-products-list');
+      await runUntilVisible(page, list.locator('morvek-product-cart').first());
+      await untilAlone(page, 'page-products-list');
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'a ticket’s picture, opened from the thread',
+    pictureOnly: true,
+    reach: async (page, shop) => {
+      await reachState(page, shop, 'a ticket thread with its attachment and comment form');
+      await shownPage(page, 'page-ticket').locator('.thumbnail').first().click();
+      await runUntilVisible(page, page.locator('ion-modal morvek-photo-gallery img').first());
       await page.clock.runFor(500);
     },
   },
