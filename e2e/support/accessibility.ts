@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 import { expect, activePage } from './fixtures';
-import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
+import { CONFIG_PATH, activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
 import { openCheckout } from './checkout';
 import { openOrders } from './orders';
 import type { DemoShopClient } from './demo-shop';
@@ -48,7 +48,8 @@ async function runAxe(page: Page, parts: string[][] | null): Promise<AxeReading>
     ([tags, include, leftOut]) => {
       const engine = (window as unknown as { axe: typeof axe & { _cache: { set(key: string, value: unknown): void } } }).axe;
       // Persian words in the app's font measure unlike their letters drawn one by one (the script joins
-      // them), which axe takes for an icon font's ligatures: it then judges no text in that font at all.
+      // them), which axe takes for an icon font's ligatures: it skips such words, and once three in a row
+      // looked so, every text in that font.
       // Every font counts as plain text here; the app draws its icons as pictures, not font glyphs.
       engine._cache.set('fonts', new Proxy({}, { get: () => ({ occurrences: Infinity, numLigatures: 0 }) }));
       // Ionic's scoped components (its form fields among them) answer childNodes with the slotted
@@ -63,7 +64,7 @@ async function runAxe(page: Page, parts: string[][] | null): Promise<AxeReading>
       const reading = engine.run(include ? { include } : document, {
         runOnly: { type: 'tag', values: tags },
         rules: Object.fromEntries(leftOut.map((rule) => [rule, { enabled: false }])),
-        // Text outside the basic plane (Persian with its joining marks among it) is judged, not skipped.
+        // Text of characters outside the basic plane is judged too, not taken for emoji and skipped.
         checks: { 'color-contrast': { options: { ignoreUnicode: false } } },
         resultTypes: ['violations'],
       });
@@ -461,6 +462,28 @@ export const AUDITED_STATES: AuditedState[] = [
       await shownPage(page, 'page-ticket').locator('.thumbnail').first().click();
       await runUntilVisible(page, page.locator('ion-modal morvek-photo-gallery img').first());
       await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the tutorial of a first run',
+    reach: async (page) => {
+      await page.clock.install();
+      await page.goto('/');
+      await runUntil(page, async () => (await activeTags(page)) === 'page-tutorial' && (await page.locator('ion-modal page-splash').count()) === 0, 200);
+      await runUntilVisible(page, shownPage(page, 'page-tutorial').locator('.tutorial-nxt-btn'));
+    },
+  },
+  {
+    name: 'the offline page after the shop did not answer',
+    // Its words are drawn in its pictures.
+    pictureOnly: true,
+    reach: async (page, shop) => {
+      await shop.script({ method: 'GET', path: CONFIG_PATH, status: 500 });
+      await page.addInitScript(() => localStorage.setItem('splash', 'true'));
+      await page.clock.install();
+      await page.goto('/');
+      await runUntil(page, async () => (await activeTags(page)) === 'page-offline' && (await page.locator('ion-modal page-splash').count()) === 0, 200);
+      await runUntilVisible(page, shownPage(page, 'page-offline').locator('img.offline-try-again'));
     },
   },
   {
