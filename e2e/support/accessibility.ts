@@ -455,6 +455,17 @@ export const AUDITED_STATES: AuditedState[] = [
     },
   },
   {
+    name: 'a home row’s whole list',
+    reach: async (page) => {
+      const home = await openHome(page);
+      await home.locator('.view-all-icon').first().click();
+      const list = shownPage(page, 'page-products-dynamic-list');
+      await runUntilVisible(page, list.locator('morvek-product-cart').first());
+      await untilAlone(page, 'page-products-dynamic-list');
+      await page.clock.runFor(500);
+    },
+  },
+  {
     name: 'a ticket’s picture, opened from the thread',
     pictureOnly: true,
     reach: async (page, shop) => {
