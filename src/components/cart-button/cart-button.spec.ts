@@ -18,7 +18,7 @@ function setup(inputs: Record<string, unknown> = {}) {
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('english', { cart: 'Cart' });
+  translate.setTranslation('english', { cart: 'Cart', 'cart-count': 'Cart: {{count}}' });
   translate.use('english');
   const fixture = TestBed.createComponent(CartButtonComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -41,6 +41,16 @@ describe('CartButtonComponent', () => {
     expect(button().getAttribute('aria-label')).toBe('Cart');
     expect(button().querySelector('img')?.getAttribute('src')).toBe('assets/imgs/shopping-cart.png');
     expect(button().querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it('names the count it shows, and follows it', () => {
+    const { shared, button, badge } = setup();
+    shared.setCart({ count: 4 } as never);
+    expect(badge()).toBe('4');
+    expect(button().getAttribute('aria-label')).toBe('Cart: 4');
+    shared.setCart({ count: 0 } as never);
+    expect(badge()).toBeNull();
+    expect(button().getAttribute('aria-label')).toBe('Cart');
   });
 
   it.each([
