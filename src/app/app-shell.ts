@@ -8,6 +8,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
 import { NavService } from '../navigation/nav.service';
 import { SideMenuComponent } from './side-menu/side-menu';
+import { logProblem } from '../services/http/shop-error';
 
 /** The root component: the one navigation stack and the side menu; its construction starts the app. */
 @Component({
@@ -40,12 +41,12 @@ export class AppShell implements AfterViewInit {
     const injector = inject(Injector);
     import('./shell/back-button.service')
       .then((m) => injector.get(m.BackButtonService).register())
-      .catch((error: unknown) => console.error('back button rules not loaded', error));
+      .catch((error: unknown) => logProblem('back button rules not loaded', error));
     Promise.all([import('./startup.service'), inject(DeviceInfo).ready()])
       .then(([startup]) => injector.get(startup.StartupService).run())
       .catch((error: unknown) => {
         removeFirstScreen();
-        console.error('start-up failed', error);
+        logProblem('start-up failed', error);
       });
   }
 

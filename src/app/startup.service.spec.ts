@@ -537,8 +537,8 @@ describe('StartupService', () => {
       const values = TestBed.inject(MorvekSettings);
       expect([values.packageName, values.appVersion]).toEqual(['', '5.6.0']);
       expect(calls).toEqual(['deep links', 'update check', 'system version']);
-      expect(console.error).toHaveBeenCalledWith('package name unreadable', appPackage.nameError);
-      expect(console.error).toHaveBeenCalledWith('installed version unreadable', appPackage.versionError);
+      expect(console.error).toHaveBeenCalledWith('package name unreadable', 0, 'Error');
+      expect(console.error).toHaveBeenCalledWith('installed version unreadable', 0, 'Error');
     });
 
     it('outside a device reads no package and starts only the deep links, the road of the payment return', async () => {

@@ -61,7 +61,7 @@ describe('NavService', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(stack, 'push').mockRejectedValue(new Error('transition failed'));
     expect(await nav.open('CartPage')).toBe(false);
-    expect(error).toHaveBeenCalledWith('opening CartPage failed', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('opening CartPage failed', 0, 'Error');
   });
 
   it.each<[NetworkType, unknown[]]>([
@@ -82,7 +82,7 @@ describe('NavService', () => {
     nav.leaveIfOffline();
     await settle();
     expect(stack.roots).toEqual([]);
-    expect(error).toHaveBeenCalledWith('network type unreadable', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('network type unreadable', 0, 'Error');
   });
 });
 

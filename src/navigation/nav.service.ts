@@ -2,6 +2,7 @@ import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { NetworkStatus } from '../platform/network-status';
 import { PAGE_SEGMENTS, PAGE_TABLE } from './page-table';
+import { logProblem } from '../services/http/shop-error';
 
 /** A page given directly or as a lazy loader, so pages stay out of the first bundle. */
 export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -42,7 +43,7 @@ export class NavService {
       await this.push(this.pages[name], params);
       return true;
     } catch (error) {
-      console.error(`opening ${name} failed`, error);
+      logProblem(`opening ${name} failed`, error);
       return false;
     }
   }
@@ -62,11 +63,11 @@ export class NavService {
     try {
       type = await this.injector.get(NetworkStatus).type();
     } catch (error) {
-      console.error('network type unreadable', error);
+      logProblem('network type unreadable', error);
       return false;
     }
     if (type !== 'none') return false;
-    this.setRoot('OfflinePage').catch((error: unknown) => console.error('opening OfflinePage failed', error));
+    this.setRoot('OfflinePage').catch((error: unknown) => logProblem('opening OfflinePage failed', error));
     return true;
   }
 

@@ -3,6 +3,7 @@ import { AppEvents } from '../../platform/app-events';
 import { PublicService } from '../../services/public.service';
 import { NavService } from '../../navigation/nav.service';
 import { PaymentReturnService, isPaymentResult } from '../../services/payment-return.service';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The return from a consultation-plan payment: its page handles it on its own. */
 const PLAN_PAYMENT_MARK = 'type=charge';
@@ -27,7 +28,7 @@ export class DeepLinkService {
       try {
         this.route(url);
       } catch (error) {
-        console.error('deep link not handled', error);
+        logProblem('deep link not handled', error);
         this.openHome();
       }
     });
@@ -55,7 +56,7 @@ export class DeepLinkService {
   }
 
   private openHome(): void {
-    this.nav.setRoot('HomePage').catch((error: unknown) => console.error('home page could not be opened', error));
+    this.nav.setRoot('HomePage').catch((error: unknown) => logProblem('home page could not be opened', error));
   }
 }
 

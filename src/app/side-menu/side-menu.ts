@@ -48,6 +48,7 @@ import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { ENTRIES, SHORTCUTS, type MenuAction, type MenuEntry, type MenuFlag, type MenuState } from './menu-entries';
 import { Overlays } from '../../services/overlays';
 import { TapDirective } from '../../components/tap/tap';
+import { logProblem } from '../../services/http/shop-error';
 
 export type MenuHeader = 'connecting' | 'signed-in' | 'guest';
 
@@ -229,7 +230,7 @@ export class SideMenuComponent {
   async loadSite(): Promise<void> {
     await this.browser
       .open(this.settings.builderSiteURL)
-      .catch((error: unknown) => console.error('builder site could not be opened', error));
+      .catch((error: unknown) => logProblem('builder site could not be opened', error));
   }
 
   async rate(): Promise<void> {

@@ -9,6 +9,33 @@ export function typedValue(event: Event): string {
   return value == null ? '' : String(value);
 }
 
+/**
+ * The marks that turn the direction of the text after them (embeddings, overrides and isolates, and the
+ * Arabic letter mark): in a name they only serve to make it read as something else.
+ */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u061C]/g;
+
+/** A name as typed, without direction controls. */
+export function withoutDirectionControls(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}
+
+/**
+ * The longest text each typed field takes: room for any real value, and a bound on what goes to the
+ * server (an e-mail address is at most 254 characters).
+ */
+export const MAX_LENGTHS = {
+  name: 60,
+  email: 254,
+  phone: 20,
+  company: 100,
+  city: 60,
+  address: 150,
+  postcode: 20,
+  code: 20,
+  message: 2000,
+} as const;
+
 /** The province row: a spinner while the list loads, a select once a list came (even empty), else free text. */
 export type ProvinceRow = 'loading' | 'select' | 'text';
 

@@ -22,6 +22,7 @@ import { PublicService } from '../../services/public.service';
 import type { ChargePlan } from '../../services/ticket.models';
 import { TicketService } from '../../services/ticket.service';
 import { chargeBlocks, chargeOutcome, plansOf } from './account-charge-view';
+import { logProblem } from '../../services/http/shop-error';
 
 export const ERROR_TITLE = 'خطا';
 export const NO_PLAN_CHOSEN = 'نوع اکانت خود را مشخص کنید.';
@@ -155,7 +156,7 @@ export class AccountChargePage {
     try {
       await this.browser.open(outcome.gateway);
     } catch (error) {
-      console.error('gateway not opened', error);
+      logProblem('gateway not opened', error);
     }
   }
 

@@ -28,7 +28,7 @@ import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService, orderIdOf, orderPayAddress } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
-import { refusalOf, refusalText, toShopError } from '../../services/http/shop-error';
+import { logProblem, refusalOf, refusalText, toShopError } from '../../services/http/shop-error';
 import type { CartTotals, Customer, PaymentGateway, Province, ShippingMethod } from '../../services/models';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { Overlays } from '../../services/overlays';
@@ -394,7 +394,7 @@ export class BillingAddressFormPage implements OnInit {
     try {
       await this.systemBrowser.open(address);
     } catch (error) {
-      console.error('order-pay page could not be opened', error);
+      logProblem('order-pay page could not be opened', error);
       this.functions.showAlertError('', this.functions.translate('connection-error'));
     }
   }
@@ -446,7 +446,7 @@ export class BillingAddressFormPage implements OnInit {
         this.location.set({ lat: data.selectedLat ?? '', lng: data.selectedLong ?? '' });
       }
     } catch (error) {
-      console.error('map picker failed', error);
+      logProblem('map picker failed', error);
     } finally {
       this.mapOpen = false;
     }
@@ -460,7 +460,7 @@ export class BillingAddressFormPage implements OnInit {
       const modal = await this.modalController.create({ component, cssClass: 'invoice-modal', componentProps: { cart: this.cart(), order } });
       await modal.present();
     } catch (error) {
-      console.error('invoice failed', error);
+      logProblem('invoice failed', error);
     }
   }
 }

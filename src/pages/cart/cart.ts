@@ -37,6 +37,7 @@ import {
   type QuantityAction,
 } from './cart-view';
 import { TapDirective } from '../../components/tap/tap';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The checkout's name in the page table; until it is built the checkout control opens nothing. */
 export const CHECKOUT_PAGE = 'BillingAddressFormPage';
@@ -169,7 +170,7 @@ export class CartPage implements OnInit {
       const { data } = await modal.onDidDismiss<Cart>();
       if (typeof data === 'object' && data !== null) this.cartService.replaceCart(data);
     } catch (error) {
-      console.error('coupon form failed', error);
+      logProblem('coupon form failed', error);
     } finally {
       this.couponOpen = false;
     }

@@ -10,6 +10,7 @@ import { FunctionsService } from '../../services/functions.service';
 import type { Cart, CouponReply } from '../../services/models';
 import { isZeroAmount } from '../../services/value-rules';
 import { refusalText } from './coupon-view';
+import { logProblem } from '../../services/http/shop-error';
 
 /** Applies a coupon code to the cart and removes it again; closed by its button, it hands its cart back. */
 @Component({
@@ -90,7 +91,7 @@ export class CouponModalPage implements OnInit {
   }
 
   closeModal(): void {
-    this.modalController.dismiss(this.cart()).catch((error: unknown) => console.error('closing the coupon form failed', error));
+    this.modalController.dismiss(this.cart()).catch((error: unknown) => logProblem('closing the coupon form failed', error));
   }
 
   private takeCart(reply: CouponReply): void {

@@ -37,6 +37,7 @@ import { PublicService } from '../../services/public.service';
 import { DeepLinkedProduct } from './deep-linked-product';
 import { HomeSliderComponent, bannerRole } from './home-slider';
 import { SaleWindowClock } from './sale-window';
+import { logProblem } from '../../services/http/shop-error';
 
 /** How a block is drawn; also the prefix of its position class. */
 export type BlockKind = 'publicBlock' | 'featured' | 'timedSuggestion' | 'slider' | 'banner' | 'category';
@@ -188,7 +189,7 @@ export class HomePage {
       const modal = await this.modalController.create({ component });
       await modal.present();
     } catch (error) {
-      console.error('opening SearchModalPage failed', error);
+      logProblem('opening SearchModalPage failed', error);
     }
   }
 
@@ -295,6 +296,6 @@ export class HomePage {
   }
 
   private setRoot(name: string): void {
-    this.nav.setRoot(name).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+    this.nav.setRoot(name).catch((error: unknown) => logProblem(`opening ${name} failed`, error));
   }
 }

@@ -12,6 +12,7 @@ import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
+import { logProblem } from '../../services/http/shop-error';
 
 type Amount = number | string | null | undefined;
 
@@ -138,7 +139,7 @@ export class OrderDetailsPage {
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {
-      console.error('map failed', error);
+      logProblem('map failed', error);
     } finally {
       this.mapOpen = false;
     }

@@ -17,6 +17,7 @@ import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The bottom loader as the page uses it. */
 export interface ScrollEnd {
@@ -210,7 +211,7 @@ export class OrdersPage implements OnInit {
       await alert.present();
       return (await alert.onDidDismiss()).role === 'confirm';
     } catch (error) {
-      console.error('cancel confirmation failed', error);
+      logProblem('cancel confirmation failed', error);
       return false;
     }
   }

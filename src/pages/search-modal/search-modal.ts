@@ -31,6 +31,7 @@ import { injectListPager } from '../../components/paged-list/list-pager';
 import { ProductGridComponent } from '../../components/paged-list/product-grid';
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { injectMicrophone } from '../../services/voice-search';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
 interface SearchText {
@@ -137,7 +138,7 @@ export class SearchModalPage implements OnInit, AfterViewInit {
     try {
       await this.modalElement?.dismiss(false);
     } catch (error) {
-      console.error('closing the search failed', error);
+      logProblem('closing the search failed', error);
     }
   }
 

@@ -12,6 +12,7 @@ import type { AttachmentRecord, YearAndMonth } from '../../services/ticket.model
 import { attachmentRecord, storedPath, withoutRecord, type UploadKind } from '../../services/ticket-uploads';
 import { TicketService } from '../../services/ticket.service';
 import { TicketActions } from './ticket-actions';
+import { logProblem } from '../../services/http/shop-error';
 
 export const DELETE_IMAGE_QUESTION = 'آیا از حذف این تصویر اطمینان دارید؟';
 export const DELETE_AUDIO_QUESTION = 'آیا از حذف این صوت اطمینان دارید؟';
@@ -97,7 +98,7 @@ export abstract class TicketAttachments<Context> {
     try {
       name = this.fileName(context, 'image', n);
     } catch (error) {
-      console.error('upload name refused', error);
+      logProblem('upload name refused', error);
       this.medialoading.set(false);
       return;
     }
@@ -138,7 +139,7 @@ export abstract class TicketAttachments<Context> {
     try {
       recording = await this.recorder.stop();
     } catch (error) {
-      console.error('recording failed', error);
+      logProblem('recording failed', error);
       this.medialoading.set(false);
       this.functions.showConnectionError();
       return;
@@ -260,6 +261,6 @@ export abstract class TicketAttachments<Context> {
       return;
     }
     // A failed pick or start changes nothing, as a cancelled one.
-    console.error('no file picked', error);
+    logProblem('no file picked', error);
   }
 }

@@ -8,6 +8,7 @@ import { PublicService } from '../../services/public.service';
 import { NavService } from '../../navigation/nav.service';
 import { loadFonts } from '../../theme/page-fonts';
 import { SlideSetDirective } from './slide-set';
+import { logProblem } from '../../services/http/shop-error';
 
 export const LAST_SLIDE = 5;
 
@@ -82,6 +83,6 @@ export class TutorialPage implements OnInit {
   }
 
   goHome(): void {
-    this.nav.setRoot('HomePage').catch((error: unknown) => console.error('opening HomePage failed', error));
+    this.nav.setRoot('HomePage').catch((error: unknown) => logProblem('opening HomePage failed', error));
   }
 }

@@ -37,6 +37,7 @@ import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { injectMicrophone } from '../../services/voice-search';
 import { type ContactEntry, contactEntries } from '../../components/contact-entries/contact-entries';
 import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from '../../components/star-rating/star-row';
+import { logProblem } from '../../services/http/shop-error';
 
 export type VendorSegment = 'products' | 'reviews' | 'contactUs';
 
@@ -167,7 +168,7 @@ export class VendorPage implements OnInit, AfterViewInit {
   }
 
   back(): void {
-    this.nav.pop().catch((error: unknown) => console.error('leaving the store failed', error));
+    this.nav.pop().catch((error: unknown) => logProblem('leaving the store failed', error));
   }
 
   selectSegment(value: unknown): void {

@@ -118,11 +118,18 @@ describe('LoginPage', () => {
     expect(t.text('.invitation-row dd')).toBe('222');
   });
 
-  it('a cancelled share changes nothing and shows nothing', async () => {
+  it.each<[string, 'shared' | 'copied', Error | null, string[]]>([
+    ['handed to the sharing sheet: nothing more', 'shared', null, []],
+    ['copied where there is no sharing sheet: "copied"', 'copied', null, ['copied']],
+    ['cancelled: nothing', 'shared', new Error('cancelled'), []],
+    ['neither sheet nor clipboard took it: nothing', 'copied', new Error('no clipboard'), []],
+  ])('a share %s', async (_, result, failure, toasts) => {
     const t = setup();
-    t.share.failure = new Error('cancelled');
+    t.share.result = result;
+    t.share.failure = failure;
     await t.tap('.share');
-    expect(t.toastTexts()).toEqual([]);
+    expect(t.share.shared).toHaveLength(1);
+    expect(t.toastTexts()).toEqual(toasts);
   });
 
   it.each([

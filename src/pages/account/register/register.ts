@@ -123,14 +123,8 @@ export class RegisterPage implements OnInit {
   }
 
   async handleRegister(): Promise<void> {
-    let loaded = false;
-    try {
-      const result = await this.accounts.completeRegistration();
-      loaded = typeof result === 'object' && result !== null;
-    } catch {
-      // the service has shown its own alert
-    }
-    if (!loaded) {
+    const load = await this.accounts.completeRegistration();
+    if (load.kind !== 'loaded') {
       this.functions.showConnectionError();
       this.disableSubmit.set(false);
       return;

@@ -40,6 +40,7 @@ import {
   sideOf,
   ticketDateText,
 } from './thread-view';
+import { logProblem } from '../../../services/http/shop-error';
 
 export const SEND_QUESTION = 'آیا از ارسال این پیام اطمینان دارید؟';
 export const EDIT_QUESTION = 'آیا می خواهید این پیام را ویرایش نمایید؟';
@@ -278,7 +279,7 @@ export class TicketPage {
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {
-      console.error('picture viewer failed', error);
+      logProblem('picture viewer failed', error);
     } finally {
       this.viewerOpen = false;
     }
