@@ -175,6 +175,45 @@ describe('CartService', () => {
     });
   });
 
+  describe('one record, replaced whole', () => {
+    it.each([
+      ['the later reply first', [1, 0], 2],
+      ['in the order sent', [0, 1], 2],
+    ])('two changes answered %s: the cart of the later request stays', async (_, order, count) => {
+      void service.updateCartQuantity(12, 1);
+      void service.updateCartQuantity(7, 1);
+      const requests = backend.match(() => true);
+      const replies = [cartOf(1, [[12, 1]]), cartOf(2, [[12, 1], [7, 1]])];
+      for (const index of order) {
+        requests[index].flush({ cart: replies[index] });
+        await Promise.resolve();
+      }
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(shared.cartCount()).toBe(count);
+      expect(shared.cart()).toBe(replies[1]);
+    });
+
+    it('the cart the coupon form hands back wins over a reply still on its way', async () => {
+      const read = service.getCart();
+      const handedBack = { ...cartOf(2, [[5, 2]]), coupons: ['green10'] };
+      service.replaceCart(handedBack);
+      backend.expectOne(() => true).flush({ cart: cartOf(2, [[5, 2]]) });
+      await read;
+      expect(shared.cart()).toBe(handedBack);
+    });
+
+    it('recalculated totals make a new record with the same lines and leave the one before as it was', () => {
+      const before = cartOf(2, [[5, 2]]);
+      shared.setCart(before);
+      service.setCartTotals({ total: '455000', shipping_total: '45000' });
+      const after = shared.cart();
+      expect(after).not.toBe(before);
+      expect(after).toEqual({ ...before, cart_totals: { total: '455000', shipping_total: '45000' } });
+      expect(before.cart_totals).toEqual({ subtotal: '100', cart_contents_total: '100', total: '100' });
+      expect(shared.cartCount()).toBe(2);
+    });
+  });
+
   describe('double taps', () => {
     const taps: Array<[string, (s: CartService) => Promise<unknown>, (s: CartService) => Promise<unknown>]> = [
       ['two adds', (s) => s.addToCart(12), (s) => s.addToCart(12)],

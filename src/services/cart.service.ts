@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp } from './http/shop-http';
 import { logFailure, refusalOf, toShopError, type ShopError } from './http/shop-error';
-import type { Cart, CartItem, CartReply, CouponReply } from './models';
+import type { Cart, CartTotals, CartItem, CartReply, CouponReply } from './models';
 import { PublicService } from './public.service';
 import { isRecord, numberOrZero } from './value-rules';
 
@@ -16,7 +16,8 @@ export interface CartLines {
 
 /**
  * The server-side cart: reads it, adds products, changes quantities and applies or removes coupons. The
- * carts of reads, adds and quantity changes become the shared cart; coupon replies go to their caller only.
+ * carts of reads, adds and quantity changes become the shared cart, the one record every page shows; coupon
+ * replies go to their caller only, until the coupon form hands its cart back (`replaceCart`).
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
@@ -24,6 +25,9 @@ export class CartService {
   private readonly publicService = inject(PublicService);
   /** The running add or quantity change of each product, by id. */
   private readonly running = new Map<string, Promise<CartReply>>();
+  /** Writes are numbered as they are sent: a reply older than the cart held does not replace it. */
+  private sent = 0;
+  private held = 0;
 
   getCart(): Promise<CartReply> {
     return this.keep('read', this.http.get<CartReply>(CART, { auth: true, session: true }));
@@ -81,6 +85,16 @@ export class CartService {
     }
   }
 
+  /** The cart the coupon form hands back becomes the shared one, over any reply still on its way. */
+  replaceCart(cart: Cart): void {
+    this.hold(++this.sent, cart);
+  }
+
+  /** The checkout's recalculated totals, for the cart held now. */
+  setCartTotals(totals: CartTotals): void {
+    this.publicService.setCartTotals(totals);
+  }
+
   /**
    * Quantity of the product in the cart (the shared one unless given): that of the last line with the
    * product's id, since variations of one product share it; 0 when there is none.
@@ -106,11 +120,13 @@ export class CartService {
   }
 
   /**
-   * Stores the reply's cart before the caller's continuation runs; a failure changes nothing. With `refusals`
+   * Stores the reply's cart before the caller's continuation runs, unless a later request's cart is held
+   * already (the reply still resolves); a failure changes nothing. With `refusals`
    * a request the shop refused with a body of its own (not enough stock, say) rejects with that error, so
    * the caller can show the shop's words; every other failure rejects with `false`.
    */
   private async keep(what: string, request: Promise<CartReply>, refusals = false): Promise<CartReply> {
+    const number = ++this.sent;
     let reply: CartReply;
     try {
       reply = await request;
@@ -124,8 +140,14 @@ export class CartService {
       console.error(`cart ${what} reply without a cart`);
       throw false;
     }
-    this.publicService.setCart(cart as Cart);
+    this.hold(number, cart as Cart);
     return reply;
+  }
+
+  private hold(number: number, cart: Cart): void {
+    if (number < this.held) return;
+    this.held = number;
+    this.publicService.setCart(cart);
   }
 }
 

@@ -3,7 +3,7 @@ import { applyAppConfig, type AppConfig } from './app-config';
 import { MorvekSettings } from './morvek-settings';
 import { ShopHttp } from './http/shop-http';
 import { logFailure } from './http/shop-error';
-import type { Cart, Customer, FavoriteItem, HomeBlock, ProductCategory, ShopInfo, UpdateInfo } from './models';
+import type { Cart, CartTotals, Customer, FavoriteItem, HomeBlock, ProductCategory, ShopInfo, UpdateInfo } from './models';
 import { isRecord, numberOrZero } from './value-rules';
 
 /**
@@ -73,6 +73,14 @@ export class PublicService {
 
   setCart(cart: Cart): void {
     this.state.cart.set(cart);
+  }
+
+  /**
+   * Totals the shop recalculated for the cart held now: a new record with the same lines, so whatever reads
+   * the cart redraws and no one's earlier record changes under them.
+   */
+  setCartTotals(totals: CartTotals): void {
+    this.state.cart.update((cart) => ({ ...cart, cart_totals: totals }));
   }
 
   setWishlist(favorites: FavoriteItem[] | Record<string, never>): void {

@@ -62,7 +62,6 @@ function setup(gateway = 'WC_ZPal') {
     /** The shop's list: the ids in `paidOnShop` are paid. */
     paidAmong: vi.fn(async (ids: number[]) => ids.filter((id) => paidOnShop.has(id))),
   };
-  const carts = { getCart: vi.fn(async () => ({ cart: {} })) };
   const functions = {
     translate: (key: string) => key,
     translateWithTags: (key: string, _a: string, _b: string, _c: string, field: string) => `${key}:${field}`,
@@ -79,19 +78,21 @@ function setup(gateway = 'WC_ZPal') {
       ...pageTestProviders(),
       { provide: AccountsService, useValue: accounts },
       { provide: CheckoutService, useValue: checkout },
-      { provide: CartService, useValue: carts },
       { provide: FunctionsService, useValue: functions },
       { provide: Overlays, useValue: { alert: (options: Record<string, unknown>) => alerts.create(options) } },
       { provide: NavService, useValue: nav },
       { provide: ModalController, useValue: new FakeOverlayController() },
     ],
   });
-  TestBed.inject(PublicService).setCustomer(structuredClone(customer));
+  const shared = TestBed.inject(PublicService);
+  shared.setCustomer(structuredClone(customer));
+  // The cart page's read before the opening has filled the shared cart.
+  shared.setCart(cart(gateway));
+  // Cart reads answer with an empty cart that is not stored, so the checkout keeps its lines in view.
+  const carts = { getCart: vi.spyOn(TestBed.inject(CartService), 'getCart').mockImplementation(async () => ({ cart: {} })) };
   const fixture = TestBed.createComponent(BillingAddressFormPage);
-  fixture.componentRef.setInput('cart', cart(gateway));
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const shared = TestBed.inject(PublicService);
   const events = TestBed.inject(FakeAppEvents);
   const browser = TestBed.inject(FakeSystemBrowser);
   TestBed.inject(DeepLinkService).subscribe();
@@ -165,6 +166,22 @@ describe('BillingAddressFormPage', () => {
     expect(line).not.toContain('+');
   });
 
+  it('hands recalculated totals to the shared cart as a new record, so the cart page shows them too', async () => {
+    const t = setup('cod');
+    const before = t.shared.cart();
+    t.checkout.updateOrder.mockResolvedValueOnce({ cart_totals: { total: '455000', cart_contents_total: '410000' } });
+    await settle();
+    await t.page.updateOrder();
+    const after = t.shared.cart();
+    expect(after.cart_totals).toEqual({ total: '455000', cart_contents_total: '410000' });
+    expect(after.cart_contents).toBe(before.cart_contents);
+    expect(before.cart_totals).toEqual({ total: '1000' });
+    t.fixture.detectChanges();
+    const root = t.fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.final-price')!.textContent).toContain('455');
+    expect([...root.querySelectorAll('.line-row')].map((row) => row.textContent!.trim())).toEqual([expect.stringContaining('Fern')]);
+  });
+
   describe('a tap on submit while the totals are recalculated', () => {
     const cases = [
       { recalculation: 'answers', firstName: 'Sara', orders: 1, warned: 0 },
@@ -190,7 +207,7 @@ describe('BillingAddressFormPage', () => {
       await recalculating;
       await settle();
       expect(t.checkout.submitOrder).toHaveBeenCalledTimes(orders);
-      if (orders) expect(t.page['cart'].cart_totals).toEqual({ total: '2000' });
+      if (orders) expect(t.shared.cart().cart_totals).toEqual({ total: '2000' });
       expect(t.functions.showAlertWarning).toHaveBeenCalledTimes(warned);
     });
   });
@@ -276,7 +293,6 @@ describe('BillingAddressFormPage', () => {
       t.checkout.submitOrder.mockResolvedValueOnce({ id: 42, order_key: 'k42' });
       t.fixture.destroy();
       const next = TestBed.createComponent(BillingAddressFormPage);
-      next.componentRef.setInput('cart', cart('WC_ZPal'));
       next.detectChanges();
       await settle();
       await next.componentInstance.checkout();

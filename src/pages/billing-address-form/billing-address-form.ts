@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,7 +29,7 @@ import { CartService } from '../../services/cart.service';
 import { CheckoutService, orderIdOf, orderPayAddress } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import { logProblem, refusalOf, refusalText, toShopError } from '../../services/http/shop-error';
-import type { Cart, CartTotals, Customer, PaymentGateway, Province, ShippingMethod } from '../../services/models';
+import type { CartTotals, Customer, PaymentGateway, Province, ShippingMethod } from '../../services/models';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { Overlays } from '../../services/overlays';
 import type { BillingForm, Coordinate, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
@@ -113,12 +113,9 @@ export class BillingAddressFormPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly paymentReturns = inject(PaymentReturnService);
 
-  /** The cart page's cart record itself: recalculated totals are written into it for the cart page too. */
-  readonly given = input<Cart | undefined>(undefined, { alias: 'cart' });
-
-  protected cart: Cart = {};
-  /** The totals shown; the same object as the cart's after each recalculation. */
-  protected readonly totals = signal<CartTotals>({});
+  /** The shared cart, as the cart page's read before the opening left it; recalculated totals land in it. */
+  protected readonly cart = this.publicService.cart;
+  protected readonly totals = computed<CartTotals>(() => this.cart().cart_totals ?? {});
   protected readonly billing = signal<BillingForm>(prefilledBilling(undefined));
   /** Filled only when an order is built. */
   protected shipping: ShippingForm | Record<string, never> = {};
@@ -145,22 +142,21 @@ export class BillingAddressFormPage implements OnInit {
 
   /** A recalculation does not lock the button: a tap during one waits for its totals (`checkout`). */
   protected readonly submitEnabled = computed(() => !this.disableSubmit() && !this.regionLoading());
-  protected readonly lines = computed(() => {
-    this.totals();
-    return linesOf(this.cart).map((line) => ({
+  protected readonly lines = computed(() =>
+    linesOf(this.cart()).map((line) => ({
       name: typeof line.name === 'string' ? line.name : '',
       quantity: wholeOrNull(line.quantity) ?? 0,
       subtotal: Number(line.line_subtotal),
-    }));
-  });
+    })),
+  );
   protected readonly summary = computed(() => summaryRows({ cart_totals: this.totals() }));
   protected readonly shippingMethods = computed(() => {
-    this.totals();
-    return Array.isArray(this.cart.shipping_methods) ? this.cart.shipping_methods : [];
+    const methods = this.cart().shipping_methods;
+    return Array.isArray(methods) ? methods : [];
   });
   protected readonly paymentGateways = computed(() => {
-    this.totals();
-    return Array.isArray(this.cart.payment_gateways) ? this.cart.payment_gateways : [];
+    const gateways = this.cart().payment_gateways;
+    return Array.isArray(gateways) ? gateways : [];
   });
   protected readonly isZeroAmount = isZeroAmount;
 
@@ -177,10 +173,7 @@ export class BillingAddressFormPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const given = this.given();
-    this.cart = typeof given === 'object' && given !== null ? given : {};
-    this.totals.set(this.cart.cart_totals ?? {});
-    if (lacksChoices(this.cart)) this.disableSubmit.set(true);
+    if (lacksChoices(this.cart())) this.disableSubmit.set(true);
     this.selectedShipping.set(this.shippingMethods()[0]);
     this.selectedPayment.set(this.paymentGateways()[0]);
     this.billing.set(prefilledBilling(this.publicService.currentCustomer()?.billing));
@@ -248,11 +241,8 @@ export class BillingAddressFormPage implements OnInit {
       const reply = await this.checkoutService.updateOrder({ destination: { ...this.billing() }, selected_shipping: method.id });
       if (number !== this.recalculations) return;
       const totals: unknown = reply?.cart_totals;
-      if (typeof totals === 'object' && totals !== null) {
-        this.cart.cart_totals = totals as CartTotals;
-        this.totals.set(this.cart.cart_totals);
-      }
-      if (lacksChoices(this.cart)) this.disableSubmit.set(true);
+      if (typeof totals === 'object' && totals !== null) this.cartService.setCartTotals(totals as CartTotals);
+      if (lacksChoices(this.cart())) this.disableSubmit.set(true);
       this.detailsLoading.set(false);
       if (this.submitWaiting) {
         this.submitWaiting = false;
@@ -290,7 +280,7 @@ export class BillingAddressFormPage implements OnInit {
     this.shipping = shippingOf(billing);
     const order = buildOrderRequest({
       billing,
-      cart: this.cart,
+      cart: this.cart(),
       payment: this.selectedPayment(),
       shipping: this.selectedShipping(),
       location: this.location(),
@@ -467,7 +457,7 @@ export class BillingAddressFormPage implements OnInit {
     if (!component) return;
     const order = this.prepareOrder();
     try {
-      const modal = await this.modalController.create({ component, cssClass: 'invoice-modal', componentProps: { cart: this.cart, order } });
+      const modal = await this.modalController.create({ component, cssClass: 'invoice-modal', componentProps: { cart: this.cart(), order } });
       await modal.present();
     } catch (error) {
       logProblem('invoice failed', error);

@@ -8,6 +8,7 @@ import { NavService } from '../../navigation/nav.service';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
+import { CartService } from '../../services/cart.service';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import type { Cart, CartItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
@@ -259,7 +260,7 @@ describe('CartPage', () => {
       expect(t.nav.open).not.toHaveBeenCalled();
     });
 
-    it('reads the cart again and opens the checkout once with that record, however often it is tapped', async () => {
+    it('reads the cart again and opens the checkout once over that cart, however often it is tapped', async () => {
       const t = setup();
       await t.open(cartOf(line(5, 1)));
       const checkout = t.view().querySelector<HTMLElement>('.checkout')!;
@@ -273,18 +274,19 @@ describe('CartPage', () => {
       checkout.click();
       await settle();
       expect(t.nav.open).toHaveBeenCalledTimes(1);
-      expect(t.nav.open).toHaveBeenCalledWith(CHECKOUT_PAGE, { cart: fresh });
-      expect(t.nav.open.mock.calls[0][1]!['cart' as never]).toBe(fresh);
+      expect(t.nav.open).toHaveBeenCalledWith(CHECKOUT_PAGE);
+      // The checkout draws the shared cart, which this read has just filled.
+      expect(TestBed.inject(PublicService).cart()).toBe(fresh);
       expect(t.texts('.quantity')).toEqual(['2']);
     });
 
-    it('turns the control on again when the page is shown again, with totals the checkout changed in place', async () => {
+    it('turns the control on again when the page is shown again, with the totals the checkout recalculated', async () => {
       const t = setup();
-      const cart = cartOf(line(5, 1));
       await t.open(cartOf(line(5, 1)));
       t.view().querySelector<HTMLElement>('.checkout')!.click();
-      await t.answer(t.reads()[0], cart);
-      cart.cart_totals!.cart_contents_total = '2500';
+      await t.answer(t.reads()[0], cartOf(line(5, 1)));
+      expect(t.texts('.cart-footer-item1')[0]).toContain('1,000');
+      TestBed.inject(CartService).setCartTotals({ cart_contents_total: '2500' });
       t.page.ionViewWillEnter();
       const control = t.view().querySelector('.checkout')!;
       expect(control.classList).toContain('cart-footer-item2');
@@ -328,10 +330,10 @@ describe('CartPage', () => {
   });
 
   describe('the coupon form', () => {
-    it.each<[string, unknown, string]>([
-      ['closed by its button, its cart replaces the page’s', cartOf(line(5, 7)), '7'],
-      ['closed by the back key, the page keeps its cart', undefined, '1'],
-    ])('%s', async (_, handedBack, quantity) => {
+    it.each<[string, unknown, string, number]>([
+      ['closed by its button, its cart becomes the one shown and shared', cartOf(line(5, 7)), '7', 7],
+      ['closed by the back key, the cart stays as it was', undefined, '1', 1],
+    ])('%s', async (_, handedBack, quantity, count) => {
       const t = setup();
       const cart = cartOf(line(5, 1));
       await t.open(cart);
@@ -346,6 +348,30 @@ describe('CartPage', () => {
       await t.modals.last().dismiss(handedBack);
       await settle();
       expect(t.texts('.quantity')).toEqual([quantity]);
+      expect(TestBed.inject(PublicService).cartCount()).toBe(count);
+    });
+  });
+
+  describe('one cart for the whole app', () => {
+    it('stores each reply once, in the shared cart it shows', async () => {
+      const t = setup();
+      const writes = vi.spyOn(TestBed.inject(PublicService), 'setCart');
+      await t.open(cartOf(line(5, 1)));
+      t.tap(0, 'plus');
+      await t.answer(t.changes()[0], cartOf(line(5, 2)));
+      expect(writes.mock.calls.map(([cart]) => cart.count)).toEqual([1, 2]);
+      expect(t.texts('.quantity')).toEqual(['2']);
+    });
+
+    it('shows what another page changed while it lay underneath, without reading again', async () => {
+      const t = setup();
+      await t.open(cartOf(line(5, 1)));
+      void TestBed.inject(CartService).addToCart(9);
+      const [add] = t.http.match((r) => r.method === 'POST' && r.url === CART);
+      await t.answer(add, cartOf(line(5, 1), line(9, 1)));
+      t.page.ionViewWillEnter();
+      expect(t.texts('.line-name')).toEqual(['Plant 5', 'Plant 9']);
+      expect(t.reads()).toEqual([]);
     });
   });
 

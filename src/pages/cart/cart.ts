@@ -25,6 +25,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { refusalOf, refusalText } from '../../services/http/shop-error';
 import type { Cart, CartItem } from '../../services/models';
+import { PublicService } from '../../services/public.service';
 import {
   QUANTITY_REFUSALS,
   cartView,
@@ -73,9 +74,8 @@ export class CartPage implements OnInit {
   private readonly loginPrompt = inject(LoginPromptService);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavService);
+  private readonly publicService = inject(PublicService);
 
-  /** The cart of the last reply this page took; unset until the first load succeeds. */
-  readonly cart = signal<Cart | undefined>(undefined);
   readonly cartLoading = signal(true);
   readonly loadFailed = signal(false);
   /** Lines (by the id their changes send) whose quantity change waits for its reply; their controls are off meanwhile. */
@@ -83,25 +83,18 @@ export class CartPage implements OnInit {
   readonly enableCheckout = signal(true);
 
   /**
-   * The checkout recalculates the totals of the cart it was handed in place; the footer reads them again
-   * each time the page is shown.
+   * The shared cart, once this page's first read has answered; the checkout's recalculated totals and every
+   * later reply show here as they land.
    */
-  private readonly shown = signal(0);
+  readonly cart = computed<Cart | undefined>(() => (this.cartLoading() || this.loadFailed() ? undefined : this.publicService.cart()));
   protected readonly view = computed(() => {
-    this.shown();
     const cart = this.cart();
     return cart ? cartView(cart) : null;
   });
-  protected readonly finalPrice = computed(() => {
-    this.shown();
-    return Number(this.cart()?.cart_totals?.cart_contents_total);
-  });
+  protected readonly finalPrice = computed(() => Number(this.cart()?.cart_totals?.cart_contents_total));
 
   /** The token the shown cart belongs to: another one on return means someone signed in or out. */
   private loadedWith: string | null = null;
-  /** Requests are numbered; a reply older than the one shown does not replace it. */
-  private sent = 0;
-  private applied = 0;
   private couponOpen = false;
 
   /** The coupon button sits at the bottom left in either direction: "start" is the right in a right-to-left build. */
@@ -119,7 +112,6 @@ export class CartPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.enableCheckout.set(true);
-    this.shown.update((n) => n + 1);
     if (this.loadedWith !== null && this.loadedWith !== this.accounts.authenticationToken) void this.load();
   }
 
@@ -136,10 +128,8 @@ export class CartPage implements OnInit {
     }
     const id = lineId(line);
     this.pending.update((ids) => [...ids, id]);
-    const number = ++this.sent;
     try {
-      const reply = await this.cartService.updateCartQuantity(id, quantityStep(action, line));
-      this.take(number, reply.cart);
+      await this.cartService.updateCartQuantity(id, quantityStep(action, line));
     } catch (error) {
       this.showRefusal(error);
     } finally {
@@ -161,7 +151,10 @@ export class CartPage implements OnInit {
     void this.nav.open('ProductPage', { productId });
   }
 
-  /** The coupon form hands back its cart when closed by its own button; the back key hands back nothing. */
+  /**
+   * The coupon form hands back its cart when closed by its own button, and that cart becomes the shared
+   * one; the back key hands back nothing.
+   */
   async couponDetails(): Promise<void> {
     if (this.couponOpen) return;
     this.couponOpen = true;
@@ -175,7 +168,7 @@ export class CartPage implements OnInit {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<Cart>();
-      if (typeof data === 'object' && data !== null) this.take(++this.sent, data);
+      if (typeof data === 'object' && data !== null) this.cartService.replaceCart(data);
     } catch (error) {
       logProblem('coupon form failed', error);
     } finally {
@@ -191,24 +184,21 @@ export class CartPage implements OnInit {
     }
     if (!this.enableCheckout()) return;
     this.enableCheckout.set(false);
-    const number = ++this.sent;
-    let cart: Cart;
     try {
-      const reply = await this.cartService.getCart();
+      await this.cartService.getCart();
       this.loadedWith = this.accounts.authenticationToken;
-      this.take(number, reply.cart);
-      cart = this.cart() ?? reply.cart;
     } catch {
       this.enableCheckout.set(true);
       this.functions.showConnectionError();
       return;
     }
     // Emptied meanwhile (on another device, say): the page now shows the empty cart instead.
-    if (cartView(cart).lines.length === 0) {
+    if (cartView(this.publicService.cart()).lines.length === 0) {
       this.enableCheckout.set(true);
       return;
     }
-    const opened = await this.nav.open(CHECKOUT_PAGE, { cart });
+    // The checkout reads the shared cart this read has just filled.
+    const opened = await this.nav.open(CHECKOUT_PAGE);
     if (!opened) this.enableCheckout.set(true);
   }
 
@@ -220,21 +210,13 @@ export class CartPage implements OnInit {
     const token = this.accounts.authenticationToken;
     this.cartLoading.set(true);
     this.loadFailed.set(false);
-    const number = ++this.sent;
     try {
-      const reply = await this.cartService.getCart();
+      await this.cartService.getCart();
       this.loadedWith = token;
-      this.take(number, reply.cart);
       this.cartLoading.set(false);
     } catch {
       this.cartLoading.set(false);
       this.loadFailed.set(true);
     }
-  }
-
-  private take(number: number, cart: Cart): void {
-    if (number < this.applied) return;
-    this.applied = number;
-    this.cart.set(cart);
   }
 }
