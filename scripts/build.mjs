@@ -51,7 +51,7 @@ const manifest = {
 };
 writeFileSync(join(repoRoot, out, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
 
-// The first frame drawn before the scripts shows the animated picture only where the splash does.
+// The first frame drawn before the scripts shows the animation's first picture only where the splash animates.
 if (!settings.gifsplash) {
   const index = join(repoRoot, out, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace(/\s*<img [^>]*data-gif-splash[^>]*>/, ''));

@@ -8,6 +8,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
 import { NavService } from './nav.service';
 import { SideMenu } from './side-menu/side-menu';
+import { StartupService } from './startup.service';
 
 /** The root component: the one navigation stack and the side menu; its construction starts the app. */
 @Component({
@@ -33,16 +34,22 @@ export class AppShell implements AfterViewInit {
     // Ionic's own right-to-left handling (menus, back arrows, sliding items) reads the document.
     document.documentElement.dir = this.settings.globalDirection;
     // The first frame of index.html goes once the app draws over it: the splash, or a first page without one.
-    const removeFirstScreen = (): void => document.getElementById('first-screen')?.remove();
+    // The closed side menu's content waits for that too, so that it never shares the line with the splash.
+    const removeFirstScreen = (): void => {
+      document.getElementById('first-screen')?.remove();
+      this.menuWanted.set(true);
+    };
     document.addEventListener('ionModalDidPresent', removeFirstScreen, { once: true });
     document.addEventListener('ionNavDidChange', removeFirstScreen, { once: true });
-    // The start-up and the back button's rules load beside the first screen, not before it.
+    // The start-up comes with this script: the splash must not wait for a chain of imports.
+    const startup = inject(StartupService);
     const injector = inject(Injector);
     import('./shell/back-button.service')
       .then((m) => injector.get(m.BackButtonService).register())
       .catch((error: unknown) => console.error('back button rules not loaded', error));
-    Promise.all([import('./startup.service'), inject(DeviceInfo).ready()])
-      .then(([startup]) => injector.get(startup.StartupService).run())
+    inject(DeviceInfo)
+      .ready()
+      .then(() => startup.run())
       .catch((error: unknown) => {
         removeFirstScreen();
         console.error('start-up failed', error);

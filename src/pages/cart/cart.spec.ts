@@ -33,7 +33,11 @@ const cartOf = (...lines: CartItem[]): Cart => ({
 
 function setup(loggedIn = true) {
   const accounts = { isLoggedIn: signal(loggedIn), authenticationToken: 'Bearer visitor-1' };
-  const nav = { open: vi.fn(async (_name: string, _params?: object) => true), setRoot: vi.fn(async () => undefined) };
+  const nav = {
+    open: vi.fn(async (_name: string, _params?: object) => true),
+    setRoot: vi.fn(async () => undefined),
+    component: vi.fn(async (_name: string) => undefined),
+  };
   const alerts = new FakeOverlayController();
   const toasts = new FakeOverlayController();
   const modals = new FakeOverlayController();
@@ -211,6 +215,17 @@ describe('CartPage', () => {
       expect(t.nav.open).toHaveBeenCalledWith(CHECKOUT_PAGE, { cart: fresh });
       expect(t.nav.open.mock.calls[0][1]!['cart' as never]).toBe(fresh);
       expect(t.texts('.quantity')).toEqual(['2']);
+    });
+
+    it("asks for the checkout's code at the tap, while the cart is still being read, and only once", async () => {
+      const t = setup();
+      await t.open(cartOf(line(5, 1)));
+      const checkout = t.view().querySelector<HTMLElement>('.checkout')!;
+      checkout.click();
+      checkout.click();
+      expect(t.reads()).toHaveLength(1);
+      expect(t.nav.component.mock.calls).toEqual([[CHECKOUT_PAGE]]);
+      expect(t.nav.open).not.toHaveBeenCalled();
     });
 
     it('turns the control on again when the page is shown again, with totals the checkout changed in place', async () => {

@@ -172,6 +172,8 @@ export class CartPage implements OnInit {
     }
     if (!this.enableCheckout()) return;
     this.enableCheckout.set(false);
+    // The checkout's code is asked for beside the cart, not after it: one wait instead of two.
+    this.nav.component(CHECKOUT_PAGE).catch((error: unknown) => console.error('checkout code not loaded', error));
     const number = ++this.sent;
     let cart: Cart;
     try {
