@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowForward } from './app-shell.icons';
 import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
 import { NavService } from './nav.service';

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import { trashOutline } from './cart.icons';
 import { NavService } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { AttributeNamePipe } from '../../pipes/attribute-name.pipe';

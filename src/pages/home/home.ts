@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
+import { arrowDown } from './home.icons';
 import { NavService, type NavParams } from '../../app/nav.service';
 import { LoginPromptService } from '../../app/shell/login-prompt.service';
 import { CartButton } from '../../components/cart-button/cart-button';
