@@ -22,7 +22,7 @@ export class AppShell implements AfterViewInit {
   protected readonly settings = inject(MorvekSettings);
   private readonly navService = inject(NavService);
   private readonly nav = viewChild.required(IonNav);
-  protected readonly menuWanted = signal(false);
+  protected readonly firstScreenDrawn = signal(false);
   /** Ionic reads "start" and "end" against the document's direction, which follows the build's. */
   protected readonly menuSide =
     (this.settings.menuSide === 'right') === (this.settings.globalDirection === 'rtl') ? 'start' : 'end';
@@ -34,10 +34,10 @@ export class AppShell implements AfterViewInit {
     // Ionic's own right-to-left handling (menus, back arrows, sliding items) reads the document.
     document.documentElement.dir = this.settings.globalDirection;
     // The first frame of index.html goes once the app draws over it: the splash, or a first page without one.
-    // The closed side menu's content waits for that too, so that it never shares the line with the splash.
+    // The closed side menu waits for that too, so that it never shares the line with the splash.
     const removeFirstScreen = (): void => {
       document.getElementById('first-screen')?.remove();
-      this.menuWanted.set(true);
+      this.firstScreenDrawn.set(true);
     };
     document.addEventListener('ionModalDidPresent', removeFirstScreen, { once: true });
     document.addEventListener('ionNavDidChange', removeFirstScreen, { once: true });
