@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pageChunksOf, withPageChunks } from './page-chunks.mjs';
 import { checkServerURL, contentPolicy, loadSettings, repoRoot, withContentPolicy } from './settings.mjs';
 
 // The initial chunks merged into one: a phone on a slow network pays a round trip per file.
@@ -38,7 +39,8 @@ if (out !== 'www' && existsSync(nested)) {
 }
 
 const indexFile = join(repoRoot, out, 'index.html');
-writeFileSync(indexFile, withContentPolicy(readFileSync(indexFile, 'utf8'), contentPolicy(settings)));
+const pages = pageChunksOf(join(repoRoot, out));
+writeFileSync(indexFile, withPageChunks(withContentPolicy(readFileSync(indexFile, 'utf8'), contentPolicy(settings)), pages));
 
 const manifest = {
   name: settings.appName,
