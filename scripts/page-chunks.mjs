@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const LOADER = /(\w+):\(\)=>import\([`'"]\.\/(chunk-[\w-]+\.js)[`'"]\)/g;
+const LOADER = /(\w+Page):\(\)=>import\([`'"]\.\/(chunk-[\w-]+\.js)[`'"]\)/g;
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?[`'"]\.\/(chunk-[\w-]+\.js)[`'"]/g;
 
 /**
