@@ -8,7 +8,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
-import { repoRoot } from './settings.mjs';
+import { loadSettings, repoRoot } from './settings.mjs';
 
 // BENCH_PORT_BASE moves both ports, as E2E_PORT_BASE does for the end-to-end tests.
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE || 4320);
@@ -18,9 +18,11 @@ const GZIP_APP_PORT = PORT_BASE + 2;
 const REFERENCE_PORT = PORT_BASE + 3;
 const REFERENCE_OUT = 'www-reference';
 const OUT = 'www-bench';
-const REFRESHES = 20;
+// The first refreshes and openings only warm caches: heap growth is judged between these counts.
+const REFRESHES = 60;
+const REFRESH_WARM = 20;
 const TRACE_MS = 10_000;
-const TARGETS = { drawMs: 150, tickMs: 2, heapGrowth: 0.1 };
+const TARGETS = { drawMs: 150, tickMs: 2, heapGrowth: 0.02 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -144,7 +146,11 @@ const PAINT_RUNS = 7;
 // A mid-range phone on a poor mobile connection.
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const CPU_SLOWDOWN = 4;
-const PAINT_TARGETS = { requests: 12 };
+const PAINT_TARGETS = { requests: 12, ownFrameRatio: 0.8 };
+const BUILD_SETTINGS = loadSettings(cleanEnv);
+// The start-up's first look at whether the splash may close comes this long after it opens; the root
+// choice (3000 ms) falls inside it. Nothing before it can make the home page usable sooner.
+const FIXED_WAIT_MS = BUILD_SETTINGS.gifsplashDuration + 1000;
 
 function buildReference() {
   console.log(`bench: starter-sized reference into ${REFERENCE_OUT}/`);
@@ -196,6 +202,15 @@ async function coldLoad(browser, url, prepare, measureDrawn = false) {
     if (prepare) await prepare(page);
     await page.addInitScript(() => {
       window.__largest = 0;
+      // The app's splash: when it is up and when it has gone (the home page is usable from then on).
+      window.__splashUp = null;
+      window.__splashGone = null;
+      document.addEventListener('ionModalDidPresent', (event) => {
+        if (event.target.querySelector('page-splash')) window.__splashUp ??= performance.now();
+      });
+      document.addEventListener('ionModalDidDismiss', (event) => {
+        if (event.target.querySelector('page-splash')) window.__splashGone ??= performance.now();
+      });
       // When the app itself first draws: the page's static first frame is taken away as it does.
       window.__appDrawn = null;
       new MutationObserver((changes, observer) => {
@@ -229,11 +244,23 @@ async function coldLoad(browser, url, prepare, measureDrawn = false) {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
     // Let the largest paint settle: the start-up's pictures arrive over the slow network.
     await page.waitForTimeout(4000);
-    if (measureDrawn) await page.waitForFunction(() => window.__appDrawn !== null, undefined, { timeout: 60_000 });
-    const { fcp, lcp, drawn } = await page.evaluate(() => ({
+    if (measureDrawn) {
+      await page.waitForFunction(() => window.__appDrawn !== null, undefined, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => window.__splashGone !== null && performance.getEntriesByName('home-blocks-drawn').length > 0,
+        undefined,
+        { timeout: 60_000 },
+      );
+    }
+    const { fcp, lcp, drawn, splashUp, usable } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       lcp: window.__largest,
       drawn: window.__appDrawn,
+      splashUp: window.__splashUp,
+      usable:
+        window.__splashGone === null
+          ? null
+          : Math.max(window.__splashGone, performance.getEntriesByName('home-blocks-drawn').at(-1)?.startTime ?? 0),
     }));
     // CDP times are seconds from a clock of its own; the document request is the page's time zero.
     const until = (ms) => finished.filter((entry) => entry.at <= documentStart + ms / 1000);
@@ -243,6 +270,8 @@ async function coldLoad(browser, url, prepare, measureDrawn = false) {
       fcp,
       lcp,
       drawn,
+      splashUp,
+      usable,
       bytes: before.reduce((sum, entry) => sum + entry.bytes, 0),
       requests: before.length,
       drawnBytes: beforeDrawn.reduce((sum, entry) => sum + entry.bytes, 0),
@@ -266,6 +295,9 @@ async function firstPaint(browser) {
     bytes: median(list.map((run) => run.bytes)),
     requests: median(list.map((run) => run.requests)),
     drawn: median(list.map((run) => run.drawn ?? 0)),
+    splashUp: median(list.map((run) => run.splashUp ?? 0)),
+    usable: median(list.map((run) => run.usable ?? 0)),
+    each: list,
     drawnBytes: median(list.map((run) => run.drawnBytes)),
     drawnRequests: median(list.map((run) => run.drawnRequests)),
   });
@@ -346,13 +378,14 @@ async function listAppend(browser) {
 // ---- Product page: add to cart, and opening and closing the page ----
 
 const PRODUCT_RUNS = 10;
-const PRODUCT_OPENINGS = 30;
-const PRODUCT_TARGETS = { addMs: 100, heapGrowth: 0.1 };
+const PRODUCT_OPENINGS = 90;
+const PRODUCT_WARM = 30;
+const PRODUCT_TARGETS = { addMs: 100, heapGrowth: 0.02 };
 
 /**
  * From a tap on add-to-cart to the quantity control on screen, with the cart requests answered at once by
  * the browser itself (the median of 10 adds, each undone by a tap on minus); then the JS heap after opening
- * and closing the product page 30 times, against after the first time.
+ * and closing the product page 90 times, against after the 30th time.
  */
 async function productPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -428,10 +461,12 @@ async function productPage(browser) {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    await open();
-    await close();
+    for (let i = 0; i < PRODUCT_WARM; i++) {
+      await open();
+      await close();
+    }
     const firstHeap = await gc();
-    for (let i = 1; i < PRODUCT_OPENINGS; i++) {
+    for (let i = PRODUCT_WARM; i < PRODUCT_OPENINGS; i++) {
       await open();
       await close();
     }
@@ -440,6 +475,91 @@ async function productPage(browser) {
   } finally {
     await context.close();
   }
+}
+
+// ---- Cold taps: from a tap to the first frame of a page whose code has not been loaded yet ----
+
+const TAP_TARGETS = { ProductPage: 400, CartPage: 400, BillingAddressFormPage: 500 };
+const SARA = '09121234567';
+
+/** Signs in at the demo shop as the app does; the app then starts with her user token in its store. */
+async function userToken() {
+  const post = async (path, body, token) => {
+    const response = await fetch(`http://127.0.0.1:${API_PORT}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authentication: 'Bearer ' + token } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return response.json();
+  };
+  const visitor = (await post('/wp-json/auth-service/v1/get-vistior-access', { uuid: 'bench', application_id: BUILD_SETTINGS.morvekShopKey })).token;
+  await post('/wp-json/auth-service/v2/send-code', { receiptor: SARA }, visitor);
+  return (await post('/wp-json/auth-service/v2/get-token', { username: SARA, code: '12345' }, visitor)).token;
+}
+
+/** Taps the target and times it to the first frame that holds the page with the given tag. */
+async function tapToFrame(page, target, tag) {
+  await page.evaluate((tag) => {
+    window.__tapAt = null;
+    window.__frameAt = null;
+    document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
+    const nav = document.querySelector('ion-nav');
+    const observer = new MutationObserver(() => {
+      if (!nav.querySelector(`:scope > ${tag}`)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__frameAt = performance.now()));
+    });
+    observer.observe(nav, { childList: true });
+  }, tag);
+  await target.click();
+  await page.waitForFunction(() => window.__frameAt !== null && window.__tapAt !== null, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__frameAt - window.__tapAt);
+}
+
+/**
+ * On the slowed phone of the paint section, signed in: a product card of the home page, the header's cart
+ * button, then the cart's checkout button, each page's first opening in a fresh load (median of 3 loads).
+ */
+async function coldTaps(browser) {
+  const token = await userToken();
+  const times = { ProductPage: [], CartPage: [], BillingAddressFormPage: [] };
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      await page.addInitScript((value) => {
+        localStorage.setItem('splash', 'true');
+        localStorage.setItem('userToken', value);
+      }, token);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`http://127.0.0.1:${GZIP_APP_PORT}/`);
+      await page.locator('ion-nav > home .home-block').first().waitFor({ timeout: 60_000 });
+      await page.locator('ion-modal page-splash').waitFor({ state: 'detached', timeout: 60_000 });
+      // The pictures and the side menu that follow the splash have arrived.
+      await page.waitForTimeout(3000);
+      const home = page.locator('ion-nav > home');
+      const card = home.locator('morvek-product-cart-thin').filter({ has: page.locator('.price') }).first();
+      times.ProductPage.push(await tapToFrame(page, card, 'page-product'));
+      const product = page.locator('ion-nav > page-product');
+      await product.locator('ion-back-button').click();
+      await product.waitFor({ state: 'detached', timeout: 30_000 });
+      times.CartPage.push(await tapToFrame(page, home.locator('morvek-cart-button').first(), 'cart'));
+      const cart = page.locator('ion-nav > cart');
+      await cart.locator('.cart-line').first().waitFor({ timeout: 30_000 });
+      // The enter transition.
+      await page.waitForTimeout(1000);
+      times.BillingAddressFormPage.push(await tapToFrame(page, cart.locator('.checkout'), 'billing-address-form'));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
 }
 
 const line = (label, value, target, unit, over) =>
@@ -484,9 +604,9 @@ async function homeSection(browser) {
   await page.waitForTimeout(6000);
   const tick = await tickScripting(page, cdp);
 
-  await refresh(page);
+  for (let i = 0; i < REFRESH_WARM; i++) await refresh(page);
   const firstHeap = await heapUsed(page, cdp);
-  for (let i = 1; i < REFRESHES; i++) await refresh(page);
+  for (let i = REFRESH_WARM; i < REFRESHES; i++) await refresh(page);
   const lastHeap = await heapUsed(page, cdp);
   const growth = (lastHeap - firstHeap) / firstHeap;
   await context.close();
@@ -506,7 +626,7 @@ async function homeSection(browser) {
     return false;
   }
   line(`scripting per countdown tick (median of ${tick.ticks})`, tick.median.toFixed(2), TARGETS.tickMs, 'ms', tick.median > TARGETS.tickMs);
-  console.log(`${`JS heap after 1 / ${REFRESHES} refreshes`.padEnd(46)} ${mb(firstHeap)} MB / ${mb(lastHeap)} MB`);
+  console.log(`${`JS heap after ${REFRESH_WARM} / ${REFRESHES} refreshes`.padEnd(46)} ${mb(firstHeap)} MB / ${mb(lastHeap)} MB`);
   line('JS heap growth', (growth * 100).toFixed(1), TARGETS.heapGrowth * 100, '%', growth > TARGETS.heapGrowth);
   return true;
 }
@@ -530,7 +650,7 @@ async function productSection(browser) {
   line(`product: add-to-cart → quantity control (median of ${PRODUCT_RUNS})`, shown.addMs.toFixed(1), PRODUCT_TARGETS.addMs, 'ms', shown.addMs > PRODUCT_TARGETS.addMs);
   console.log(`${'product: slowest add'.padEnd(46)} ${shown.slowestAddMs.toFixed(1).padStart(10)} ms`);
   const productGrowth = (shown.lastHeap - shown.firstHeap) / shown.firstHeap;
-  console.log(`${`product: JS heap after 1 / ${PRODUCT_OPENINGS} openings`.padEnd(46)} ${mb(shown.firstHeap)} MB / ${mb(shown.lastHeap)} MB`);
+  console.log(`${`product: JS heap after ${PRODUCT_WARM} / ${PRODUCT_OPENINGS} openings`.padEnd(46)} ${mb(shown.firstHeap)} MB / ${mb(shown.lastHeap)} MB`);
   line('product: JS heap growth', (productGrowth * 100).toFixed(1), PRODUCT_TARGETS.heapGrowth * 100, '%', productGrowth > PRODUCT_TARGETS.heapGrowth);
   return true;
 }
@@ -543,14 +663,34 @@ async function paintSection(browser) {
   line('first paint: requests finished before it', `${app.requests} / ${reference.requests}`, `≤ ${PAINT_TARGETS.requests}`, '', app.requests > PAINT_TARGETS.requests);
   line('first contentful paint', `${app.fcp.toFixed(0)} / ${reference.fcp.toFixed(0)}`, `≤ ${reference.fcp.toFixed(0)}`, 'ms', app.fcp > reference.fcp);
   console.log(`${'largest contentful paint'.padEnd(46)} ${`${app.lcp.toFixed(0)} / ${reference.lcp.toFixed(0)}`.padStart(10)} ms`);
-  // The app's first paint is its index page's static splash frame; these say when its scripts first draw.
-  // The reference has no static frame: its first paint is its scripts' first.
-  console.log(`${"app's own splash up / reference's first paint".padEnd(46)} ${`${app.drawn.toFixed(0)} / ${reference.fcp.toFixed(0)}`.padStart(10)} ms`);
+  // The app's first paint is its index page's static splash frame. Its own first frame is when its scripts
+  // first draw (the splash) and the static frame is taken away; the reference has no static frame, so its
+  // first paint is its scripts' first frame.
+  const ratio = app.drawn / reference.fcp;
+  line('own first frame app / reference', `${app.drawn.toFixed(0)} / ${reference.fcp.toFixed(0)}`, `≤ ${(PAINT_TARGETS.ownFrameRatio * reference.fcp).toFixed(0)}`, 'ms', ratio > PAINT_TARGETS.ownFrameRatio);
+  line('  ratio', ratio.toFixed(2), `≤ ${PAINT_TARGETS.ownFrameRatio}`, '', ratio > PAINT_TARGETS.ownFrameRatio);
+  console.log(`${'  each load (app)'.padEnd(46)} ${app.each.map((run) => (run.drawn ?? 0).toFixed(0)).join(', ')} ms`);
   console.log(`${'  bytes / requests finished by then'.padEnd(46)} ${`${kib(app.drawnBytes)} / ${kib(reference.bytes)}`.padStart(10)} KiB, ${app.drawnRequests} / ${reference.requests} requests`);
+  // Usable: the splash has gone and the home page has drawn its blocks. Most of it is fixed waiting.
+  console.log(`${'home usable (splash gone, home drawn)'.padEnd(46)} ${app.usable.toFixed(0).padStart(10)} ms`);
+  console.log(`${'  of which the fixed waits'.padEnd(46)} ${String(FIXED_WAIT_MS).padStart(10)} ms  (splash up at ${app.splashUp.toFixed(0)} ms, then ${BUILD_SETTINGS.gifsplashDuration} ms + the 1000 ms first check)`);
+  console.log(`${'  the rest'.padEnd(46)} ${(app.usable - FIXED_WAIT_MS).toFixed(0).padStart(10)} ms`);
   return true;
 }
 
-const SECTIONS = { home: homeSection, list: listSection, product: productSection, paint: paintSection };
+async function tapsSection(browser) {
+  const times = await coldTaps(browser);
+  console.log(`\ncold taps, median of 3 fresh loads (gzip, ${CPU_SLOWDOWN}x slower CPU, ${SLOW_NETWORK.latency} ms, 1.6 Mbps): tap → first frame`);
+  const labels = { ProductPage: 'product card → product page', CartPage: 'cart button → cart', BillingAddressFormPage: 'checkout button → checkout' };
+  for (const [name, list] of Object.entries(times)) {
+    const value = median(list);
+    line(`cold tap: ${labels[name]}`, value.toFixed(0), TAP_TARGETS[name], 'ms', value > TAP_TARGETS[name]);
+    console.log(`${'  each load'.padEnd(46)} ${list.map((time) => time.toFixed(0)).join(', ')} ms`);
+  }
+  return true;
+}
+
+const SECTIONS = { home: homeSection, list: listSection, product: productSection, paint: paintSection, taps: tapsSection };
 const unknown = chosen.filter((name) => !(name in SECTIONS));
 if (unknown.length) {
   console.error(`bench: no section ${unknown.join(', ')}; the sections are ${Object.keys(SECTIONS).join(', ')}`);
@@ -560,7 +700,10 @@ if (unknown.length) {
 build();
 if (wanted('paint')) buildReference();
 const { child, exited } = await startShop();
-const staticServers = wanted('paint') ? [await serveGzipped(OUT, GZIP_APP_PORT), await serveGzipped(REFERENCE_OUT, REFERENCE_PORT)] : [];
+const staticServers = [
+  ...(wanted('paint') || wanted('taps') ? [await serveGzipped(OUT, GZIP_APP_PORT)] : []),
+  ...(wanted('paint') ? [await serveGzipped(REFERENCE_OUT, REFERENCE_PORT)] : []),
+];
 const executablePath = findChromium();
 if (!executablePath) {
   child.kill();

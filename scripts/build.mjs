@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pageChunksOf, withPageChunks } from './page-chunks.mjs';
 import { checkServerURL, contentPolicy, loadSettings, repoRoot, withContentPolicy } from './settings.mjs';
 
 // The initial chunks merged into one: a phone on a slow network pays a round trip per file.
@@ -38,7 +39,8 @@ if (out !== 'www' && existsSync(nested)) {
 }
 
 const indexFile = join(repoRoot, out, 'index.html');
-writeFileSync(indexFile, withContentPolicy(readFileSync(indexFile, 'utf8'), contentPolicy(settings)));
+const pages = pageChunksOf(join(repoRoot, out));
+writeFileSync(indexFile, withPageChunks(withContentPolicy(readFileSync(indexFile, 'utf8'), contentPolicy(settings)), pages));
 
 const manifest = {
   name: settings.appName,
@@ -51,7 +53,7 @@ const manifest = {
 };
 writeFileSync(join(repoRoot, out, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
 
-// The first frame drawn before the scripts shows the animated picture only where the splash does.
+// The first frame drawn before the scripts shows the animation's first picture only where the splash animates.
 if (!settings.gifsplash) {
   const index = join(repoRoot, out, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace(/\s*<img [^>]*data-gif-splash[^>]*>/, ''));

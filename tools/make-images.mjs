@@ -2,7 +2,8 @@
 // tools/images/*.svg go to src/assets/imgs/; a sub-folder such as tools/images/imgs-persian/ goes to
 // src/assets/imgs-persian/. A source named <name>.gif.svg is an SMIL animation sampled into <name>.gif
 // (root attributes: data-frames, data-frame-ms, data-hold-ms for the last frame, and data-still="<png>"
-// to write the last frame as that PNG as well; data-loop="true" repeats it for ever). A source named
+// to write the last frame as that PNG as well, data-first="<png>" the first frame; data-loop="true" repeats it
+// for ever). A source named
 // <name>.jpg.svg becomes <name>.jpg. A <name>.gif.svg inside a sub-folder becomes <name>.gif in that folder's
 // target, so the animations under tools/images/gifs/ land in src/assets/gifs/.
 import { chromium } from 'playwright-core';
@@ -73,6 +74,7 @@ async function writeGif(svg, target, name, shownAs = name) {
   const frameMs = Number(attribute('data-frame-ms'));
   const holdMs = Number(attribute('data-hold-ms') ?? frameMs);
   const frames = [];
+  let first;
   let last;
   for (let i = 0; i < count; i++) {
     await page.evaluate((seconds) => {
@@ -81,11 +83,17 @@ async function writeGif(svg, target, name, shownAs = name) {
       root.setCurrentTime(seconds);
     }, (i * frameMs) / 1000);
     last = await page.locator('svg').screenshot();
+    first ??= last;
     frames.push({ rgba: await pixelsOf(last), delayMs: i === count - 1 ? holdMs : frameMs });
   }
   const loop = attribute('data-loop') === 'true';
   writeFileSync(join(target, name + '.gif'), encodeGif({ width, height, frames, loop }));
   console.log('wrote', shownAs + '.gif', `(${count} frames)`);
+  const firstStill = attribute('data-first');
+  if (firstStill) {
+    writeFileSync(join(target, firstStill + '.png'), first);
+    console.log('wrote', firstStill + '.png');
+  }
   const still = attribute('data-still');
   if (still) {
     writeFileSync(join(target, still + '.png'), last);

@@ -65,14 +65,12 @@ describe('AppShell', () => {
     expect(root?.getAttribute('dir')).toBe(direction);
   });
 
-  it('draws the side menu as soon as the menu starts to open, and a root stack without swipe-back that starts empty', async () => {
+  it('starts with a root stack without swipe-back that is empty, and no side menu yet', async () => {
     const shell = await create('rtl');
     TestBed.inject(FakeDeviceInfo).releaseReady();
     await settle();
-    shell.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
     await fixture.whenStable();
-    await settle();
-    expect(shell.querySelector('ion-menu morvek-side-menu')).not.toBeNull();
+    expect(shell.querySelector('ion-menu')).toBeNull();
     const nav = shell.querySelector('ion-nav') as HTMLIonNavElement;
     expect(nav.swipeGesture).toBe(false);
     expect(nav.children).toHaveLength(0);
@@ -86,5 +84,19 @@ describe('AppShell', () => {
     expect(first.isConnected).toBe(true);
     document.dispatchEvent(new CustomEvent(event, { bubbles: true }));
     expect(first.isConnected).toBe(false);
+  });
+
+  it.each(['ionModalDidPresent', 'ionNavDidChange'])('loads the side menu, before the stack, once %s says the app has drawn', async (event) => {
+    const shell = await create('rtl');
+    await settle();
+    expect(shell.querySelector('ion-menu')).toBeNull();
+    document.dispatchEvent(new CustomEvent(event, { bubbles: true }));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(shell.querySelector('ion-menu app-side-menu')).not.toBeNull();
+    });
+    const menu = shell.querySelector('ion-menu') as HTMLIonMenuElement;
+    expect(menu.contentId).toBe('main-content');
+    expect(menu.nextElementSibling?.tagName.toLowerCase()).toBe('ion-nav');
   });
 });

@@ -3,11 +3,12 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowForward } from './app-shell.icons';
 import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
 import { NavService } from '../navigation/nav.service';
 import { SideMenuComponent } from './side-menu/side-menu';
+import { StartupService } from './startup.service';
 import { logProblem } from '../services/http/shop-error';
 
 /** The root component: the one navigation stack and the side menu; its construction starts the app. */
@@ -22,7 +23,7 @@ export class AppShell implements AfterViewInit {
   protected readonly settings = inject(MorvekSettings);
   private readonly navService = inject(NavService);
   private readonly nav = viewChild.required(IonNav);
-  protected readonly menuWanted = signal(false);
+  protected readonly firstScreenDrawn = signal(false);
   /** Ionic reads "start" and "end" against the document's direction, which follows the build's. */
   protected readonly menuSide =
     (this.settings.menuSide === 'right') === (this.settings.globalDirection === 'rtl') ? 'start' : 'end';
@@ -34,16 +35,22 @@ export class AppShell implements AfterViewInit {
     // Ionic's own right-to-left handling (menus, back arrows, sliding items) reads the document.
     document.documentElement.dir = this.settings.globalDirection;
     // The first frame of index.html goes once the app draws over it: the splash, or a first page without one.
-    const removeFirstScreen = (): void => document.getElementById('first-screen')?.remove();
+    // The closed side menu waits for that too, so that it never shares the line with the splash.
+    const removeFirstScreen = (): void => {
+      document.getElementById('first-screen')?.remove();
+      this.firstScreenDrawn.set(true);
+    };
     document.addEventListener('ionModalDidPresent', removeFirstScreen, { once: true });
     document.addEventListener('ionNavDidChange', removeFirstScreen, { once: true });
-    // The start-up and the back button's rules load beside the first screen, not before it.
+    // The start-up comes with this script: the splash must not wait for a chain of imports.
+    const startup = inject(StartupService);
     const injector = inject(Injector);
     import('./shell/back-button.service')
       .then((m) => injector.get(m.BackButtonService).register())
       .catch((error: unknown) => logProblem('back button rules not loaded', error));
-    Promise.all([import('./startup.service'), inject(DeviceInfo).ready()])
-      .then(([startup]) => injector.get(startup.StartupService).run())
+    inject(DeviceInfo)
+      .ready()
+      .then(() => startup.run())
       .catch((error: unknown) => {
         removeFirstScreen();
         logProblem('start-up failed', error);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNetworkStatus, provideFakePlatform } from '../platform/testing/fake-platform';
 import type { NetworkType } from '../platform/network-status';
 import { NavService, oneOpeningAtATime } from './nav.service';
+import { resetPagePreload } from './page-preload';
 import { FakeNav, settle } from '../testing/shell-fakes';
 import { attachFakeNav, providePages } from '../testing/nav-testing';
 import { PAGE_SEGMENTS } from './page-table';
@@ -83,6 +84,52 @@ describe('NavService', () => {
     await settle();
     expect(stack.roots).toEqual([]);
     expect(error).toHaveBeenCalledWith('network type unreadable', 0, 'Error');
+  });
+});
+
+describe('NavService asking for a page\'s files', () => {
+  const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => l.getAttribute('href'));
+
+  beforeEach(() => {
+    resetPagePreload();
+    const list = document.createElement('script');
+    list.type = 'application/json';
+    list.id = 'page-chunks';
+    list.textContent = JSON.stringify({ CartPage: ['chunk-cart.js', 'chunk-shared.js'], OfflinePage: ['chunk-offline.js', 'chunk-shared.js'] });
+    document.head.append(list);
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideFakePlatform(), ...providePages({ OfflinePage: OfflineStub, CartPage: CartStub })],
+    });
+    attachFakeNav(new FakeNav());
+  });
+  afterEach(() => {
+    document.head.querySelectorAll('#page-chunks, link[rel=modulepreload]').forEach((e) => e.remove());
+    resetPagePreload();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['open', (nav: NavService) => nav.open('CartPage')],
+    ['component', (nav: NavService) => nav.component('CartPage')],
+    ['setRoot', (nav: NavService) => nav.setRoot('CartPage')],
+  ] as const)('%s asks for all of them at once, before the page loads, and each file only once', async (_how, go) => {
+    const nav = TestBed.inject(NavService);
+    const opening = go(nav);
+    expect(preloads()).toEqual(['chunk-cart.js', 'chunk-shared.js']);
+    await opening;
+    await nav.open('OfflinePage');
+    await go(nav);
+    expect(preloads()).toEqual(['chunk-cart.js', 'chunk-shared.js', 'chunk-offline.js']);
+  });
+
+  it('asks for nothing for a page not built, nor without a list', async () => {
+    const nav = TestBed.inject(NavService);
+    await nav.open('OrdersPage');
+    expect(preloads()).toEqual([]);
+    document.getElementById('page-chunks')!.remove();
+    resetPagePreload();
+    expect(await nav.open('CartPage')).toBe(true);
+    expect(preloads()).toEqual([]);
   });
 });
 

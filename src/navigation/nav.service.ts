@@ -1,8 +1,9 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { NetworkStatus } from '../platform/network-status';
 import { PAGE_SEGMENTS, PAGE_TABLE } from './page-table';
 import { logProblem } from '../services/http/shop-error';
+import { preloadPage } from './page-preload';
 
 /** A page given directly or as a lazy loader, so pages stay out of the first bundle. */
 export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -19,6 +20,7 @@ export class NavService {
   // Asked for only on a page's entry: the shell and the tests that never check the connection need none.
   private readonly injector = inject(Injector);
   private readonly waiting: Array<(nav: IonNav) => void> = [];
+  private readonly document = inject(DOCUMENT);
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -40,6 +42,7 @@ export class NavService {
   async open(name: string, params?: NavParams): Promise<boolean> {
     if (!this.isBuilt(name)) return false;
     try {
+      preloadPage(this.document, name);
       await this.push(this.pages[name], params);
       return true;
     } catch (error) {
@@ -50,7 +53,9 @@ export class NavService {
 
   /** The named page's component, for one shown in a modal; undefined for a page not built yet. */
   async component(name: string): Promise<Type<unknown> | undefined> {
-    return this.isBuilt(name) ? this.pages[name]() : undefined;
+    if (!this.isBuilt(name)) return undefined;
+    preloadPage(this.document, name);
+    return this.pages[name]();
   }
 
   /**
@@ -80,6 +85,7 @@ export class NavService {
   async setRoot(page: string | PageRef, params?: NavParams): Promise<void> {
     if (typeof page === 'string') {
       if (!this.isBuilt(page)) return;
+      preloadPage(this.document, page);
       page = this.pages[page];
     }
     const [nav, component] = await Promise.all([this.ready(), resolvePage(page)]);

@@ -6,6 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ionicConfig, provideIonic } from '../app/app.config';
 import { FakeOverlayController } from '../testing/shell-fakes';
 import { Overlays } from './overlays';
 
@@ -50,5 +51,18 @@ describe('Overlays', () => {
   ] as const)('with %j open, the front one is the %s', async (open, front) => {
     for (const kind of open) await (await fakes[kind].create()).present();
     expect(await overlays.top()).toBe(fakes[front].shown[0]);
+  });
+});
+
+describe('Overlays with the app\'s providers, which leave the popover controller out of the root', () => {
+  it('still asks the popovers for the front overlay, with one controller of its own', async () => {
+    const fakes = KINDS.filter(([kind]) => kind !== 'popover').map(([, controller]) => ({ provide: controller, useValue: new FakeOverlayController() }));
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic(ionicConfig), ...fakes] });
+    const overlays = TestBed.inject(Overlays);
+    const getTop = vi.spyOn(PopoverController.prototype, 'getTop');
+    expect(await overlays.top()).toBeUndefined();
+    expect(await overlays.top()).toBeUndefined();
+    expect(getTop).toHaveBeenCalledTimes(2);
+    expect(new Set(getTop.mock.contexts).size).toBe(1);
   });
 });

@@ -26,6 +26,7 @@ interface TopQuery {
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private readonly ownControllers = new Map<Type<unknown>, unknown>();
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return (await this.controller(loadAlerts)).create(options);
@@ -63,7 +64,14 @@ export class Overlays {
   }
 
   private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
-    return this.injector.get(await load());
+    const type = await load();
+    let controller = this.injector.get(type, null) ?? (this.ownControllers.get(type) as T | undefined);
+    if (!controller) {
+      // The popover controller is not provided at the root, which keeps its element out of the first bundle.
+      controller = Injector.create({ providers: [{ provide: type, useClass: type }], parent: this.injector }).get(type);
+      this.ownControllers.set(type, controller);
+    }
+    return controller;
   }
 }
 

@@ -33,7 +33,7 @@ import {
   thumbsUpOutline,
   trendingUpOutline,
   walletOutline,
-} from 'ionicons/icons';
+} from './side-menu.icons';
 import { ShareSheet } from '../../platform/share-sheet';
 import { StorePage } from '../../platform/store-page';
 import { SystemBrowser } from '../../platform/system-browser';

@@ -14,7 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cardOutline } from 'ionicons/icons';
+import { cardOutline } from './account-charge.icons';
 import { NavService } from '../../navigation/nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { FunctionsService } from '../../services/functions.service';

@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { callOutline, createOutline } from 'ionicons/icons';
+import { callOutline, createOutline } from './agent.icons';
 import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AccountsService } from '../../services/accounts.service';

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowForward } from './blog-categories.icons';
 import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { BlogPostCardComponent, BlogPostSkeletonComponent } from '../../components/blog-post-card/blog-post-card';

@@ -280,6 +280,17 @@ describe('CartPage', () => {
       expect(t.texts('.quantity')).toEqual(['2']);
     });
 
+    it("asks for the checkout's code at the tap, while the cart is still being read, and only once", async () => {
+      const t = setup();
+      await t.open(cartOf(line(5, 1)));
+      const checkout = t.view().querySelector<HTMLElement>('.checkout')!;
+      checkout.click();
+      checkout.click();
+      expect(t.reads()).toHaveLength(1);
+      expect(t.nav.component.mock.calls).toEqual([[CHECKOUT_PAGE]]);
+      expect(t.nav.open).not.toHaveBeenCalled();
+    });
+
     it('turns the control on again when the page is shown again, with the totals the checkout recalculated', async () => {
       const t = setup();
       await t.open(cartOf(line(5, 1)));

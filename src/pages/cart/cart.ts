@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import { trashOutline } from './cart.icons';
 import { NavService } from '../../navigation/nav.service';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AttributeNamePipe } from '../../pipes/attribute-name.pipe';
@@ -184,6 +184,8 @@ export class CartPage implements OnInit {
     }
     if (!this.enableCheckout()) return;
     this.enableCheckout.set(false);
+    // The checkout's code is asked for beside the cart, not after it: one wait instead of two.
+    this.nav.component(CHECKOUT_PAGE).catch((error: unknown) => logProblem('checkout code not loaded', error));
     try {
       await this.cartService.getCart();
       this.loadedWith = this.accounts.authenticationToken;

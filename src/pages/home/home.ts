@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
+import { arrowDown } from './home.icons';
 import { NavService, type NavParams } from '../../navigation/nav.service';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';

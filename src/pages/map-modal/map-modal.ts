@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, close } from 'ionicons/icons';
+import { checkmark, close } from './map-modal.icons';
 import { icon, map as createMap, marker, tileLayer, type LeafletMouseEvent, type Map as LeafletMap, type Marker } from 'leaflet';
 import { DeviceLocation, provideDeviceLocation } from '../../platform/device-location';
 import { SystemBrowser } from '../../platform/system-browser';

@@ -5,7 +5,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { callOutline, mailOutline } from 'ionicons/icons';
+import { callOutline, mailOutline } from './product-availability-notification-modal.icons';
 import { AccountsService } from '../../services/accounts.service';
 import { ALERT_CLASS, FunctionsService } from '../../services/functions.service';
 import type { NotifyMeDetails } from '../../services/catalogue.models';

@@ -22,7 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from './product.icons';
 import { NavService } from '../../navigation/nav.service';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';

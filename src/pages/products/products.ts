@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from './products.icons';
 import { NavService, type NavParams } from '../../navigation/nav.service';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { AccountsService } from '../../services/accounts.service';

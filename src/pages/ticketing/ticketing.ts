@@ -13,7 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { add } from './ticketing.icons';
 import { NavService } from '../../navigation/nav.service';
 import { AccountsService } from '../../services/accounts.service';
 import { FunctionsService } from '../../services/functions.service';

@@ -23,7 +23,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { mic } from 'ionicons/icons';
+import { mic } from './vendor.icons';
 import { NavService } from '../../navigation/nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { Product } from '../../services/catalogue.models';

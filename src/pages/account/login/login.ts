@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 // Already in the first bundle, with the side menu's share entry.
-import { shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline } from './login.icons';
 import { NavService } from '../../../navigation/nav.service';
 import { ClipboardAccess } from '../../../platform/clipboard-access';
 import { ShareSheet, type ShareResult } from '../../../platform/share-sheet';

@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { close, imageOutline, micOutline, pencil, play, square } from 'ionicons/icons';
+import { close, imageOutline, micOutline, pencil, play, square } from './ticket.icons';
 import { NavService } from '../../../navigation/nav.service';
 import { PhotoGalleryComponent } from '../../../components/photo-gallery/photo-gallery';
 import { RichTextComponent } from '../../../components/rich-text/rich-text';
