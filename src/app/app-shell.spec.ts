@@ -93,7 +93,7 @@ describe('AppShell', () => {
     document.dispatchEvent(new CustomEvent(event, { bubbles: true }));
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(shell.querySelector('ion-menu app-side-menu')).not.toBeNull();
+      expect(shell.querySelector('ion-menu morvek-side-menu')).not.toBeNull();
     });
     const menu = shell.querySelector('ion-menu') as HTMLIonMenuElement;
     expect(menu.contentId).toBe('main-content');
