@@ -25,6 +25,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { refusalOf, refusalText } from '../../services/http/shop-error';
 import type { Cart, CartItem } from '../../services/models';
+import { sameSession, type Session } from '../../services/session';
 import {
   QUANTITY_REFUSALS,
   cartView,
@@ -97,8 +98,8 @@ export class CartPage implements OnInit {
     return Number(this.cart()?.cart_totals?.cart_contents_total);
   });
 
-  /** The token the shown cart belongs to: another one on return means someone signed in or out. */
-  private loadedWith: string | null = null;
+  /** The session the shown cart belongs to (unset before a load): another one on return means someone signed in or out. */
+  private loadedIn: Session | null | undefined;
   /** Requests are numbered; a reply older than the one shown does not replace it. */
   private sent = 0;
   private applied = 0;
@@ -120,7 +121,7 @@ export class CartPage implements OnInit {
   ionViewWillEnter(): void {
     this.enableCheckout.set(true);
     this.shown.update((n) => n + 1);
-    if (this.loadedWith !== null && this.loadedWith !== this.accounts.authenticationToken) void this.load();
+    if (this.loadedIn !== undefined && !sameSession(this.loadedIn, this.accounts.session())) void this.load();
   }
 
   isPending(line: CartItem): boolean {
@@ -195,7 +196,7 @@ export class CartPage implements OnInit {
     let cart: Cart;
     try {
       const reply = await this.cartService.getCart();
-      this.loadedWith = this.accounts.authenticationToken;
+      this.loadedIn = this.accounts.session();
       this.take(number, reply.cart);
       cart = this.cart() ?? reply.cart;
     } catch {
@@ -217,13 +218,13 @@ export class CartPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const token = this.accounts.authenticationToken;
+    const session = this.accounts.session();
     this.cartLoading.set(true);
     this.loadFailed.set(false);
     const number = ++this.sent;
     try {
       const reply = await this.cartService.getCart();
-      this.loadedWith = token;
+      this.loadedIn = session;
       this.take(number, reply.cart);
       this.cartLoading.set(false);
     } catch {
