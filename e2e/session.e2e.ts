@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures';
-import { ME_PATH, dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage, startSignedIn } from './support/app';
+import { ME_PATH, SARA, dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage, startSignedIn } from './support/app';
 
 const CART = '/wp-json/wc/v3/cart';
+const GET_TOKEN_PATH = '/wp-json/auth-service/v2/get-token';
 const FICUS = 'فیکوس لیراتا';
 
 test.describe('sessions', () => {
@@ -48,6 +49,58 @@ test.describe('sessions', () => {
       await fetch(shop.baseURL + CART, { headers: { Authentication: guestLoad.authentication ?? '' } })
     ).json()) as { cart: { count: number } };
     expect(guestCart.cart.count).toBe(0);
+  });
+
+  test('a guest who signs in from the cart is back on it, read once in the new session, and every request after carries it', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
+    const words = await dictionary(page);
+    const home = await openHome(page);
+    const card = home.locator('.featuredIsNotFirstBlock morvek-product-cart-thin', { hasText: FICUS }).first();
+    await runUntilVisible(page, card);
+    await card.click();
+    const product = shownPage(page, 'page-product');
+    await runUntilVisible(page, product.locator('ion-footer .add-button'));
+    await product.locator('ion-footer .add-button').click();
+    await runUntilVisible(page, product.locator('ion-footer .quantity'));
+    await product.locator('ion-header .cart-button').click();
+    const cart = shownPage(page, 'cart');
+    await runUntilVisible(page, cart.locator('.checkout'));
+    await expect(cart.locator('.line-name')).toHaveText([FICUS]);
+
+    await cart.locator('.checkout').click();
+    const toast = page.locator('ion-toast', { hasText: words['plz-login'] });
+    await runUntilVisible(page, toast);
+    await toast.getByRole('button', { name: words['login'] }).click();
+    const signIn = await runUntilVisible(page, shownPage(page, 'page-activation-code'));
+    await signIn.locator('.identifier input').fill(SARA);
+    await signIn.locator('.send-code').click();
+    await runUntilVisible(page, signIn.locator('.code input'));
+    await signIn.locator('.code input').fill(await shop.pendingCode(SARA));
+    await signIn.locator('.check-code').click();
+    await runUntilVisible(page, cart);
+    const check = await shop.waitForRequest((entry) => entry.path === GET_TOKEN_PATH, 5000);
+    const customer = 'Bearer ' + (await page.evaluate(() => localStorage.getItem('userToken')));
+    await shop.waitForRequest((entry) => entry.method === 'GET' && entry.path === CART && entry.authentication === customer, 5000, check.seq);
+    const shown = cart.locator('.line-name');
+    await runUntil(page, async () => (await shown.count()) > 0 && (await shown.allTextContents()).join() !== FICUS);
+    await page.clock.runFor(1000);
+    const after = await shop.log(check.seq);
+
+    // What the shop holds for the customer, and not the guest's line.
+    const held = (await (await fetch(shop.baseURL + CART, { headers: { Authentication: customer } })).json()) as {
+      cart: { cart_contents: Array<{ name: string }> };
+    };
+    const names = held.cart.cart_contents.map((line) => line.name);
+    expect(names).not.toEqual([FICUS]);
+    await expect(shown).toHaveText(names);
+    expect(after.filter((entry) => entry.method === 'GET' && entry.path === CART).map((entry) => entry.authentication)).toEqual([customer]);
+    const carried = after.filter((entry) => entry.authentication !== null);
+    expect(carried.map((entry) => entry.path)).toContain(ME_PATH);
+    expect(new Set(carried.map((entry) => entry.authentication))).toEqual(new Set([customer]));
+    expect(consoleErrors).toEqual([]);
   });
 
   test('the production build carries the content policy with the shop’s address', async ({ page, shop }) => {

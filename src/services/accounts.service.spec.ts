@@ -132,7 +132,7 @@ describe('AccountsService', () => {
       expect(me.request.headers.get('Authentication')).toBe(header);
       await expect(done).resolves.toBe(true);
       expect(accounts.tokenLoading()).toBe(false);
-      expect(accounts.authenticationToken).toBe(header);
+      expect(accounts.authenticationToken()).toBe(header);
     });
 
     it('asks for a visitor token without a header and keeps it in the secure store only', async () => {
@@ -160,7 +160,7 @@ describe('AccountsService', () => {
       expect(functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
       expect(accounts.tokenLoading()).toBe(false);
       expect(accounts.userDataLoading()).toBe(true);
-      expect(accounts.authenticationToken).toBe('');
+      expect(accounts.authenticationToken()).toBe('');
       expectQuietConsole('dev-1');
     });
 
@@ -169,7 +169,7 @@ describe('AccountsService', () => {
       const rejected = expect(accounts.getVisitorAccessService('dev-1')).rejects.toBe(false);
       (await next(VISITOR)).flush({});
       await rejected;
-      expect(accounts.authenticationToken).toBe('');
+      expect(accounts.authenticationToken()).toBe('');
       expect(secure.entries()).toEqual({});
     });
   });
@@ -236,7 +236,7 @@ describe('AccountsService', () => {
       expect(me.request.headers.get('Authentication')).toBe('Bearer v2');
       await expect(done).resolves.toBe(true);
       expect(accounts.isLoggedIn()).toBe(false);
-      expect(accounts.userToken).toBe('u1');
+      expect(accounts.userToken()).toBe('u1');
       expect(secure.entries()).toEqual({ userToken: 'u1', visitorToken: 'v2' });
       expectQuietConsole('u1', 'v2');
     });
@@ -272,7 +272,7 @@ describe('AccountsService', () => {
         await rejected;
         expect(functions.showAlertError).toHaveBeenCalledTimes(1);
         expect(functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
-        expect(accounts.authenticationToken).toBe(refused ? `Bearer v${CUSTOMER_LOAD_FALLBACKS}` : 'Bearer u1');
+        expect(accounts.authenticationToken()).toBe(refused ? `Bearer v${CUSTOMER_LOAD_FALLBACKS}` : 'Bearer u1');
         expect(secure.entries()['userToken']).toBe('u1');
         await vi.runAllTimersAsync();
         await settle();
@@ -306,7 +306,8 @@ describe('AccountsService', () => {
       setup({ secureStore: { userToken: 'u1' } });
       const done = accounts.generalAuthentication('dev-1');
       const req = await next(ME);
-      accounts.authenticationToken = 'Bearer other';
+      // A newcomer's code accepted while the stored token's record was on its way.
+      accounts.useTemporaryToken('other');
       req.flush(customer('customer'));
       await expect(done).rejects.toBe(false);
       expect(shared.currentCustomer()).toBeUndefined();
@@ -343,7 +344,7 @@ describe('AccountsService', () => {
 
       const done = accounts.logout();
       expect([shared.currentCustomer(), shared.cart(), shared.cartCount(), shared.wishlist()]).toEqual([{}, {}, 0, {}]);
-      expect(accounts.authenticationToken).toBe('');
+      expect(accounts.authenticationToken()).toBe('');
       expect(accounts.tokenLoading()).toBe(true);
       await settle();
       expect(order).toEqual([]);
@@ -370,7 +371,7 @@ describe('AccountsService', () => {
       await expect(done).resolves.toBeUndefined();
       expect(accounts.isLoggedIn()).toBe(false);
       expect(accounts.customerRole()).toBeUndefined();
-      expect(accounts.authenticationToken).toBe('');
+      expect(accounts.authenticationToken()).toBe('');
       expect(functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
     });
   });
@@ -425,7 +426,7 @@ describe('AccountsService', () => {
     it.each(cases)('$name: shape and header', async (row) => {
       const { call, method, path, body } = row;
       setup();
-      accounts.authenticationToken = 'Bearer t9';
+      accounts.useTemporaryToken('t9');
       const result = call(accounts);
       const req = await next(SERVER + path);
       expect(req.request.method).toBe(method);
@@ -491,7 +492,7 @@ describe('AccountsService', () => {
       ['a signed-in flag over the emptied record', true, {}, '0'],
     ])('for %s: the user id first, the keys in order, the header', async (_label, loggedIn, record, userId) => {
       setup();
-      accounts.authenticationToken = 'Bearer t9';
+      accounts.useTemporaryToken('t9');
       accounts.isLoggedIn.set(loggedIn);
       if (record) shared.setCustomer(record);
       const result = accounts.saveUserNotifyMeSetting(55, true, 'a+b@example.com', false, '');

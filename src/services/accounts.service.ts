@@ -1,4 +1,4 @@
-import { Injectable, inject, signal, type Provider } from '@angular/core';
+import { Injectable, computed, inject, signal, type Provider } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
 import { SecureStore } from '../platform/secure-store';
 import { FunctionsService } from './functions.service';
@@ -9,6 +9,7 @@ import { MorvekSettings } from './morvek-settings';
 import { NotifService } from './notif.service';
 import { PublicService } from './public.service';
 import { isRecord } from './value-rules';
+import { openSession, type Session } from './session';
 
 const USER_TOKEN_KEY = 'userToken';
 const VISITOR_TOKEN_KEY = 'visitorToken';
@@ -36,9 +37,19 @@ export function isUsableToken(value: string | null | undefined): value is string
   return typeof value === 'string' && value !== '' && value !== '{}';
 }
 
+/** The tokens the device holds, whichever is in use: each may be put in use again. */
+interface HeldTokens {
+  /** Put back when a registration is left unfinished. */
+  readonly visitor: string;
+  /** Kept through a fall-back to a visitor token, for the next start. */
+  readonly user: string;
+  /** A newcomer's token until the registration form is sent; never stored. */
+  readonly temp: string;
+}
+
 /**
- * The visitor and user tokens, the header value built from the one in use, and the requests for the
- * customer record and the account.
+ * The session (the tokens and the one the requests carry), and the requests for the customer record and
+ * the account.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountsService implements AuthTokenSource {
@@ -50,12 +61,21 @@ export class AccountsService implements AuthTokenSource {
   private readonly secureStore = inject(SecureStore);
   private readonly device = inject(DeviceInfo);
 
-  visitorToken = '';
-  userToken = '';
-  /** A newcomer's token until the registration form is sent; never stored. */
-  tempToken = '';
+  // Written only by this service's own operations, through `setTokens`.
+  private readonly tokens = signal<HeldTokens & { readonly session: Session | null }>({
+    visitor: '',
+    user: '',
+    temp: '',
+    session: null,
+  });
+
+  /** The session the requests are sent in: the shop client and the pages that notice a sign-in or sign-out read it. */
+  readonly session = computed(() => this.tokens().session);
+  readonly visitorToken = computed(() => this.tokens().visitor);
+  readonly userToken = computed(() => this.tokens().user);
+  readonly tempToken = computed(() => this.tokens().temp);
   /** "Bearer " + the token in use: the value of the `Authentication` header. */
-  authenticationToken = '';
+  readonly authenticationToken = computed(() => this.session()?.header ?? '');
 
   readonly tokenLoading = signal(true);
   readonly userDataLoading = signal(true);
@@ -76,8 +96,7 @@ export class AccountsService implements AuthTokenSource {
   async generalAuthentication(deviceId?: string): Promise<true> {
     const stored = await this.readToken(USER_TOKEN_KEY);
     if (isUsableToken(stored)) {
-      this.userToken = stored;
-      this.authenticationToken = 'Bearer ' + stored;
+      this.setTokens({ user: stored }, openSession('user', stored));
       this.tokenLoading.set(false);
       await this.getUserData();
       return true;
@@ -89,8 +108,7 @@ export class AccountsService implements AuthTokenSource {
   async getVisitorAccess(deviceId?: string): Promise<true> {
     const stored = await this.readToken(VISITOR_TOKEN_KEY);
     if (isUsableToken(stored)) {
-      this.visitorToken = stored;
-      this.authenticationToken = 'Bearer ' + stored;
+      this.setTokens({ visitor: stored }, openSession('visitor', stored));
       this.tokenLoading.set(false);
       await this.getUserData();
       return true;
@@ -184,9 +202,7 @@ export class AccountsService implements AuthTokenSource {
   /** Forgets the customer and the tokens, and comes back as a new visitor. */
   async logout(): Promise<void> {
     this.publicService.clearCustomer();
-    this.visitorToken = '';
-    this.userToken = '';
-    this.authenticationToken = '';
+    this.setTokens({ visitor: '', user: '' }, null);
     this.tokenLoading.set(true);
     void this.saveToken(USER_TOKEN_KEY, '');
     void this.saveToken(VISITOR_TOKEN_KEY, '');
@@ -204,17 +220,15 @@ export class AccountsService implements AuthTokenSource {
    * record loads. Never rejects and shows nothing: the page says how it ended.
    */
   signInWithUserToken(token: string): Promise<CustomerLoad> {
-    this.userToken = token;
+    this.setTokens({ user: token }, openSession('user', token));
     void this.saveToken(USER_TOKEN_KEY, token);
-    this.authenticationToken = 'Bearer ' + token;
     this.isLoggedIn.set(true);
     return this.loadCustomer(0, false);
   }
 
   /** A newcomer's accepted code: the token is used until the registration is saved, and never stored. */
   useTemporaryToken(token: string): void {
-    this.tempToken = token;
-    this.authenticationToken = 'Bearer ' + token;
+    this.setTokens({ temp: token }, openSession('newcomer', token));
   }
 
   /**
@@ -222,15 +236,15 @@ export class AccountsService implements AuthTokenSource {
    * Never rejects and shows nothing: the page says how it ended.
    */
   completeRegistration(): Promise<CustomerLoad> {
-    this.userToken = this.tempToken;
-    this.authenticationToken = 'Bearer ' + this.userToken;
-    void this.saveToken(USER_TOKEN_KEY, this.userToken);
+    const token = this.tempToken();
+    this.setTokens({ user: token }, openSession('user', token));
+    void this.saveToken(USER_TOKEN_KEY, token);
     return this.loadCustomer(0, false);
   }
 
   /** A registration left unfinished: the app is a guest again. Nothing stored changes. */
   useVisitorToken(): void {
-    this.authenticationToken = 'Bearer ' + this.visitorToken;
+    this.setTokens({}, openSession('visitor', this.visitorToken()));
   }
 
   /**
@@ -314,9 +328,13 @@ export class AccountsService implements AuthTokenSource {
       throw false;
     }
     this.tokenLoading.set(false);
-    this.visitorToken = token;
+    this.setTokens({ visitor: token }, openSession('visitor', token));
     void this.saveToken(VISITOR_TOKEN_KEY, token);
-    this.authenticationToken = 'Bearer ' + token;
+  }
+
+  /** The one writer of the session: `held` changes the tokens kept, `inUse` the one the requests carry. */
+  private setTokens(held: Partial<HeldTokens>, inUse: Session | null): void {
+    this.tokens.update((tokens) => ({ ...tokens, ...held, session: inUse }));
   }
 
   private async requestVisitorToken(deviceId?: string): Promise<string> {

@@ -19,7 +19,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
   let backend: HttpTestingController;
   const functions = { translate: (key: string) => key, showAlertError: vi.fn() };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     functions.showAlertError.mockClear();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
@@ -34,10 +34,13 @@ describe('AccountsService token moves of sign-in and registration', () => {
     });
     TestBed.inject(MorvekSettings).serverURL = SERVER;
     accounts = TestBed.inject(AccountsService);
-    accounts.visitorToken = 'v1';
-    accounts.authenticationToken = 'Bearer v1';
     secure = TestBed.inject(FakeSecureStore);
     backend = TestBed.inject(HttpTestingController);
+    // A guest with the stored visitor token, as the start-up leaves one.
+    const started = accounts.getVisitorAccess();
+    await settle();
+    backend.expectOne(ME).flush({ id: 0, role: 'guest' });
+    await started;
   });
 
   afterEach(async () => {
@@ -69,11 +72,11 @@ describe('AccountsService token moves of sign-in and registration', () => {
 
   it('a newcomer: the temporary token is used, stored nowhere; leaving puts the visitor token back', async () => {
     accounts.useTemporaryToken('t1');
-    expect(accounts.authenticationToken).toBe('Bearer t1');
-    expect(accounts.userToken).toBe('');
+    expect(accounts.authenticationToken()).toBe('Bearer t1');
+    expect(accounts.userToken()).toBe('');
     accounts.useVisitorToken();
-    expect(accounts.authenticationToken).toBe('Bearer v1');
-    expect(accounts.tempToken).toBe('t1');
+    expect(accounts.authenticationToken()).toBe('Bearer v1');
+    expect(accounts.tempToken()).toBe('t1');
     await settle();
     expect(secure.entries()).toEqual({ visitorToken: 'v1' });
   });
@@ -85,7 +88,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
     expect(me.request.headers.get('Authentication')).toBe('Bearer t1');
     me.flush({ id: 9, role: 'customer' });
     await expect(done).resolves.toMatchObject({ kind: 'loaded', customer: { id: 9 } });
-    expect(accounts.userToken).toBe('t1');
+    expect(accounts.userToken()).toBe('t1');
     expect(accounts.isLoggedIn()).toBe(true);
     await settle();
     expect(secure.entries()['userToken']).toBe('t1');

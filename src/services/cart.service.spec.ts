@@ -3,7 +3,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { CartService, sameId, type CartLines } from './cart.service';
 import type { Cart } from './models';
 import { PublicService } from './public.service';
-import { configureShopHttpTest, SERVER } from '../testing/http-testing';
+import { FakeSession, configureShopHttpTest, SERVER } from '../testing/http-testing';
 
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
@@ -24,11 +24,11 @@ describe('CartService', () => {
   let service: CartService;
   let shared: PublicService;
   let backend: HttpTestingController;
-  const token = { authenticationToken: 'Bearer visitor-1' };
+  let session: FakeSession;
 
   beforeEach(() => {
-    token.authenticationToken = 'Bearer visitor-1';
-    backend = configureShopHttpTest({ token });
+    session = new FakeSession('visitor-1');
+    backend = configureShopHttpTest({ session });
     service = TestBed.inject(CartService);
     shared = TestBed.inject(PublicService);
   });
@@ -121,7 +121,7 @@ describe('CartService', () => {
     it('sends the token in force when each call is made', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const first = service.getCart();
-      token.authenticationToken = 'Bearer user-7';
+      session.use('user-7', 'user');
       const second = service.addToCart(5);
       const [read, add] = backend.match(() => true);
       expect(read.request.headers.get('Authentication')).toBe('Bearer visitor-1');
@@ -167,7 +167,7 @@ describe('CartService', () => {
       const result = call(service);
       const req = backend.expectOne(() => true);
       // Signed out while the request was on its way: the visitor's cart stays as it is.
-      token.authenticationToken = 'Bearer visitor-2';
+      session.use('visitor-2');
       req.flush({ cart: cartOf(4, [[12, 4]]) });
       await expect(result).rejects.toBe(false);
       expect(shared.cartCount()).toBe(0);

@@ -3,7 +3,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { CheckoutService, orderIdOf, orderPayAddress } from './checkout.service';
 import { isShopError } from './http/shop-error';
 import type { OrderRequest } from './order.models';
-import { configureShopHttpTest, sentQuery, SERVER } from '../testing/http-testing';
+import { FakeSession, configureShopHttpTest, sentQuery, SERVER } from '../testing/http-testing';
 
 const order = { payment_method: 'cod' } as OrderRequest;
 
@@ -12,7 +12,7 @@ describe('CheckoutService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    backend = configureShopHttpTest({ token: { authenticationToken: 'Bearer user-1' } });
+    backend = configureShopHttpTest({ session: new FakeSession('user-1', 'user') });
     service = TestBed.inject(CheckoutService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

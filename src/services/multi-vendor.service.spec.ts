@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { MultiVendorService } from './multi-vendor.service';
-import { configureShopHttpTest, SERVER } from '../testing/http-testing';
+import { FakeSession, configureShopHttpTest, SERVER } from '../testing/http-testing';
 
 describe('MultiVendorService', () => {
   let service: MultiVendorService;
   let backend: HttpTestingController;
-  const token = { authenticationToken: 'Bearer signed-in' };
+  let session: FakeSession;
 
   beforeEach(() => {
-    token.authenticationToken = 'Bearer signed-in';
-    backend = configureShopHttpTest({ token });
+    session = new FakeSession('signed-in', 'user');
+    backend = configureShopHttpTest({ session });
     service = TestBed.inject(MultiVendorService);
   });
 
@@ -55,9 +55,9 @@ describe('MultiVendorService', () => {
   });
 
   it('reads the token when the call is made', async () => {
-    token.authenticationToken = 'Bearer visitor';
+    session.use('visitor');
     const first = service.getVendors(1, '');
-    token.authenticationToken = 'Bearer customer';
+    session.use('customer', 'user');
     const second = service.getVendors(2, '');
     const [a, b] = backend.match(() => true);
     expect(a.request.headers.get('Authentication')).toBe('Bearer visitor');

@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { FakeDeviceInfo, provideFakePlatform, type FakePlatformOptions } from '../platform/testing/fake-platform';
 import { AuthTokenSource } from './http/shop-http';
+import { FakeSession } from '../testing/http-testing';
 import { MorvekSettings } from './morvek-settings';
 import { NotifService } from './notif.service';
 import { PublicService } from './public.service';
@@ -28,7 +29,7 @@ describe('NotifService', () => {
         provideFakePlatform(platform),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t1' } },
+        { provide: AuthTokenSource, useValue: new FakeSession('t1') },
       ],
     });
     TestBed.inject(MorvekSettings).serverURL = SERVER;

@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CategoryService } from './category.service';
 import { AuthTokenSource } from './http/shop-http';
+import { FakeSession } from '../testing/http-testing';
 import { MorvekSettings } from './morvek-settings';
 import { PublicService } from './public.service';
 import { SearchService } from './search.service';
@@ -15,7 +16,7 @@ describe('SearchService', () => {
         provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
+        { provide: AuthTokenSource, useValue: new FakeSession('t') },
         { provide: PublicService, useValue: { allCategories: signal(undefined) } },
       ],
     });

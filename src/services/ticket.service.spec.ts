@@ -3,7 +3,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { PublicService } from './public.service';
 import { TicketService } from './ticket.service';
-import { configureShopHttpTest, sentQuery, SERVER } from '../testing/http-testing';
+import { FakeSession, configureShopHttpTest, sentQuery, SERVER } from '../testing/http-testing';
 
 const realSetTimeout = globalThis.setTimeout;
 const settle = (): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, 0));
@@ -15,7 +15,7 @@ describe('TicketService', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     backend = configureShopHttpTest({
-      token: { authenticationToken: 'Bearer u7' },
+      session: new FakeSession('u7', 'user'),
       providers: [provideFakePlatform({ deviceId: 'dev-9' })],
     });
     TestBed.inject(PublicService).setCustomer({ id: 7, role: 'customer' });

@@ -3,7 +3,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import type { FavoriteItem } from './models';
 import { PublicService } from './public.service';
 import { WishlistService } from './wishlist.service';
-import { configureShopHttpTest, SERVER } from '../testing/http-testing';
+import { FakeSession, configureShopHttpTest, SERVER } from '../testing/http-testing';
 
 const fern: FavoriteItem = { id: 105, name: 'فیکوس لیراتا', price: '890000', thumbnail: 'https://shop.example/f.svg', stock_status: 'instock' };
 const aloe: FavoriteItem = { id: '113', name: 'آلوئه ورا', price: '120000', thumbnail: '' };
@@ -12,10 +12,11 @@ describe('WishlistService', () => {
   let service: WishlistService;
   let shared: PublicService;
   let backend: HttpTestingController;
-  const token = { authenticationToken: 'Bearer user-7' };
+  let session: FakeSession;
 
   beforeEach(() => {
-    backend = configureShopHttpTest({ token });
+    session = new FakeSession('user-7', 'user');
+    backend = configureShopHttpTest({ session });
     service = TestBed.inject(WishlistService);
     shared = TestBed.inject(PublicService);
   });
@@ -96,11 +97,10 @@ describe('WishlistService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = call(service);
     const req = backend.expectOne(() => true);
-    token.authenticationToken = 'Bearer visitor-9';
+    session.use('visitor-9');
     req.flush({ favorites: [fern] });
     await expect(result).rejects.toBe(false);
     expect(shared.wishlist()).toBe(before);
-    token.authenticationToken = 'Bearer user-7';
   });
 
   describe('overlapping changes', () => {

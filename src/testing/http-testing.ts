@@ -1,34 +1,54 @@
 // Shared set-up of the tests that send requests through the app's HTTP layer to the testing backend.
-import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
+import { provideZonelessChangeDetection, signal, type EnvironmentProviders, type Provider } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthTokenSource } from '../services/http/shop-http';
 import { httpInterceptors } from '../services/http/interceptors';
 import { MorvekSettings } from '../services/morvek-settings';
+import { openSession, type Session, type SessionKind } from '../services/session';
 
 export const SERVER = 'https://shop.example';
 
 /**
- * The app's interceptors over the testing backend; with `token`, that is the token source. The token is
- * read at each call, so a test may change it between requests.
+ * The accounts service as the shop client sees it: the session in use (none when made without a token). A
+ * test signs in or out with `use` and `end`; the client reads the session at each call.
  */
-export function provideShopHttpTesting(token?: { authenticationToken: string }): Array<Provider | EnvironmentProviders> {
+export class FakeSession extends AuthTokenSource {
+  private readonly current = signal<Session | null>(null);
+  readonly session = this.current.asReadonly();
+
+  constructor(token?: string, kind: SessionKind = 'visitor') {
+    super();
+    if (token !== undefined) this.use(token, kind);
+  }
+
+  use(token: string, kind: SessionKind = 'visitor'): void {
+    this.current.set(openSession(kind, token));
+  }
+
+  end(): void {
+    this.current.set(null);
+  }
+}
+
+/** The app's interceptors over the testing backend; with `session`, that is the header's source. */
+export function provideShopHttpTesting(session?: AuthTokenSource): Array<Provider | EnvironmentProviders> {
   return [
     provideHttpClient(withInterceptors(httpInterceptors)),
     provideHttpClientTesting(),
-    ...(token ? [{ provide: AuthTokenSource, useValue: token }] : []),
+    ...(session ? [{ provide: AuthTokenSource, useValue: session }] : []),
   ];
 }
 
 /** A service test's TestBed, talking to SERVER; `providers` add stand-ins for the service's neighbours. */
 export function configureShopHttpTest(
-  options: { token?: { authenticationToken: string }; providers?: Array<Provider | EnvironmentProviders> } = {},
+  options: { session?: AuthTokenSource; providers?: Array<Provider | EnvironmentProviders> } = {},
 ): HttpTestingController {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      ...provideShopHttpTesting(options.token ?? { authenticationToken: 'Bearer t' }),
+      ...provideShopHttpTesting(options.session ?? new FakeSession('t')),
       ...(options.providers ?? []),
     ],
   });

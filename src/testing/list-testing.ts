@@ -11,7 +11,7 @@ import { provideFakePlatform, type FakePlatformOptions } from '../platform/testi
 import type { Product } from '../services/catalogue.models';
 import { FunctionsService } from '../services/functions.service';
 import { MorvekSettings } from '../services/morvek-settings';
-import { SERVER, provideShopHttpTesting } from './http-testing';
+import { FakeSession, SERVER, provideShopHttpTesting } from './http-testing';
 
 import { product } from './catalogue-fixtures';
 
@@ -77,7 +77,7 @@ export function configureListTest(options: { platform?: FakePlatformOptions; pro
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       provideTranslateService(),
-      ...provideShopHttpTesting({ authenticationToken: 'Bearer t' }),
+      ...provideShopHttpTesting(new FakeSession('t')),
       provideFakePlatform(options.platform),
       { provide: NavService, useValue: nav },
       ...(options.providers ?? []),

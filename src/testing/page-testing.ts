@@ -8,13 +8,13 @@ import { BUILD_VALUES } from '../services/build-values';
 import { provideFakePlatform, type FakePlatformOptions } from '../platform/testing/fake-platform';
 import type { BuildValues } from '../services/build-values.model';
 import { SETTINGS_VALUES } from '../services/morvek-settings';
-import { SERVER, provideShopHttpTesting } from './http-testing';
+import { FakeSession, SERVER, provideShopHttpTesting } from './http-testing';
 
 export { SERVER };
 
 /**
  * What every one of these pages stands on: Ionic without animations, translations, the app's HTTP layer
- * over the testing backend (with `token` as the token source, when given), the fake device, and the build
+ * over the testing backend (with a visitor session of `token`, when given), the fake device, and the build
  * values with SERVER as the shop.
  */
 export function pageTestProviders(
@@ -24,7 +24,7 @@ export function pageTestProviders(
     provideZonelessChangeDetection(),
     provideIonicAngular({ animated: false }),
     provideTranslateService(),
-    ...provideShopHttpTesting(options.token === undefined ? undefined : { authenticationToken: options.token }),
+    ...provideShopHttpTesting(options.token === undefined ? undefined : new FakeSession(options.token)),
     provideFakePlatform(options.platform),
     { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, serverURL: SERVER, ...options.settings } },
   ];

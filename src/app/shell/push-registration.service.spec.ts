@@ -9,6 +9,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAppBadge, FakePushMessaging, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
 import { AuthTokenSource } from '../../services/http/shop-http';
+import { FakeSession } from '../../testing/http-testing';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
@@ -33,7 +34,7 @@ describe('PushRegistrationService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
-        { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
+        { provide: AuthTokenSource, useValue: new FakeSession('t') },
         ...(fakeAlerts
           ? [
               { provide: AlertController, useValue: alerts },

@@ -13,6 +13,7 @@ import { BUILD_VALUES } from '../../services/build-values';
 import { AccountsService } from '../../services/accounts.service';
 import type { BuildValues } from '../../services/build-values.model';
 import { AuthTokenSource } from '../../services/http/shop-http';
+import { FakeSession } from '../../testing/http-testing';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import type { Customer } from '../../services/models';
 import { NotifService } from '../../services/notif.service';
@@ -136,7 +137,7 @@ describe('SideMenuComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
-        { provide: AuthTokenSource, useValue: { authenticationToken: '' } },
+        { provide: AuthTokenSource, useValue: new FakeSession() },
         { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, ...PINNED, ...settings } },
         { provide: MenuController, useValue: menu },
         { provide: NavService, useValue: nav },

@@ -19,7 +19,7 @@ function setup() {
   const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({
     providers: [
-      ...pageTestProviders({ token: 'Bearer t' }),
+      ...pageTestProviders({ token: 't' }),
       { provide: NavService, useValue: nav },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },

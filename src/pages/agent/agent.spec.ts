@@ -24,7 +24,7 @@ function setup() {
   const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({
     providers: [
-      ...pageTestProviders({ token: 'Bearer visitor', settings: { consultantsPhoneNumber: '۰۲۱-9100 1234' } }),
+      ...pageTestProviders({ token: 'visitor', settings: { consultantsPhoneNumber: '۰۲۱-9100 1234' } }),
       ...providePages({ TicketingPage: TicketsStandIn, ActivationCodePage: SignInStandIn }),
       { provide: ToastController, useValue: toasts },
     ],

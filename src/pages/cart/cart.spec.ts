@@ -12,6 +12,7 @@ import { CartService } from '../../services/cart.service';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import type { Cart, CartItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
+import { FakeSession } from '../../testing/http-testing';
 import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { CHECKOUT_PAGE, CartPage } from './cart';
 
@@ -36,7 +37,8 @@ const cartOf = (...lines: CartItem[]): Cart => ({
 class CouponFormStandIn {}
 
 function setup(loggedIn = true) {
-  const accounts = { isLoggedIn: signal(loggedIn), authenticationToken: 'Bearer visitor-1' };
+  const session = new FakeSession('visitor-1');
+  const accounts = { isLoggedIn: signal(loggedIn), session: session.session };
   const nav = {
     open: vi.fn(async (_name: string, _params?: object) => true),
     setRoot: vi.fn(async () => undefined),
@@ -49,7 +51,7 @@ function setup(loggedIn = true) {
   TestBed.configureTestingModule({
     providers: [
       ...pageTestProviders(),
-      { provide: AuthTokenSource, useValue: accounts },
+      { provide: AuthTokenSource, useValue: session },
       { provide: AccountsService, useValue: accounts },
       { provide: NavService, useValue: nav },
       { provide: LoginPromptService, useValue: loginPrompt },
@@ -82,7 +84,7 @@ function setup(loggedIn = true) {
     view().querySelectorAll<HTMLButtonElement>(`.cart-line .${control}`)[index].click();
   const texts = (selector: string) => [...view().querySelectorAll(selector)].map((e) => e.textContent!.trim());
   const toastTexts = () => toasts.created.map((t) => t.options['message']);
-  return { page, root, view, http, nav, alerts, toasts, modals, loginPrompt, accounts, answer, reads, changes, open, tap, texts, toastTexts };
+  return { page, root, view, http, nav, alerts, toasts, modals, loginPrompt, accounts, session, answer, reads, changes, open, tap, texts, toastTexts };
 }
 
 describe('CartPage', () => {
@@ -330,7 +332,7 @@ describe('CartPage', () => {
     await t.open(cartOf(line(5, 1)));
     t.page.ionViewWillEnter();
     expect(t.reads()).toEqual([]);
-    t.accounts.authenticationToken = 'Bearer user-7';
+    t.session.use('user-7', 'user');
     t.page.ionViewWillEnter();
     const [read] = t.reads();
     expect(read).toBeDefined();

@@ -26,6 +26,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { refusalOf, refusalText } from '../../services/http/shop-error';
 import type { Cart, CartItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
+import { sameSession, type Session } from '../../services/session';
 import {
   QUANTITY_REFUSALS,
   cartView,
@@ -93,8 +94,8 @@ export class CartPage implements OnInit {
   });
   protected readonly finalPrice = computed(() => Number(this.cart()?.cart_totals?.cart_contents_total));
 
-  /** The token the shown cart belongs to: another one on return means someone signed in or out. */
-  private loadedWith: string | null = null;
+  /** The session the shown cart belongs to (unset before a load): another one on return means someone signed in or out. */
+  private loadedIn: Session | null | undefined;
   private couponOpen = false;
 
   /** The coupon button sits at the bottom left in either direction: "start" is the right in a right-to-left build. */
@@ -112,7 +113,7 @@ export class CartPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.enableCheckout.set(true);
-    if (this.loadedWith !== null && this.loadedWith !== this.accounts.authenticationToken) void this.load();
+    if (this.loadedIn !== undefined && !sameSession(this.loadedIn, this.accounts.session())) void this.load();
   }
 
   isPending(line: CartItem): boolean {
@@ -188,7 +189,7 @@ export class CartPage implements OnInit {
     this.nav.component(CHECKOUT_PAGE).catch((error: unknown) => logProblem('checkout code not loaded', error));
     try {
       await this.cartService.getCart();
-      this.loadedWith = this.accounts.authenticationToken;
+      this.loadedIn = this.accounts.session();
     } catch {
       this.enableCheckout.set(true);
       this.functions.showConnectionError();
@@ -209,12 +210,12 @@ export class CartPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const token = this.accounts.authenticationToken;
+    const session = this.accounts.session();
     this.cartLoading.set(true);
     this.loadFailed.set(false);
     try {
       await this.cartService.getCart();
-      this.loadedWith = token;
+      this.loadedIn = session;
       this.cartLoading.set(false);
     } catch {
       this.cartLoading.set(false);

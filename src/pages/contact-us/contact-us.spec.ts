@@ -17,7 +17,7 @@ function setup(customer?: Customer) {
   const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({
     providers: [
-      ...pageTestProviders({ token: 'Bearer t' }),
+      ...pageTestProviders({ token: 't' }),
       ...providePages({}),
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },

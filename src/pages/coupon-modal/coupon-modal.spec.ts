@@ -24,7 +24,7 @@ function setup(cart: Cart) {
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
-      ...pageTestProviders({ token: 'Bearer t' }),
+      ...pageTestProviders({ token: 't' }),
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: ModalController, useValue: modal },

@@ -13,6 +13,7 @@ import { AccountsService } from '../../services/accounts.service';
 import { BlogService } from '../../services/blog.service';
 import type { BannerLink, HomeBlock, ProductCategory } from '../../services/catalogue.models';
 import { AuthTokenSource } from '../../services/http/shop-http';
+import { FakeSession } from '../../testing/http-testing';
 import { httpInterceptors } from '../../services/http/interceptors';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BUILD_VALUES } from '../../services/build-values';
@@ -88,7 +89,7 @@ function setup(options: Setup = {}) {
       provideHttpClient(withInterceptors(httpInterceptors)),
       provideHttpClientTesting(),
       provideFakePlatform(),
-      { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
+      { provide: AuthTokenSource, useValue: new FakeSession('t') },
       // The generated build values follow whichever build ran last; these tests draw the Persian one.
       { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language: 'persian', globalDirection: 'rtl' } },
       { provide: NavService, useValue: nav },

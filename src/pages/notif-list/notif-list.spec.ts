@@ -32,7 +32,7 @@ async function setup() {
   const nav = { leaveIfOffline: vi.fn(), setRoot: vi.fn() };
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   TestBed.configureTestingModule({
-    providers: [...pageTestProviders({ token: 'Bearer user' }), { provide: NavService, useValue: nav }],
+    providers: [...pageTestProviders({ token: 'user' }), { provide: NavService, useValue: nav }],
   });
   TestBed.inject(PublicService).setCustomer({ id: 7, role: 'customer' });
   const http = TestBed.inject(HttpTestingController);

@@ -19,7 +19,7 @@ import { product as catalogueProduct } from '../../testing/catalogue-fixtures';
 import { ProductPage } from './product';
 import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 
-const TOKEN = 'Bearer visitor-1';
+const HEADER = 'Bearer visitor-1';
 
 @Component({ selector: 'stub-cart', template: '' })
 class CartStub {}
@@ -81,7 +81,7 @@ function setup(options: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...pageTestProviders({
-        token: TOKEN,
+        token: 'visitor-1',
         platform: { networkType: options.network ?? 'wifi' },
         settings: { currency: 'T', ...options.settings },
       }),
@@ -179,7 +179,7 @@ describe('ProductPage', () => {
       expect(t.view().querySelector('.footer-bar')).toBeNull();
       const req = t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/12`);
       expect(req.request.method).toBe('GET');
-      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+      expect(req.request.headers.get('Authentication')).toBe(HEADER);
 
       await flush(req, product({ id: 12, name: 'Palm' }));
 
@@ -385,7 +385,7 @@ describe('ProductPage', () => {
       const req = t.http.expectOne((r) => r.url === `${SERVER}/wp-json/wc/v3/products`);
       expect(req.request.params.keys()).toEqual(['include[0]', 'include[1]', 'include[2]']);
       expect(['include[0]', 'include[1]', 'include[2]'].map((k) => req.request.params.get(k))).toEqual(['31', '7', '19']);
-      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+      expect(req.request.headers.get('Authentication')).toBe(HEADER);
 
       const related = [product({ id: 31, name: 'Ivy' }), product({ id: 7, name: 'Moss' })];
       await flush(req, related);
@@ -423,7 +423,7 @@ describe('ProductPage', () => {
 
       const req = t.http.expectOne(isCartRequest('POST'));
       expect(req.request.body).toEqual({ product_id: 5 });
-      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+      expect(req.request.headers.get('Authentication')).toBe(HEADER);
       await flush(req, { cart: cartWith([[5, 1]]) });
 
       expect(t.text('.quantity')).toBe('1');
@@ -522,7 +522,7 @@ describe('ProductPage', () => {
       expect(t.view().querySelector('.step')).toBeNull();
       const req = t.http.expectOne(isCartRequest('PUT'));
       expect(req.request.body).toEqual({ product_id: 5, increment: 1 });
-      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+      expect(req.request.headers.get('Authentication')).toBe(HEADER);
       await flush(req, { cart: cartWith([[5, 4]]) });
       expect(t.text('.quantity')).toBe('4');
       expect(t.text('.cartBadge')).toBe('4');
@@ -560,7 +560,7 @@ describe('ProductPage', () => {
       expect(heart(t)).toBe('assets/imgs/passion1.png');
       const req = t.http.expectOne(favourites('add'));
       expect(req.request.body).toEqual({ post_id: 5 });
-      expect(req.request.headers.get('Authentication')).toBe(TOKEN);
+      expect(req.request.headers.get('Authentication')).toBe(HEADER);
       await flush(req, { favorites: [{ id: 5, name: 'Fern', price: '900', thumbnail: '' }] });
       expect(heart(t)).toBe('assets/imgs/passion1.png');
 

@@ -14,7 +14,7 @@ import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testi
 import { ReviewsPage } from './reviews';
 
 const REVIEWS = `${SERVER}/wp-json/wc/v3/products/reviews`;
-const TOKEN = 'Bearer user-1';
+const HEADER = 'Bearer user-1';
 
 function review(id: number, fields: Partial<ProductReview> = {}): ProductReview {
   return { id, product_id: 5, reviewer: `Reviewer ${id}`, review: `<p>Review ${id}</p>`, rating: 4, verified: true, ...fields };
@@ -32,7 +32,7 @@ function setup(loggedIn: boolean) {
   const loginPrompt = { showLoginToast: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
-      ...pageTestProviders({ token: TOKEN }),
+      ...pageTestProviders({ token: 'user-1' }),
       { provide: AccountsService, useValue: { isLoggedIn: signal(loggedIn), customerRole: signal('customer') } },
       { provide: NavService, useValue: nav },
       { provide: LoginPromptService, useValue: loginPrompt },
@@ -82,7 +82,7 @@ describe('ReviewsPage', () => {
       const list = t.http.expectOne(isList);
       expect(list.request.params.keys()).toEqual(['product']);
       expect(list.request.params.get('product')).toBe('5');
-      expect(list.request.headers.get('Authentication')).toBe(TOKEN);
+      expect(list.request.headers.get('Authentication')).toBe(HEADER);
       t.http.expectNone(isEarlier);
       expect(t.view().querySelector('ion-spinner')).not.toBeNull();
       await t.flush(list, []);
@@ -220,7 +220,7 @@ describe('ReviewsPage', () => {
       }
       const post = t.http.expectOne((r) => r.method === 'POST' && r.url === REVIEWS);
       expect(post.request.body).toEqual({ product_id: 5, review: text, rating: stars });
-      expect(post.request.headers.get('Authentication')).toBe(TOKEN);
+      expect(post.request.headers.get('Authentication')).toBe(HEADER);
       await t.flush(post, review(9, { verified: false }));
     });
 
@@ -304,7 +304,7 @@ describe('ReviewsPage', () => {
       const put = t.http.expectOne((r) => r.method === 'PUT');
       expect(put.request.url).toBe(`${REVIEWS}/41`);
       expect(put.request.body).toEqual({ review: 'Was fine', rating: 3 });
-      expect(put.request.headers.get('Authentication')).toBe(TOKEN);
+      expect(put.request.headers.get('Authentication')).toBe(HEADER);
       await t.flush(put, review(41, { verified: true }));
       await t.flush(t.http.expectOne(isList), []);
       expect(t.nav.pops).toBe(0);

@@ -35,7 +35,7 @@ function setup(methods: SupportMethods = ALL, pages: Record<string, unknown> = {
   const modal = { dismiss: vi.fn(async () => (log.push('dismiss'), true)) };
   TestBed.configureTestingModule({
     providers: [
-      ...pageTestProviders({ token: 'Bearer t' }),
+      ...pageTestProviders({ token: 't' }),
       ...providePages({ ActivationCodePage: SignInStandIn, ...(pages as Record<string, typeof TicketsStandIn>) }),
       { provide: ToastController, useValue: toasts },
       { provide: ModalController, useValue: modal },

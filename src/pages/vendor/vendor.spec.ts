@@ -8,6 +8,7 @@ import { NavService } from '../../navigation/nav.service';
 import { FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import type { Product } from '../../services/catalogue.models';
 import { AuthTokenSource } from '../../services/http/shop-http';
+import { FakeSession } from '../../testing/http-testing';
 import { httpInterceptors } from '../../services/http/interceptors';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -60,7 +61,7 @@ function setup(params: { id?: number | string; vendor?: Vendor }, options: { ena
       provideHttpClient(withInterceptors(httpInterceptors)),
       provideHttpClientTesting(),
       provideFakePlatform(),
-      { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
+      { provide: AuthTokenSource, useValue: new FakeSession('t') },
       { provide: NavService, useValue: nav },
     ],
   });

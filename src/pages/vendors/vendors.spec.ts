@@ -7,6 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AuthTokenSource } from '../../services/http/shop-http';
+import { FakeSession } from '../../testing/http-testing';
 import { httpInterceptors } from '../../services/http/interceptors';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { Vendor } from '../../services/vendor.models';
@@ -39,7 +40,7 @@ function setup() {
       provideHttpClient(withInterceptors(httpInterceptors)),
       provideHttpClientTesting(),
       provideFakePlatform(),
-      { provide: AuthTokenSource, useValue: { authenticationToken: 'Bearer t' } },
+      { provide: AuthTokenSource, useValue: new FakeSession('t') },
       { provide: NavService, useValue: nav },
     ],
   });

@@ -25,7 +25,7 @@ function setup(networkType = 'wifi') {
   const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({
     providers: [
-      ...pageTestProviders({ token: 'Bearer t', platform: { networkType } }),
+      ...pageTestProviders({ token: 't', platform: { networkType } }),
       { provide: NavService, useValue: nav },
       { provide: ToastController, useValue: toasts },
     ],

@@ -6,19 +6,21 @@ import { AuthTokenSource, SESSION_ENDED, ShopHttp, recordWith } from './shop-htt
 import { isAbortError, refusalOf, refusalText } from './shop-error';
 import { httpInterceptors } from './interceptors';
 import { MorvekSettings } from '../morvek-settings';
+import { FakeSession } from '../../testing/http-testing';
 
 describe('ShopHttp', () => {
   let http: ShopHttp;
   let backend: HttpTestingController;
-  const token = { authenticationToken: 'Bearer abc' };
+  let session: FakeSession;
 
   beforeEach(() => {
+    session = new FakeSession('abc');
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(withInterceptors(httpInterceptors)),
         provideHttpClientTesting(),
-        { provide: AuthTokenSource, useValue: token },
+        { provide: AuthTokenSource, useValue: session },
       ],
     });
     TestBed.inject(MorvekSettings).serverURL = 'https://shop.example';
@@ -49,7 +51,7 @@ describe('ShopHttp', () => {
 
   it('adds the Authentication header only when asked, with the value current at the call', () => {
     void http.get('/a', { auth: true });
-    token.authenticationToken = 'Bearer later';
+    session.use('later', 'user');
     void http.post('/b', { id: 1 }, { auth: true });
     void http.get('/c');
     const [a, b, c] = backend.match(() => true);
@@ -57,7 +59,6 @@ describe('ShopHttp', () => {
     expect(b.request.headers.get('Authentication')).toBe('Bearer later');
     expect(c.request.headers.has('Authentication')).toBe(false);
     for (const req of [a, b, c]) req.flush({});
-    token.authenticationToken = 'Bearer abc';
   });
 
   it('rejects with the server error in one shape', async () => {
@@ -95,17 +96,18 @@ describe('ShopHttp', () => {
     }
   });
 
-  it.each<[string, boolean, string, boolean]>([
-    ['a session request whose token changed', true, 'Bearer other', false],
-    ['a session request whose token stayed', true, 'Bearer abc', true],
-    ['a request outside the session rule', false, 'Bearer other', true],
-  ])('%s: reply kept %s', async (_label, session, later, kept) => {
-    const reply = http.get('/cart', { auth: true, session });
-    token.authenticationToken = later;
+  it.each<[string, boolean, (s: FakeSession) => void, boolean]>([
+    ['a session request whose token changed', true, (s) => s.use('other'), false],
+    ['a session request signed out on its way', true, (s) => s.end(), false],
+    ['a session request whose token was set again', true, (s) => s.use('abc'), true],
+    ['a session request whose token became the user token', true, (s) => s.use('abc', 'user'), true],
+    ['a request outside the session rule', false, (s) => s.use('other'), true],
+  ])('%s: reply kept %s', async (_label, inSession, meanwhile, kept) => {
+    const reply = http.get('/cart', { auth: true, session: inSession });
+    meanwhile(session);
     backend.expectOne(() => true).flush({ cart: {} });
     if (kept) await expect(reply).resolves.toEqual({ cart: {} });
     else await expect(reply).rejects.toMatchObject({ code: SESSION_ENDED });
-    token.authenticationToken = 'Bearer abc';
   });
 
   it.each<['list' | 'record', unknown, boolean]>([

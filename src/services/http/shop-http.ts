@@ -1,8 +1,9 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, type Signal } from '@angular/core';
 import { firstValueFrom, map, take, throwError, timeout, type Observable } from 'rxjs';
 import { MorvekSettings } from '../morvek-settings';
 import { isRecord } from '../value-rules';
+import { sameSession, type Session } from '../session';
 import { uriComponentCodec } from './param-codec';
 import type { ShopError } from './shop-error';
 
@@ -32,9 +33,10 @@ export interface RequestOptions {
 /** The code of a request whose session ended while it was on its way. */
 export const SESSION_ENDED = 'session-ended';
 
-/** Supplies the `Authentication` header's value ("Bearer " + token); the accounts service provides it. */
+/** Supplies the session whose header the requests carry; the accounts service provides it. */
 export abstract class AuthTokenSource {
-  abstract readonly authenticationToken: string;
+  /** None before a token is known and after a sign-out. */
+  abstract readonly session: Signal<Session | null>;
 }
 
 /**
@@ -114,13 +116,13 @@ export class ShopHttp {
     request: (headers: HttpHeaders | undefined) => Observable<T>,
     limitMs = this.settings.requestTimeout,
   ): Promise<T> {
-    const sentWith = options.auth ? this.currentToken() : undefined;
-    const headers = sentWith === undefined ? undefined : new HttpHeaders({ Authentication: sentWith });
+    const sentIn = options.auth ? this.currentSession() : undefined;
+    const headers = sentIn === undefined ? undefined : new HttpHeaders({ Authentication: sentIn?.header ?? '' });
     return settle(
       request(headers).pipe(
         timeout({ first: limitMs, with: () => throwError(() => timedOut()) }),
         map((reply) => {
-          if (options.session && sentWith !== undefined && this.currentToken() !== sentWith) throw sessionEnded();
+          if (options.session && sentIn !== undefined && !sameSession(this.currentSession(), sentIn)) throw sessionEnded();
           if (options.reply && !hasShape(reply, options.reply)) throw unreadable(reply);
           return reply;
         }),
@@ -129,8 +131,8 @@ export class ShopHttp {
     );
   }
 
-  private currentToken(): string {
-    return this.injector.get(AuthTokenSource, null)?.authenticationToken ?? '';
+  private currentSession(): Session | null {
+    return this.injector.get(AuthTokenSource, null)?.session() ?? null;
   }
 }
 

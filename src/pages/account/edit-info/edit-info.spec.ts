@@ -51,7 +51,7 @@ function setup(registerType = 'phone') {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   TestBed.configureTestingModule({
     providers: [
-      ...pageTestProviders({ token: 'Bearer user', settings: { registerType, locale: 'fa_IR' } }),
+      ...pageTestProviders({ token: 'user', settings: { registerType, locale: 'fa_IR' } }),
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: NavService, useValue: nav },

@@ -43,7 +43,7 @@ export function ticketPageTest<T>(component: Type<T>, { userId, role, loggedIn, 
   const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({
     providers: [
-      ...pageTestProviders({ token: 'Bearer t', platform }),
+      ...pageTestProviders({ token: 't', platform }),
       { provide: NavService, useValue: nav },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
