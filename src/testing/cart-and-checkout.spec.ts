@@ -7,6 +7,7 @@ import { NavService } from '../navigation/nav.service';
 import { BillingAddressFormPage } from '../pages/billing-address-form/billing-address-form';
 import { CHECKOUT_PAGE, CartPage } from '../pages/cart/cart';
 import { AccountsService } from '../services/accounts.service';
+import { FakeSession } from './http-testing';
 import { AuthTokenSource } from '../services/http/shop-http';
 import type { Cart } from '../services/models';
 import { SERVER, endPageTest, pageTestProviders } from './page-testing';
@@ -29,7 +30,8 @@ describe('the cart page and the checkout', () => {
   afterEach(endPageTest);
 
   it('totals the checkout has recalculated show in the cart page’s footer on the way back', async () => {
-    const accounts = { isLoggedIn: signal(true), authenticationToken: 'Bearer user-7', getRegion: vi.fn(async () => []) };
+    const session = new FakeSession('user-7', 'user');
+    const accounts = { isLoggedIn: signal(true), session: session.session, getRegion: vi.fn(async () => []) };
     let checkout: ComponentFixture<BillingAddressFormPage> | undefined;
     const nav = {
       open: vi.fn(async (name: string) => {
