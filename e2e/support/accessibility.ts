@@ -113,20 +113,37 @@ function unrest(page: Page): Promise<string[]> {
     const overlays = [...document.querySelectorAll('ion-toast, ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-picker')]
       .filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.checkVisibility())
       .map((overlay) => overlay.tagName.toLowerCase());
-    // Spinners turn for ever; only an animation that will end is one to wait for.
-    const moving = document
-      .getAnimations()
+    // Spinners turn for ever; only an animation that will end is one to wait for. The document's list
+    // leaves out what moves inside shadow roots, a modal's sliding panel among them.
+    const roots = [document, ...[...document.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []))];
+    const moving = roots
+      .flatMap((root) => root.getAnimations())
       .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
       .map(() => 'animation');
     return [...overlays, ...new Set(moving)];
   });
 }
 
+/** Where each shown modal's panel is drawn; a panel still sliding in is drawn elsewhere a moment later. */
+function modalPlaces(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    JSON.stringify(
+      [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].map((modal) => modal.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect().toJSON()),
+    ),
+  );
+}
+
 /** Lets toasts go and movements end before a screen is read; a screen that never settles fails. */
 async function untilAtRest(page: Page): Promise<void> {
   let left: string[] = [];
+  let places = await modalPlaces(page);
   for (let step = 0; step < 80; step++) {
     left = await unrest(page);
+    // The panel's movement runs partly on the page clock and partly in real time.
+    await page.waitForTimeout(50);
+    const now = await modalPlaces(page);
+    if (now !== places) left.push('a modal moving');
+    places = now;
     if (left.length === 0) return;
     await tick(page, 100);
   }
@@ -359,6 +376,9 @@ export const AUDITED_STATES: AuditedState[] = [
       await checkout.locator('.map-block').click();
       await runUntilVisible(page, page.locator('page-map-modal .leaflet-marker-icon'));
       await expect(page.locator('page-map-modal ion-button.close')).toBeVisible();
+      // The panel slides up over the checkout; audit it where it stops, its title and buttons in view.
+      await runUntil(page, async () => (await page.locator('page-map-modal ion-title').boundingBox())?.y === 0);
+      await expect(page.locator('page-map-modal .map-buttons ion-button.confirm')).toBeInViewport();
     },
   },
   {
@@ -517,6 +537,39 @@ export const AUDITED_STATES: AuditedState[] = [
       await side.locator('.login-register').click();
       await runUntilVisible(page, shownPage(page, 'page-activation-code').locator('.identifier input'));
       await untilAlone(page, 'page-activation-code');
+    },
+  },
+  {
+    name: 'the registration form of a newcomer',
+    reach: async (page, shop) => {
+      const newcomer = '09351112244';
+      await reachState(page, shop, 'the sign-in form');
+      const signIn = shownPage(page, 'page-activation-code');
+      await signIn.locator('.identifier input').fill(newcomer);
+      await signIn.locator('.send-code').click();
+      await runUntilVisible(page, signIn.locator('.code input'));
+      await signIn.locator('.code input').fill(await shop.pendingCode(newcomer));
+      await signIn.locator('.check-code').click();
+      const form = shownPage(page, 'register');
+      await runUntilVisible(page, form.locator('.register-button'));
+      await untilAlone(page, 'register');
+      await expect(form.locator('.mobile input')).toHaveValue(newcomer);
+    },
+  },
+  {
+    name: 'the back-in-stock form over a sold-out product',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      const home = await openHome(page);
+      const card = home.locator('.publicBlockIsNotFirstBlock morvek-product-cart-thin', { hasText: 'بنفشه آفریقایی' }).first();
+      await runUntilVisible(page, card);
+      await card.click();
+      const product = shownPage(page, 'page-product');
+      await runUntilVisible(page, product.locator('.notify-fab img'));
+      await untilAlone(page, 'page-product');
+      await product.locator('.notify-me-button').click();
+      await runUntilVisible(page, page.locator('ion-modal page-product-availability-notification-modal .save-button'));
+      await page.clock.runFor(500);
     },
   },
   {
