@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
+import { openCheckout } from './support/checkout';
+import type { DemoShopClient } from './support/demo-shop';
 import { openHome, openMenu, runUntil, runUntilVisible, shownPage, activeTags } from './support/app';
 
 /** The vendor list, from the side menu's vendors entry, once its cards are in. */
@@ -17,7 +19,7 @@ async function openVendors(page: Page) {
   return vendors;
 }
 
-const STATES: { name: string; reach: (page: Page) => Promise<void> }[] = [
+const STATES: { name: string; reach: (page: Page, shop: DemoShopClient) => Promise<void> }[] = [
   { name: 'the vendor list', reach: async (page) => void (await openVendors(page)) },
   {
     name: 'a vendor’s store with its products',
@@ -31,12 +33,22 @@ const STATES: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await page.clock.runFor(500);
     },
   },
+  {
+    name: 'the invoice over the checkout',
+    reach: async (page, shop) => {
+      const checkout = await openCheckout(page, shop);
+      await checkout.locator('ion-button.view-invoice').click();
+      const invoice = page.locator('ion-modal factor-modal');
+      await runUntilVisible(page, invoice.locator('.invoice-lines tbody tr').first());
+      await page.clock.runFor(500);
+    },
+  },
 ];
 
 test.describe('accessibility (the vendors build)', () => {
   for (const state of STATES) {
-    test(`${state.name}: no critical or serious violation`, async ({ page }) => {
-      await state.reach(page);
+    test(`${state.name}: no critical or serious violation`, async ({ page, shop }) => {
+      await state.reach(page, shop);
       await expectAccessible(page, state.name);
     });
   }

@@ -7,6 +7,7 @@ import axe from 'axe-core';
 import { expect, activePage } from './fixtures';
 import { CONFIG_PATH, activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
 import { offerMap, openCheckout } from './checkout';
+import { startAt } from './blog-pages';
 import { openOrders } from './orders';
 import type { DemoShopClient } from './demo-shop';
 
@@ -557,7 +558,7 @@ export const AUDITED_STATES: AuditedState[] = [
     },
   },
   {
-    name: 'the back-in-stock form over a sold-out product',
+    name: 'the back-in-stock form over a sold-out product, e-mail chosen',
     reach: async (page, shop) => {
       await startSignedIn(page, shop);
       const home = await openHome(page);
@@ -568,8 +569,33 @@ export const AUDITED_STATES: AuditedState[] = [
       await runUntilVisible(page, product.locator('.notify-fab img'));
       await untilAlone(page, 'page-product');
       await product.locator('.notify-me-button').click();
-      await runUntilVisible(page, page.locator('ion-modal page-product-availability-notification-modal .save-button'));
+      const form = page.locator('ion-modal page-product-availability-notification-modal');
+      await runUntilVisible(page, form.locator('.save-button'));
+      await form.locator('.email-toggle').click();
+      await runUntilVisible(page, form.locator('.email-input input'));
       await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the splash while the shop is asked for its settings',
+    reach: async (page) => {
+      // The settings' answer is held back, so the splash stays while the audit reads it.
+      await page.route(`**${CONFIG_PATH}*`, () => undefined);
+      await page.clock.install();
+      await page.goto('/');
+      const splash = page.locator('ion-modal page-splash');
+      await runUntilVisible(page, splash.locator('.morvek-line'));
+      await page.clock.runFor(1000);
+      await expect(splash).toBeVisible();
+    },
+  },
+  {
+    name: 'the product filter, opened at its own address',
+    reach: async (page) => {
+      await startAt(page, '/filter-modal');
+      const filter = shownPage(page, 'filter-modal');
+      await runUntilVisible(page, filter.locator('.on-sale-switch'));
+      await untilAlone(page, 'filter-modal');
     },
   },
   {
