@@ -62,15 +62,20 @@ async function runAxe(page: Page, parts: string[][] | null): Promise<AxeReading>
         Object.defineProperty(element, 'childNodes', { configurable: true, get: () => [...(ownChildren.call(element) as NodeListOf<ChildNode>)] });
       }
       const restore = () => scoped.forEach((element) => delete (element as unknown as { childNodes?: unknown }).childNodes);
+      // The map's tiles blend into one another in a mode axe has no formula for, which stops its contrast
+      // rule for the whole screen; they are pictures, so for the reading they are drawn plainly.
+      const blended = [...document.querySelectorAll<HTMLElement>('.leaflet-tile')];
+      for (const element of blended) element.style.setProperty('mix-blend-mode', 'normal', 'important');
       const reading = engine.run(include ? { include } : document, {
         runOnly: { type: 'tag', values: tags },
         rules: Object.fromEntries(leftOut.map((rule) => [rule, { enabled: false }])),
         // Text of characters outside the basic plane is judged too, not taken for emoji and skipped.
         checks: { 'color-contrast': { options: { ignoreUnicode: false } } },
+        // Rules axe gave up on come back incomplete, with their error.
         resultTypes: ['violations'],
       });
       restore();
-      return reading;
+      return reading.finally(() => blended.forEach((element) => element.style.removeProperty('mix-blend-mode')));
     },
     [WCAG_TAGS, parts, RULES_LEFT_OUT] as const,
   );
@@ -79,16 +84,28 @@ async function runAxe(page: Page, parts: string[][] | null): Promise<AxeReading>
   while (!done) await tick(page, 100);
   const results = await run;
   const contrast = [...results.passes, ...results.violations].filter((rule) => rule.id === 'color-contrast');
+  // A rule that stopped on an error judged nothing: the audit was blind to what it checks.
+  const stopped = results.incomplete
+    .filter((rule) => (rule as { error?: unknown }).error)
+    .map((rule) => ({
+      rule: rule.id,
+      impact: 'serious',
+      help: `the rule stopped on an error: ${String((rule as { error?: { message?: string } }).error?.message)}`,
+      targets: rule.nodes.map((node) => node.target.join(' ')),
+    }));
   return {
     contrastJudged: contrast.reduce((count, rule) => count + rule.nodes.length, 0),
-    findings: results.violations
-      .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        help: violation.help,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
-      })),
+    findings: [
+      ...results.violations
+        .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact ?? '',
+          help: violation.help,
+          targets: violation.nodes.map((node) => node.target.join(' ')),
+        })),
+      ...stopped,
+    ],
   };
 }
 
