@@ -516,6 +516,29 @@ export const AUDITED_STATES: AuditedState[] = [
     },
   },
   {
+    name: 'a timed sale’s whole list',
+    reach: async (page) => {
+      const home = await openHome(page);
+      const row = home.locator('.offer-row', { has: page.locator('img.head-picture[src$="timed11.png"]') });
+      await runUntilVisible(page, row.locator('.view-all-icon'));
+      await row.locator('.view-all-icon').click();
+      const list = shownPage(page, 'page-products-static-list');
+      await runUntilVisible(page, list.locator('morvek-product-cart').first());
+      await untilAlone(page, 'page-products-static-list');
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the blog’s post list, opened at its own address',
+    reach: async (page) => {
+      await startAt(page, '/blogs');
+      const list = shownPage(page, 'page-blogs');
+      await runUntilVisible(page, list.locator('morvek-blog-post-card').first());
+      await untilAlone(page, 'page-blogs');
+      await page.clock.runFor(500);
+    },
+  },
+  {
     name: 'a ticket’s picture, opened from the thread',
     pictureOnly: true,
     reach: async (page, shop) => {
