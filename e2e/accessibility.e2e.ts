@@ -41,6 +41,19 @@ test.describe('accessibility (the right-to-left build)', () => {
     expect(findings.filter((finding) => finding.rule === 'color-contrast').map((finding) => finding.help)).toEqual(['no text on the screen was judged for contrast']);
   });
 
+  test('a contrast rule that axe gives up on fails the audit, naming the rule', async ({ page }) => {
+    const home = await openHome(page);
+    // A blend mode axe has no formula for (the map's tiles use it), under text of the page.
+    await home.locator('ion-content').first().evaluate((content) => {
+      const note = document.createElement('p');
+      note.textContent = 'گیاه هفته';
+      note.style.cssText = 'position: relative; color: #222; background: #fff; mix-blend-mode: plus-lighter';
+      content.prepend(note);
+    });
+    const findings = await auditViolations(page);
+    expect(findings.filter((finding) => finding.help.startsWith('the rule stopped on an error')).map((finding) => finding.rule)).toEqual(['color-contrast']);
+  });
+
   test('the message list is reached by Tab and scrolled with the arrow keys', async ({ page, shop }) => {
     await reachState(page, shop, 'a full first page of the message list, taller than the screen');
     const list = shownPage(page, 'page-notif-list').locator('.message-list');

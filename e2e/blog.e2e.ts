@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { activeTags, dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage } from './support/app';
-import { navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
-import { drawnContrast, drawnPointing, persianWordsSplit } from './support/layout';
+import { expectCategoryArrows, expectTitleInMiddle, navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
+import { drawnContrast, persianWordsSplit } from './support/layout';
 
 const CATEGORIES_PATH = '/wp-json/wp/v2/categories';
 const POSTS_PATH = '/wp-json/wp/v2/posts';
@@ -145,23 +145,13 @@ test.describe('a start address', () => {
 
 test.describe('blog and information layout', () => {
   test('category arrows point the reading way (right to left: leftwards), unmirrored', async ({ page }) => {
-    await openHome(page);
-    const top = await openFromMenu(page, 'openBlog', 'page-blog-categories');
-    const arrows = top.locator('.category-arrow');
-    await runUntilVisible(page, arrows.first());
-    expect(await arrows.evaluateAll((icons) => icons.map((icon) => [icon.getAttribute('name'), icon.classList.contains('icon-rtl')]))).toEqual(
-      Array(5).fill(['arrow-back', false]),
-    );
-    expect(await drawnPointing(page, arrows.first())).toBe('left');
+    await expectCategoryArrows(page, 'arrow-back', 'left');
     await page.screenshot({ path: test.info().outputPath('blog-categories.png') });
   });
 
   test('the post header keeps its title to the middle 80 % of the bar, cut off', async ({ page }) => {
     const post = await openFirstListedPost(page);
-    const bar = (await post.locator('ion-toolbar').boundingBox())!;
-    const title = (await post.locator('ion-title .toolbar-title').boundingBox())!;
-    expect(Math.abs(title.width / bar.width - 0.8)).toBeLessThan(0.03);
-    expect(Math.abs(title.x + title.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(2);
+    await expectTitleInMiddle(post);
     expect(await post.locator('ion-title .toolbar-title').evaluate((text) => getComputedStyle(text).textOverflow)).toBe('ellipsis');
     await page.screenshot({ path: test.info().outputPath('blog-detail.png') });
   });

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
-import { activeTags, dictionary, openHome, runUntil, runUntilVisible, shownPage } from './support/app';
-import { navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
-import { drawnContrast, drawnPointing, persianWordsSplit } from './support/layout';
+import { activeTags, dictionary, runUntil, runUntilVisible, shownPage } from './support/app';
+import { expectCategoryArrows, expectTitleInMiddle, navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
+import { drawnContrast, persianWordsSplit } from './support/layout';
 
 // The same pages left to right.
 test.describe('blog and information pages in English', () => {
@@ -18,23 +18,13 @@ test.describe('blog and information pages in English', () => {
   });
 
   test('category arrows point right, the reading way', async ({ page }) => {
-    await openHome(page);
-    const top = await openFromMenu(page, 'openBlog', 'page-blog-categories');
-    const arrows = top.locator('.category-arrow');
-    await runUntilVisible(page, arrows.first());
-    expect(await arrows.evaluateAll((icons) => icons.map((icon) => [icon.getAttribute('name'), icon.classList.contains('icon-rtl')]))).toEqual(
-      Array(5).fill(['arrow-forward', false]),
-    );
-    expect(await drawnPointing(page, arrows.first())).toBe('right');
+    await expectCategoryArrows(page, 'arrow-forward', 'right');
     await page.screenshot({ path: test.info().outputPath('blog-categories.png') });
   });
 
   test('the post header keeps its title to the middle 80 % of the bar', async ({ page }) => {
     const post = await openFirstListedPost(page);
-    const bar = (await post.locator('ion-toolbar').boundingBox())!;
-    const title = (await post.locator('ion-title .toolbar-title').boundingBox())!;
-    expect(Math.abs(title.width / bar.width - 0.8)).toBeLessThan(0.03);
-    expect(Math.abs(title.x + title.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(2);
+    await expectTitleInMiddle(post);
     await page.screenshot({ path: test.info().outputPath('blog-detail.png') });
   });
 

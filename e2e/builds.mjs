@@ -5,7 +5,8 @@ const base = Number(process.env.E2E_PORT_BASE || 4300);
 const builds = [
   { name: 'default', env: {} },
   { name: 'english', env: { SHOP_LANGUAGE: 'english', SHOP_GLOBAL_DIRECTION: 'ltr' } },
-  { name: 'multivendor', env: { SHOP_MULTI_VENDOR: 'true' } },
+  // The store build also carries the invoice that a store-published build offers at the checkout.
+  { name: 'multivendor', env: { SHOP_MULTI_VENDOR: 'true', SHOP_BAZAAR_PUBLISH: 'true' } },
 ];
 
 export const e2eBuilds = builds.map((build, index) => {

@@ -1,23 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+// @ts-expect-error plain ES module
+import { sourceFiles } from './source-files.mjs';
 // @ts-expect-error plain ES module
 import { entryPoint, rewrite } from './ionic-deep-imports.mjs';
 
 const root = join(__dirname, '..');
 
-function sources(dir: string, files: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) sources(path, files);
-    else if (path.endsWith('.ts') && !path.endsWith('.spec.ts')) files.push(path);
-  }
-  return files;
-}
 
 describe('Ionic imports', () => {
   it('come from per-component entry points, so unused controls stay out of the first bundle', () => {
-    const offenders = sources(join(root, 'src')).filter((file) =>
+    const offenders = sourceFiles(join(root, 'src')).filter((file) =>
       /import\s*\{(?![^}]*^\s*type\s)[^}]*\}\s*from\s*'@ionic\/angular';/m.test(
         readFileSync(file, 'utf8').replace(/import\s+type\s*\{[^}]*\}\s*from\s*'@ionic\/angular';/g, ''),
       ),

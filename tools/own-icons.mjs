@@ -2,8 +2,9 @@
 // there. Imported from "ionicons/icons", every icon any lazy page uses joins that one module in the first
 // bundle; kept beside their file, they travel with its chunk. Run by hand after adding an icon:
 //   node tools/own-icons.mjs            rewrites src/, then `git diff` shows what moved
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import { sourceFiles } from './source-files.mjs';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,18 +34,10 @@ function importOf(names, from) {
   return line.length <= 120 ? line : `import {\n${names.map((name) => `  ${name},\n`).join('')}} from '${from}';`;
 }
 
-function sources(dir, files = []) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) sources(path, files);
-    else if (path.endsWith('.ts') && !path.endsWith('.spec.ts') && !path.endsWith('.icons.ts')) files.push(path);
-  }
-  return files;
-}
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const icons = ionicons();
-  for (const file of sources(join(root, 'src'))) {
+  for (const file of sourceFiles(join(root, 'src')).filter((path) => !path.endsWith('.icons.ts'))) {
     const source = readFileSync(file, 'utf8');
     const found = ICONS_IMPORT.exec(source);
     if (!found) continue;

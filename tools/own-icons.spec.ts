@@ -1,26 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+// @ts-expect-error plain ES module
+import { sourceFiles } from './source-files.mjs';
 // @ts-expect-error plain ES module
 import { ICONS_IMPORT, ionicons, ownIcons } from './own-icons.mjs';
 
 const root = join(__dirname, '..');
 
-function sources(dir: string, files: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) sources(path, files);
-    else if (path.endsWith('.ts') && !path.endsWith('.spec.ts')) files.push(path);
-  }
-  return files;
-}
 
 describe('Icons kept beside the files that use them', () => {
   const installed: Map<string, string> = ionicons();
-  const iconFiles = sources(join(root, 'src')).filter((file) => file.endsWith('.icons.ts'));
+  const iconFiles = sourceFiles(join(root, 'src')).filter((file) => file.endsWith('.icons.ts'));
 
   it('are never imported from the shared Ionicons module, which would put them all in the first bundle', () => {
-    const offenders = sources(join(root, 'src')).filter((file) => ICONS_IMPORT.test(readFileSync(file, 'utf8')));
+    const offenders = sourceFiles(join(root, 'src')).filter((file) => ICONS_IMPORT.test(readFileSync(file, 'utf8')));
     expect(offenders.map((file) => relative(root, file))).toEqual([]);
   });
 

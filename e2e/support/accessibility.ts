@@ -7,6 +7,7 @@ import axe from 'axe-core';
 import { expect, activePage } from './fixtures';
 import { CONFIG_PATH, activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
 import { offerMap, openCheckout } from './checkout';
+import { startAt } from './blog-pages';
 import { openOrders } from './orders';
 import type { DemoShopClient } from './demo-shop';
 
@@ -61,15 +62,20 @@ async function runAxe(page: Page, parts: string[][] | null): Promise<AxeReading>
         Object.defineProperty(element, 'childNodes', { configurable: true, get: () => [...(ownChildren.call(element) as NodeListOf<ChildNode>)] });
       }
       const restore = () => scoped.forEach((element) => delete (element as unknown as { childNodes?: unknown }).childNodes);
+      // The map's tiles blend into one another in a mode axe has no formula for, which stops its contrast
+      // rule for the whole screen; they are pictures, so for the reading they are drawn plainly.
+      const blended = [...document.querySelectorAll<HTMLElement>('.leaflet-tile')];
+      for (const element of blended) element.style.setProperty('mix-blend-mode', 'normal', 'important');
       const reading = engine.run(include ? { include } : document, {
         runOnly: { type: 'tag', values: tags },
         rules: Object.fromEntries(leftOut.map((rule) => [rule, { enabled: false }])),
         // Text of characters outside the basic plane is judged too, not taken for emoji and skipped.
         checks: { 'color-contrast': { options: { ignoreUnicode: false } } },
+        // Rules axe gave up on come back incomplete, with their error.
         resultTypes: ['violations'],
       });
       restore();
-      return reading;
+      return reading.finally(() => blended.forEach((element) => element.style.removeProperty('mix-blend-mode')));
     },
     [WCAG_TAGS, parts, RULES_LEFT_OUT] as const,
   );
@@ -78,16 +84,28 @@ async function runAxe(page: Page, parts: string[][] | null): Promise<AxeReading>
   while (!done) await tick(page, 100);
   const results = await run;
   const contrast = [...results.passes, ...results.violations].filter((rule) => rule.id === 'color-contrast');
+  // A rule that stopped on an error judged nothing: the audit was blind to what it checks.
+  const stopped = results.incomplete
+    .filter((rule) => (rule as { error?: unknown }).error)
+    .map((rule) => ({
+      rule: rule.id,
+      impact: 'serious',
+      help: `the rule stopped on an error: ${String((rule as { error?: { message?: string } }).error?.message)}`,
+      targets: rule.nodes.map((node) => node.target.join(' ')),
+    }));
   return {
     contrastJudged: contrast.reduce((count, rule) => count + rule.nodes.length, 0),
-    findings: results.violations
-      .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        help: violation.help,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
-      })),
+    findings: [
+      ...results.violations
+        .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact ?? '',
+          help: violation.help,
+          targets: violation.nodes.map((node) => node.target.join(' ')),
+        })),
+      ...stopped,
+    ],
   };
 }
 
@@ -113,20 +131,37 @@ function unrest(page: Page): Promise<string[]> {
     const overlays = [...document.querySelectorAll('ion-toast, ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-picker')]
       .filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.checkVisibility())
       .map((overlay) => overlay.tagName.toLowerCase());
-    // Spinners turn for ever; only an animation that will end is one to wait for.
-    const moving = document
-      .getAnimations()
+    // Spinners turn for ever; only an animation that will end is one to wait for. The document's list
+    // leaves out what moves inside shadow roots, a modal's sliding panel among them.
+    const roots = [document, ...[...document.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []))];
+    const moving = roots
+      .flatMap((root) => root.getAnimations())
       .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
       .map(() => 'animation');
     return [...overlays, ...new Set(moving)];
   });
 }
 
+/** Where each shown modal's panel is drawn; a panel still sliding in is drawn elsewhere a moment later. */
+function modalPlaces(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    JSON.stringify(
+      [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].map((modal) => modal.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect().toJSON()),
+    ),
+  );
+}
+
 /** Lets toasts go and movements end before a screen is read; a screen that never settles fails. */
 async function untilAtRest(page: Page): Promise<void> {
   let left: string[] = [];
+  let places = await modalPlaces(page);
   for (let step = 0; step < 80; step++) {
     left = await unrest(page);
+    // The panel's movement runs partly on the page clock and partly in real time.
+    await page.waitForTimeout(50);
+    const now = await modalPlaces(page);
+    if (now !== places) left.push('a modal moving');
+    places = now;
     if (left.length === 0) return;
     await tick(page, 100);
   }
@@ -359,6 +394,9 @@ export const AUDITED_STATES: AuditedState[] = [
       await checkout.locator('.map-block').click();
       await runUntilVisible(page, page.locator('page-map-modal .leaflet-marker-icon'));
       await expect(page.locator('page-map-modal ion-button.close')).toBeVisible();
+      // The panel slides up over the checkout; audit it where it stops, its title and buttons in view.
+      await runUntil(page, async () => (await page.locator('page-map-modal ion-title').boundingBox())?.y === 0);
+      await expect(page.locator('page-map-modal .map-buttons ion-button.confirm')).toBeInViewport();
     },
   },
   {
@@ -478,6 +516,29 @@ export const AUDITED_STATES: AuditedState[] = [
     },
   },
   {
+    name: 'a timed sale’s whole list',
+    reach: async (page) => {
+      const home = await openHome(page);
+      const row = home.locator('.offer-row', { has: page.locator('img.head-picture[src$="timed11.png"]') });
+      await runUntilVisible(page, row.locator('.view-all-icon'));
+      await row.locator('.view-all-icon').click();
+      const list = shownPage(page, 'page-products-static-list');
+      await runUntilVisible(page, list.locator('morvek-product-cart').first());
+      await untilAlone(page, 'page-products-static-list');
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the blog’s post list, opened at its own address',
+    reach: async (page) => {
+      await startAt(page, '/blogs');
+      const list = shownPage(page, 'page-blogs');
+      await runUntilVisible(page, list.locator('morvek-blog-post-card').first());
+      await untilAlone(page, 'page-blogs');
+      await page.clock.runFor(500);
+    },
+  },
+  {
     name: 'a ticket’s picture, opened from the thread',
     pictureOnly: true,
     reach: async (page, shop) => {
@@ -517,6 +578,64 @@ export const AUDITED_STATES: AuditedState[] = [
       await side.locator('.login-register').click();
       await runUntilVisible(page, shownPage(page, 'page-activation-code').locator('.identifier input'));
       await untilAlone(page, 'page-activation-code');
+    },
+  },
+  {
+    name: 'the registration form of a newcomer',
+    reach: async (page, shop) => {
+      const newcomer = '09351112244';
+      await reachState(page, shop, 'the sign-in form');
+      const signIn = shownPage(page, 'page-activation-code');
+      await signIn.locator('.identifier input').fill(newcomer);
+      await signIn.locator('.send-code').click();
+      await runUntilVisible(page, signIn.locator('.code input'));
+      await signIn.locator('.code input').fill(await shop.pendingCode(newcomer));
+      await signIn.locator('.check-code').click();
+      const form = shownPage(page, 'register');
+      await runUntilVisible(page, form.locator('.register-button'));
+      await untilAlone(page, 'register');
+      await expect(form.locator('.mobile input')).toHaveValue(newcomer);
+    },
+  },
+  {
+    name: 'the back-in-stock form over a sold-out product, e-mail chosen',
+    reach: async (page, shop) => {
+      await startSignedIn(page, shop);
+      const home = await openHome(page);
+      const card = home.locator('.publicBlockIsNotFirstBlock morvek-product-cart-thin', { hasText: 'بنفشه آفریقایی' }).first();
+      await runUntilVisible(page, card);
+      await card.click();
+      const product = shownPage(page, 'page-product');
+      await runUntilVisible(page, product.locator('.notify-fab img'));
+      await untilAlone(page, 'page-product');
+      await product.locator('.notify-me-button').click();
+      const form = page.locator('ion-modal page-product-availability-notification-modal');
+      await runUntilVisible(page, form.locator('.save-button'));
+      await form.locator('.email-toggle').click();
+      await runUntilVisible(page, form.locator('.email-input input'));
+      await page.clock.runFor(500);
+    },
+  },
+  {
+    name: 'the splash while the shop is asked for its settings',
+    reach: async (page) => {
+      // The settings' answer is held back, so the splash stays while the audit reads it.
+      await page.route(`**${CONFIG_PATH}*`, () => undefined);
+      await page.clock.install();
+      await page.goto('/');
+      const splash = page.locator('ion-modal page-splash');
+      await runUntilVisible(page, splash.locator('.morvek-line'));
+      await page.clock.runFor(1000);
+      await expect(splash).toBeVisible();
+    },
+  },
+  {
+    name: 'the product filter, opened at its own address',
+    reach: async (page) => {
+      await startAt(page, '/filter-modal');
+      const filter = shownPage(page, 'filter-modal');
+      await runUntilVisible(page, filter.locator('.on-sale-switch'));
+      await untilAlone(page, 'filter-modal');
     },
   },
   {

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage } from './app';
+import { drawnPointing } from './layout';
 
 export async function openFromMenu(page: Page, action: string, tag: string): Promise<Locator> {
   const side = await openMenu(page);
@@ -45,4 +46,24 @@ export async function openSupportMenu(page: Page): Promise<Locator> {
   await runUntilVisible(page, menu.locator('.support-channels'));
   await page.clock.runFor(500);
   return menu;
+}
+
+/** The blog's top categories, each arrow the given icon, not mirrored, and drawn pointing the given way. */
+export async function expectCategoryArrows(page: Page, icon: string, way: 'left' | 'right'): Promise<void> {
+  await openHome(page);
+  const top = await openFromMenu(page, 'openBlog', 'page-blog-categories');
+  const arrows = top.locator('.category-arrow');
+  await runUntilVisible(page, arrows.first());
+  expect(await arrows.evaluateAll((icons) => icons.map((arrow) => [arrow.getAttribute('name'), arrow.classList.contains('icon-rtl')]))).toEqual(
+    Array(5).fill([icon, false]),
+  );
+  expect(await drawnPointing(page, arrows.first())).toBe(way);
+}
+
+/** A post's header: its title spans the middle 80 % of the bar. */
+export async function expectTitleInMiddle(post: Locator): Promise<void> {
+  const bar = (await post.locator('ion-toolbar').boundingBox())!;
+  const title = (await post.locator('ion-title .toolbar-title').boundingBox())!;
+  expect(Math.abs(title.width / bar.width - 0.8)).toBeLessThan(0.03);
+  expect(Math.abs(title.x + title.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(2);
 }

@@ -328,6 +328,14 @@ describe('ProductsListPage', () => {
       return { ...opened, recogniser: TestBed.inject(FakeSpeechRecognition) };
     }
 
+    it('names the microphone for a screen reader', async () => {
+      const { root } = await openOnAndroid();
+      const mic = root.querySelector('.mic-button')!;
+      // The button hands its name on to the native button it draws.
+      const named = mic.getAttribute('aria-label') ?? mic.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+      expect(named).toBe('voice-search');
+    });
+
     function tapMicrophone(root: HTMLElement): void {
       root.querySelector<HTMLElement>('.mic-button')!.click();
     }

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/shell-fakes';
-import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
+import { FakePhotoPicker, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { endPageTest } from '../../../testing/page-testing';
 import { DELETE_AUDIO_QUESTION, DELETE_IMAGE_QUESTION, OLD_SYSTEM_TEXT } from '../ticket-attachments';
 import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
+import { type FileControls, type FileState, tryPickAndRecord } from '../testing/ticket-page-testing';
 import { NewTicketPage, SEND_QUESTION, SENT_TEXT } from './new-ticket';
 import { AUDIO_UPLOADED, IMAGE_RECORD_DELAY_MS, IMAGE_UPLOADED } from './new-ticket-attachments';
 
@@ -276,18 +277,7 @@ describe('NewTicketPage', () => {
     t.http.match(`${SERVER}/upload.php`);
   });
 
-  type FileState = 'nothing attached' | 'picture attached' | 'recording' | 'recorded';
-  interface Controls {
-    image: 'usable' | 'refusing' | 'gone';
-    mic: boolean;
-    /** The recorder box as it is in that state, whatever was open before. */
-    box: boolean;
-    /** Whether a pick, or the start of a recording, would still go ahead. */
-    picks: boolean;
-    records: boolean;
-  }
-
-  it.each<[FileState, Controls]>([
+  it.each<[FileState, FileControls]>([
     ['nothing attached', { image: 'usable', mic: true, box: false, picks: true, records: true }],
     ['picture attached', { image: 'usable', mic: true, box: false, picks: true, records: true }],
     ['recording', { image: 'usable', mic: true, box: true, picks: true, records: false }],
@@ -295,7 +285,6 @@ describe('NewTicketPage', () => {
   ])('a new ticket takes any number of files: with %s', async (state, controls) => {
     const t = setup();
     await t.open();
-    const recorder = TestBed.inject(FakeVoiceRecorder);
     if (state === 'picture attached') await t.addPicture();
     if (state === 'recording' || state === 'recorded') {
       t.tap('.mic-button');
@@ -312,22 +301,7 @@ describe('NewTicketPage', () => {
     const image = buttonState(t.view().querySelector('.image-button'));
     const mic = buttonState(t.view().querySelector('.mic-button')) === 'usable';
     const box = t.view().querySelector('#recorderDiv') !== null;
-    const starts = recorder.starts;
-    const picker = TestBed.inject(FakePhotoPicker);
-    const picks = picker.picks;
-    // A pick that reaches the library but is cancelled there leaves the state as it was.
-    picker.answer = 'cancel';
-    void t.page.files.chooseImgNew();
-    await settle();
-    void t.page.files.recordAudio();
-    await settle();
-    expect({
-      image,
-      mic,
-      box,
-      picks: picker.picks === picks + 1,
-      records: recorder.starts === starts + 1,
-    }).toEqual(controls);
+    expect({ image, mic, box, ...(await tryPickAndRecord(t.page.files)) }).toEqual(controls);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from '../../../navigation/nav.service';
 import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
-import type { FakePlatformOptions } from '../../../platform/testing/fake-platform';
+import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { AccountsService } from '../../../services/accounts.service';
 import { PublicService } from '../../../services/public.service';
 import { SERVER, endPageTest, pageTestProviders } from '../../../testing/page-testing';
@@ -81,4 +81,36 @@ export function ticketPageTest<T>(component: Type<T>, { userId, role, loggedIn, 
   };
   const toastTexts = () => toasts.created.map((x) => x.options['message']);
   return { fixture, page: fixture.componentInstance, view, http, nav, alerts, toasts, type, tap, answer, upload, toastTexts };
+}
+
+/** Where a form's files stand when its controls are judged. */
+export type FileState = 'nothing attached' | 'picture attached' | 'recording' | 'recorded';
+
+/** What a form's file controls let the customer do in one of those states. */
+export interface FileControls {
+  /** The picture button: shown and usable, shown but refusing taps, or gone. */
+  image: 'usable' | 'refusing' | 'gone';
+  mic: boolean;
+  /** The recorder box as it is in that state, whatever was open before. */
+  box: boolean;
+  /** Whether a pick, or the start of a recording, would still go ahead. */
+  picks: boolean;
+  records: boolean;
+}
+
+/** Tries a pick (cancelled in the library, so the state stays) and a recording: which of them went ahead. */
+export async function tryPickAndRecord(files: {
+  chooseImgNew(): Promise<void>;
+  recordAudio(): Promise<void>;
+}): Promise<Pick<FileControls, 'picks' | 'records'>> {
+  const recorder = TestBed.inject(FakeVoiceRecorder);
+  const picker = TestBed.inject(FakePhotoPicker);
+  const starts = recorder.starts;
+  const picks = picker.picks;
+  picker.answer = 'cancel';
+  void files.chooseImgNew();
+  await settle();
+  void files.recordAudio();
+  await settle();
+  return { picks: picker.picks === picks + 1, records: recorder.starts === starts + 1 };
 }

@@ -5,6 +5,7 @@ import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '..
 import { NO_TEXT_COMMENT, type Ticket, type TicketComment } from '../../../services/ticket.models';
 import { DELETE_IMAGE_QUESTION } from '../ticket-attachments';
 import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
+import { type FileControls, type FileState, tryPickAndRecord } from '../testing/ticket-page-testing';
 import { EDIT_QUESTION, SEND_QUESTION, TicketPage } from './ticket';
 import { EMPTY_MESSAGE_ERROR } from './thread-view';
 
@@ -320,19 +321,7 @@ describe('TicketPage', () => {
     expect(t.page.files.prevAddedAudios().map((r) => Object.keys(r))).toEqual([['id0', 'audioSrc0', 'isPlaying0']]);
   });
 
-  type FileState = 'nothing attached' | 'picture attached' | 'recording' | 'recorded';
-  interface Controls {
-    /** The picture button: shown and usable, shown but refusing taps, or gone. */
-    image: 'usable' | 'refusing' | 'gone';
-    mic: boolean;
-    /** The recorder box as it is in that state, whatever was open before. */
-    box: boolean;
-    /** Whether a pick, or the start of a recording, would still go ahead. */
-    picks: boolean;
-    records: boolean;
-  }
-
-  it.each<[FileState, Controls]>([
+  it.each<[FileState, FileControls]>([
     ['nothing attached', { image: 'usable', mic: true, box: false, picks: true, records: true }],
     ['picture attached', { image: 'gone', mic: false, box: false, picks: false, records: false }],
     ['recording', { image: 'refusing', mic: true, box: true, picks: false, records: false }],
@@ -340,7 +329,6 @@ describe('TicketPage', () => {
   ])('the comment carries one file: with %s', async (state, controls) => {
     const t = setup();
     await t.load();
-    const recorder = TestBed.inject(FakeVoiceRecorder);
     const tap = (selector: string) => (t.view().querySelector(selector) as HTMLElement).click();
     if (state !== 'nothing attached') tap('.mic-button');
     if (state === 'picture attached') {
@@ -363,22 +351,7 @@ describe('TicketPage', () => {
     const image = imageButton === null ? 'gone' : imageButton.disabled ? 'refusing' : 'usable';
     const mic = t.view().querySelector('.mic-button') !== null;
     const box = t.view().querySelector('#recorderDivHistory') !== null;
-    const starts = recorder.starts;
-    const picker = TestBed.inject(FakePhotoPicker);
-    const picks = picker.picks;
-    // A pick that reaches the library but is cancelled there leaves the state as it was.
-    picker.answer = 'cancel';
-    void t.page.files.chooseImgNew();
-    await settle();
-    void t.page.files.recordAudio();
-    await settle();
-    expect({
-      image,
-      mic,
-      box,
-      picks: picker.picks === picks + 1,
-      records: recorder.starts === starts + 1,
-    }).toEqual(controls);
+    expect({ image, mic, box, ...(await tryPickAndRecord(t.page.files)) }).toEqual(controls);
   });
 
   it('a refused microphone says so and records nothing; a system below version 5 is refused', async () => {
