@@ -21,7 +21,17 @@ import { blogDetailView } from './blog-detail-view';
   templateUrl: './blog-detail.html',
   styleUrl: './blog-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, RichTextComponent, DecodeEntitiesPipe, LocalDatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    RichTextComponent,
+    DecodeEntitiesPipe,
+    LocalDatePipe,
+  ],
 })
 export class BlogDetailPage {
   // The post's own fields are the navigation data.

@@ -34,7 +34,18 @@ const isZero = (value: unknown) => value === 0 || value === '0' || value === '' 
   styleUrls: ['./new-ticket.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [NewTicketAttachments],
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonSpinner, IonButton, IonIcon, PendingFilesComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    PendingFilesComponent,
+  ],
 })
 export class NewTicketPage {
   private readonly ticketService = inject(TicketService);
