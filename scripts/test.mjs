@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { repoRoot } from './settings.mjs';
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 import { e2eBuilds } from '../e2e/builds.mjs';
 
 const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('SHOP_')));
@@ -65,10 +65,10 @@ const ngTest = [join(repoRoot, 'node_modules/@angular/cli/bin/ng.js'), 'test', '
 tally(await run('unit tests (app)', node, ngTest), 'vitest');
 tally(await run('unit tests (tools and demo shop)', bin('vitest'), ['run', '--config', 'vitest.node.config.ts']), 'vitest');
 
-const chromium = findChromium();
+const chromium = ensureChromium();
 let webBuilt = false;
 if (!chromium) {
-  console.error('\nNo chromium found: install Debian\'s "chromium" package or set CHROME_BIN. End-to-end tests not run.');
+  console.error('End-to-end tests not run.');
   broken = true;
   totals.failed += 1;
 } else {
