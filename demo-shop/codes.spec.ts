@@ -17,15 +17,15 @@ describe('sign-in codes', () => {
     const { state, announced } = shopAt();
     state.sendCode('09121234567');
     expect(announced).toEqual([['09121234567', '12345']]);
-    expect(state.takeCode('09121234567', '12345')).toBe(true);
-    expect(state.takeCode('09121234567', '12345')).toBe(false);
+    expect(state.takeCode('09121234567', '12345')).toBe('ok');
+    expect(state.takeCode('09121234567', '12345')).toBe('none');
   });
 
   it('keeps codes per identifier; an e-mail address compares without case', () => {
     const { state } = shopAt();
     state.sendCode('Leaf@Example.com');
-    expect(state.takeCode('09121234567', '12345')).toBe(false);
-    expect(state.takeCode('leaf@example.com', '12345')).toBe(true);
+    expect(state.takeCode('09121234567', '12345')).toBe('none');
+    expect(state.takeCode('leaf@example.com', '12345')).toBe('ok');
   });
 
   it('lets a code expire', () => {
@@ -35,19 +35,19 @@ describe('sign-in codes', () => {
     expect(state.pendingCode('09121234567')).toBeDefined();
     later(1);
     expect(state.pendingCode('09121234567')).toBeUndefined();
-    expect(state.takeCode('09121234567', '12345')).toBe(false);
+    expect(state.takeCode('09121234567', '12345')).toBe('none');
   });
 
   it('uses a code up after too many wrong tries; a new send gives it back', () => {
     const { state } = shopAt();
     state.sendCode('09121234567');
-    for (let i = 1; i < CODE_TRIES; i++) expect(state.takeCode('09121234567', '00000')).toBe(false);
+    for (let i = 1; i < CODE_TRIES; i++) expect(state.takeCode('09121234567', '00000')).toBe('wrong');
     expect(state.pendingCode('09121234567')?.triesLeft).toBe(1);
-    expect(state.takeCode('09121234567', '00000')).toBe(false);
-    expect(state.takeCode('09121234567', '12345')).toBe(false);
+    expect(state.takeCode('09121234567', '00000')).toBe('wrong');
+    expect(state.takeCode('09121234567', '12345')).toBe('none');
 
     state.sendCode('09121234567');
-    expect(state.takeCode('09121234567', '12345')).toBe(true);
+    expect(state.takeCode('09121234567', '12345')).toBe('ok');
   });
 
   it('forgets pending codes on reset', () => {

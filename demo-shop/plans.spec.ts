@@ -44,9 +44,10 @@ describe('demo shop consultation plans', () => {
     expect((await call('POST', `${T}/submitCharging?planId=3&userId=7&uuid=d1`, tokens.reza, {})).status).toBe(403);
   });
 
-  it('names an https gateway whose page, once paid, gives credit and returns by the app\'s link, once', async () => {
+  it('names its own gateway page on this machine, which once paid gives credit and returns by the app\'s link, once', async () => {
     const reply = await call('POST', `${T}/submitCharging?planId=4&userId=21&uuid=d1`, tokens.reza, {});
-    expect(reply.body.gatewayURL).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/gateway\/pay\?payment=[\w-]{20,}$/);
+    expect(reply.body.gatewayURL).toBe(`${shop.api}/gateway/pay?payment=${new URL(reply.body.gatewayURL).searchParams.get('payment')}`);
+    expect(reply.body.gatewayURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\/pay\?payment=[\w-]{20,}$/);
     const path = gatewayPath(reply.body.gatewayURL);
     const page = await call('GET', path, null);
     expect(page.status).toBe(200);

@@ -259,11 +259,22 @@ describe('visitor token and the customer record', () => {
 
   it.each([
     ['a wrong code', '09121234567', '54321', 403, 'invalid_verification_code'],
-    ['an identifier that never received a code', '09120000000', '12345', 403, 'invalid_verification_code'],
+    ['an identifier that never received a code', '09120000000', '12345', 403, 'verification_code_expired'],
   ])('refuses %s', async (_, username, code, status, errorCode) => {
     const visitor = await visitorToken();
     await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor: '09121234567' } });
     expect(await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username, code } })).toMatchObject({ status, body: { code: errorCode } });
+  });
+
+  it('after three wrong codes refuses the right one as used up, until a new code is sent', async () => {
+    const visitor = await visitorToken();
+    const send = () => call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor: '09121234567' } });
+    const check = (code: string) => call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username: '09121234567', code } });
+    await send();
+    for (const code of ['11111', '22222', '33333']) expect((await check(code)).body).toMatchObject({ code: 'invalid_verification_code' });
+    expect(await check('12345')).toMatchObject({ status: 403, body: { code: 'verification_code_expired' } });
+    await send();
+    expect(await check('12345')).toMatchObject({ status: 200, body: { newcomer: false } });
   });
 
   it('shows the pending code on the control API only, never in the reply to the app', async () => {
@@ -301,6 +312,9 @@ describe('visitor token and the customer record', () => {
     ['an e-mail address of another customer', { email: 'sara.rezaei@example.com' }, 'woocommerce_rest_customer_invalid_email'],
     ['a malformed e-mail address', { email: 'sara@' }, 'woocommerce_rest_customer_invalid_email'],
     ['no last name', { last_name: undefined }, 'rest_missing_callback_param'],
+    ['a name that turns the text around', { first_name: 'علی\u202Enimda' }, 'rest_invalid_param'],
+    ['an isolated last name', { last_name: '\u2067محمدی\u2069' }, 'rest_invalid_param'],
+    ['a name of 101 characters', { first_name: 'a'.repeat(101) }, 'rest_invalid_param'],
   ])('refuses a registration with %s', async (_, change, code) => {
     const { token } = await signIn('09351112233');
     const body = { username: '09351112233', first_name: 'علی', last_name: 'محمدی', ...change };
@@ -434,6 +448,8 @@ describe('app server', () => {
   it.each([
     ['/', 200, 'text/html; charset=utf-8', 'no-store'],
     ['/home/deep/route', 200, 'text/html; charset=utf-8', 'no-store'],
+    ['/blogs', 200, 'text/html; charset=utf-8', 'no-store'],
+    ['/blogs?page=2', 200, 'text/html; charset=utf-8', 'no-store'],
     ['/main.js', 200, 'text/javascript; charset=utf-8', null],
     ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', null],
     ['/missing.js', 404, null, null],

@@ -335,18 +335,21 @@ export class DemoState {
     return this.codes.get(key);
   }
 
-  /** Whether the code is the identifier's; a right code is used up, and so is one tried wrongly too often. */
-  takeCode(identifier: string, code: string): boolean {
+  /**
+   * Checks a typed code: "ok" uses it up; "wrong" counts a try, and too many wrong tries use it up;
+   * "none" when no code is waiting (never sent, expired or used up), so only a new send helps.
+   */
+  takeCode(identifier: string, code: string): 'ok' | 'wrong' | 'none' {
     const key = codeKey(identifier);
     const pending = this.pendingCode(identifier);
-    if (!pending) return false;
+    if (!pending) return 'none';
     if (pending.code === code) {
       this.codes.delete(key);
-      return true;
+      return 'ok';
     }
     pending.triesLeft -= 1;
     if (pending.triesLeft <= 0) this.codes.delete(key);
-    return false;
+    return 'wrong';
   }
 
   /** The account whose username, e-mail address or billing mobile number is the identifier. */

@@ -6,7 +6,7 @@ test.describe('accessibility (the English build)', () => {
   for (const state of AUDITED_STATES) {
     test(`${state.name}: no critical or serious violation`, async ({ page, shop }) => {
       await state.reach(page, shop);
-      await expectAccessible(page, state.name);
+      await expectAccessible(page, state.name, { withText: !state.pictureOnly });
     });
   }
 

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { activeTags, dictionary, lastSeq, openHome, openMenu, runUntil, runUntilVisible, shownPage } from './support/app';
+import { activeTags, dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage } from './support/app';
+import { navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
+import { drawnContrast, drawnPointing, persianWordsSplit } from './support/layout';
 
 const CATEGORIES_PATH = '/wp-json/wp/v2/categories';
 const POSTS_PATH = '/wp-json/wp/v2/posts';
-
-async function openFromMenu(page: Page, action: string, tag: string) {
-  const side = await openMenu(page);
-  await side.locator(`ion-item[data-action="${action}"]`).click();
-  await runUntil(page, async () => (await activeTags(page)) === tag);
-  expect(await activeTags(page)).toBe(tag);
-  return shownPage(page, tag);
-}
 
 test.describe('blog', () => {
   test('side menu → blog → a category → a post', async ({ page, shop, consoleErrors }) => {
@@ -105,6 +99,95 @@ test.describe('blog', () => {
     await expect(post.locator('.post-title')).toHaveText('راهنمای نگهداری گیاهان در زمستان');
     await expect(post.locator('.post-body li')).toHaveCount(3);
     expect(await post.locator('.post-picture').getAttribute('src')).toBe('assets/imgs/placeholder.png');
+  });
+});
+
+test.describe('a start address', () => {
+  test('/blogs opens the post list over the home page, and so does a reload', async ({ page, shop, consoleErrors }) => {
+    const persian = await dictionary(page);
+    const since = await lastSeq(shop);
+    await startAt(page, '/blogs');
+    await runUntil(page, async () => (await activeTags(page)) === 'page-blogs');
+    expect(await activeTags(page)).toBe('page-blogs');
+    const list = shownPage(page, 'page-blogs');
+    await expect(list.locator('ion-title')).toHaveText(persian['blog']);
+    await expect(list.locator('morvek-blog-post-card')).toHaveCount(10);
+    const first = list.locator('morvek-blog-post-card').first();
+    await expect(first.locator('.post-title')).toHaveText('مونسترا چقدر نور می\u200Cخواهد؟');
+    // The list's own picture size, served by the shop and drawn.
+    expect(await first.locator('.post-picture').getAttribute('src')).toMatch(/\/wp-content\/uploads\/blog\/monstera-light\.svg$/);
+    await runUntil(page, () => first.locator('.post-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0));
+    expect(await first.locator('.post-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const posts = (await shop.log(since)).filter((entry) => entry.path === POSTS_PATH);
+    expect(posts.map((entry) => entry.query)).toEqual([[['page', '1']]]);
+    expect(page.url()).toMatch(/\/blogs$/);
+
+    // Back leads to the home page under it.
+    await list.locator('ion-back-button').click();
+    await runUntil(page, async () => (await activeTags(page)) === 'home');
+    expect(await activeTags(page)).toBe('home');
+
+    await page.reload();
+    await runUntil(page, async () => (await page.locator('ion-modal').count()) === 0 && (await activeTags(page)) === 'page-blogs', 200);
+    expect(await activeTags(page)).toBe('page-blogs');
+    expect(await navStack(page)).toEqual(['home', 'page-blogs']);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  for (const path of ['/', '/no-such-page', '/index.html', '/?page=blogs']) {
+    test(`${path} leaves the home page alone`, async ({ page }) => {
+      await startAt(page, path);
+      await page.clock.runFor(2000);
+      expect(await navStack(page)).toEqual(['home']);
+    });
+  }
+});
+
+test.describe('blog and information layout', () => {
+  test('category arrows point the reading way (right to left: leftwards), unmirrored', async ({ page }) => {
+    await openHome(page);
+    const top = await openFromMenu(page, 'openBlog', 'page-blog-categories');
+    const arrows = top.locator('.category-arrow');
+    await runUntilVisible(page, arrows.first());
+    expect(await arrows.evaluateAll((icons) => icons.map((icon) => [icon.getAttribute('name'), icon.classList.contains('icon-rtl')]))).toEqual(
+      Array(5).fill(['arrow-back', false]),
+    );
+    expect(await drawnPointing(page, arrows.first())).toBe('left');
+    await page.screenshot({ path: test.info().outputPath('blog-categories.png') });
+  });
+
+  test('the post header keeps its title to the middle 80 % of the bar, cut off', async ({ page }) => {
+    const post = await openFirstListedPost(page);
+    const bar = (await post.locator('ion-toolbar').boundingBox())!;
+    const title = (await post.locator('ion-title .toolbar-title').boundingBox())!;
+    expect(Math.abs(title.width / bar.width - 0.8)).toBeLessThan(0.03);
+    expect(Math.abs(title.x + title.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(2);
+    expect(await post.locator('ion-title .toolbar-title').evaluate((text) => getComputedStyle(text).textOverflow)).toBe('ellipsis');
+    await page.screenshot({ path: test.info().outputPath('blog-detail.png') });
+  });
+
+  test('about-us keeps Persian words whole where its entries wrap, at any phone width', async ({ page }) => {
+    await openHome(page);
+    const about = await openFromMenu(page, 'aboutUs', 'page-about-us');
+    await about.locator('ion-segment-button[value="contact-info"]').click();
+    await runUntilVisible(page, about.locator('.contact-entry').first());
+    await page.clock.runFor(500);
+    // A link longer than the line may be split; a Persian word never.
+    const { split, wrapped } = await persianWordsSplit(
+      page,
+      about.locator('.contact-text'),
+      about.locator('.contact-entry[data-label="address"] .contact-text'),
+    );
+    expect(wrapped).toBeGreaterThan(5);
+    expect(split).toEqual([]);
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.screenshot({ path: test.info().outputPath('about-us.png') });
+  });
+
+  test('the support menu’s close control stands out from its header', async ({ page }) => {
+    const close = (await openSupportMenu(page)).locator('.close-button');
+    expect(await drawnContrast(page, close.locator('img'))).toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: test.info().outputPath('support-menu.png') });
   });
 });
 

@@ -146,6 +146,89 @@ test('a customer opens the cart from the menu; the checkout tap reads the cart a
   expect(consoleErrors).toEqual([]);
 });
 
+test('plus and removal on a variation line change that line alone', async ({ page, shop, consoleErrors }) => {
+  const token = await startSignedIn(page, shop);
+  // Two sizes of the monstera beside the customer's own lines, put in as the product page puts them.
+  for (const variation of [1041, 1042]) {
+    const response = await fetch(shop.baseURL + CART, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authentication: 'Bearer ' + token },
+      body: JSON.stringify({ product_id: variation }),
+    });
+    expect(response.status).toBe(200);
+  }
+  await openHome(page);
+  const side = await openMenu(page);
+  await side.locator('.shortcut[data-action="cart"]').click();
+  const cart = shownPage(page, 'cart');
+  const lines = cart.locator('.cart-line');
+  await runUntil(page, async () => (await lines.count()) === 4);
+  const sizes = async () =>
+    Promise.all((await lines.all()).map(async (line) => [await line.locator('.variation-row').allTextContents(), await line.locator('.quantity').textContent()]));
+  const [, , small, medium] = await sizes();
+  expect(small[1]).toBe('1');
+  expect(medium[1]).toBe('1');
+
+  const start = await lastSeq(shop);
+  await lines.nth(2).locator('.plus').click();
+  await runUntil(page, async () => (await lines.nth(2).locator('.quantity').textContent()) === '2');
+  expect(await sizes()).toEqual([expect.anything(), expect.anything(), [small[0], '2'], [medium[0], '1']]);
+
+  await lines.nth(3).locator('.remove').click();
+  await runUntil(page, async () => (await lines.count()) === 3);
+  expect((await sizes()).at(-1)).toEqual([small[0], '2']);
+
+  const changes = (await shop.log(start)).filter((e) => e.path === CART && e.method === 'PUT').map((e) => e.body);
+  expect(changes).toEqual([
+    { product_id: 1041, increment: 1 },
+    { product_id: 1042, increment: -1 },
+  ]);
+  const held = await fetch(shop.baseURL + CART, { headers: { Authentication: 'Bearer ' + token } });
+  const contents = ((await held.json()) as { cart: { cart_contents: Array<Record<string, number>> } }).cart.cart_contents;
+  expect(contents.map((l) => [l['product_id'], l['variation_id'], l['quantity']])).toEqual([
+    [103, 0, 2],
+    [111, 0, 1],
+    [104, 1041, 2],
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a product opened from the cart whose request fails says so, keeps its header, and a pull asks again', async ({
+  page,
+  shop,
+  consoleErrors,
+}) => {
+  const words = await dictionary(page);
+  await startSignedIn(page, shop);
+  await openHome(page);
+  const side = await openMenu(page);
+  await side.locator('.shortcut[data-action="cart"]').click();
+  const cart = shownPage(page, 'cart');
+  await runUntilVisible(page, cart.locator('.line-name').first());
+  const name = (await cart.locator('.line-name').first().textContent())!.trim();
+
+  await shop.script({ method: 'GET', path: `${PRODUCTS_PATH}/:id`, status: 500, times: 1 });
+  const before = await lastSeq(shop);
+  await cart.locator('.line-name').first().click();
+  const product = shownPage(page, 'page-product');
+  await runUntilVisible(page, product.locator('.load-failed'));
+  await expect(product.locator('.load-failed')).toHaveText(words['connection-error']);
+  await expect(product.locator('.skeleton')).toHaveCount(0);
+  await expect(product.locator('ion-header ion-back-button')).toBeVisible();
+  const asked = (await shop.log(before)).filter((e) => e.method === 'GET' && e.path === `${PRODUCTS_PATH}/103`);
+  expect(asked).toHaveLength(1);
+
+  // What the refresher sends when the page is pulled down and let go.
+  await product
+    .locator('ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await runUntilVisible(page, product.locator('.product-name'));
+  await expect(product.locator('.product-name')).toHaveText(name);
+  await expect(product.locator('.load-failed')).toHaveCount(0);
+  expect((await shop.log(before)).filter((e) => e.method === 'GET' && e.path === `${PRODUCTS_PATH}/103`)).toHaveLength(2);
+  expect(consoleErrors.filter((text) => !/status of 500/.test(text))).toEqual(['products: getProduct failed 500 http-500']);
+});
+
 test.describe('wish list', () => {
   test('lists a favourite and opens its product without a request', async ({ page, shop, consoleErrors }) => {
     const words = await dictionary(page);

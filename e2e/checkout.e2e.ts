@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { ME_PATH, dictionary, lastSeq, runUntil, runUntilVisible, shownPage, type Dictionary } from './support/app';
+import { ME_PATH, dictionary, lastSeq, openMenu, runUntil, runUntilVisible, shownPage, type Dictionary } from './support/app';
 import { offerMap, openAppLink, openCheckout } from './support/checkout';
 
 const ORDERS = '/wp-json/wc/v3/orders';
@@ -27,6 +27,37 @@ async function payOnline(page: Page, checkout: Locator, button: 'pay' | 'cancel'
   const link = (await back.getAttribute('href')) ?? '';
   await pay.close();
   return { link, address };
+}
+
+/** Taps submit on an online order; returns the order-pay page the system browser shows, not yet paid. */
+async function startOnline(page: Page, checkout: Locator): Promise<Page> {
+  const popup = page.context().waitForEvent('page');
+  await checkout.locator('ion-button.submit-order').click();
+  const pay = await popup;
+  await pay.waitForLoadState();
+  return pay;
+}
+
+/** The order id in an order-pay address. */
+function orderIdIn(address: string): number {
+  return Number(/\/order-pay\/(\d+)\?/.exec(address)?.[1]);
+}
+
+/** From anywhere in the app, by the side menu: the cart, then a fresh checkout. */
+async function checkoutAgain(page: Page): Promise<Locator> {
+  const side = await openMenu(page);
+  await side.locator('.shortcut[data-action="cart"]').click();
+  const cart = shownPage(page, 'cart');
+  await runUntilVisible(page, cart.locator('.cart-line').first());
+  await cart.locator('.checkout').click();
+  const checkout = shownPage(page, 'billing-address-form');
+  await runUntilVisible(page, checkout.locator('ion-select.province'));
+  return checkout;
+}
+
+/** The customer comes back to the app by hand, with no link. */
+async function resumeByHand(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
 test.describe('checkout', () => {
@@ -102,6 +133,64 @@ test.describe('checkout', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a success link delivered twice announces once; the next order, left unpaid, hears nothing', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
+    const first = await openCheckout(page, shop);
+    const firstPay = await startOnline(page, first);
+    // Paid at the shop while the page was open; the cart keeps its lines for the next order.
+    await shop.orderStatus(orderIdIn(firstPay.url()), 'processing');
+    await firstPay.close();
+    const link = 'ir.morvek.shop://checkout?result=success';
+    await openAppLink(page, link);
+    const paid = await expectAlert(page, 'success', words['order-success-paid']);
+    await paid.locator('button').first().click();
+    await runUntilVisible(page, shownPage(page, 'home'));
+    await openAppLink(page, link);
+    await page.clock.runFor(1000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const second = await checkoutAgain(page);
+    const secondPay = await startOnline(page, second);
+    const secondId = orderIdIn(secondPay.url());
+    expect(secondId).not.toBe(orderIdIn(firstPay.url()));
+    await secondPay.close();
+    const back = await lastSeq(shop);
+    await resumeByHand(page);
+    // The cart is read again, and nothing is said of an order still waiting for its payment.
+    await shop.waitForRequest((e) => e.method === 'GET' && e.path === '/wp-json/wc/v3/cart', 5000, back);
+    await page.clock.runFor(1000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(second).toHaveCount(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('an order paid after the customer left the checkout is announced and the cart is read again', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
+    const checkout = await openCheckout(page, shop);
+    const pay = await startOnline(page, checkout);
+    await checkout.locator('ion-header ion-back-button').click();
+    const cart = shownPage(page, 'cart');
+    await runUntilVisible(page, cart.locator('.cart-line').first());
+    await pay.locator('button.pay').click();
+    const back = pay.locator('a.return-to-app');
+    await back.waitFor();
+    const link = (await back.getAttribute('href')) ?? '';
+    await pay.close();
+    await openAppLink(page, link);
+    await expectAlert(page, 'success', words['order-success-paid']);
+    const home = shownPage(page, 'home');
+    await runUntilVisible(page, home);
+    // The shop emptied the cart with the payment: the badge follows the cart read again.
+    await expect(home.locator('ion-header .cartBadge')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('an empty required field is named in the warning and nothing is sent', async ({ page, shop, consoleErrors }) => {
     const checkout = await openCheckout(page, shop);
     await checkout.locator('.city input').fill('');
@@ -126,6 +215,10 @@ test.describe('checkout', () => {
     await block.click();
     const picker = page.locator('page-map-modal');
     await runUntilVisible(page, picker.locator('.leaflet-marker-icon'));
+    // The close control sits at the left edge of the header, right to left as the build is.
+    const close = await picker.locator('ion-toolbar ion-button.close').boundingBox();
+    const bar = await picker.locator('ion-toolbar').boundingBox();
+    expect(close!.x - bar!.x).toBeLessThan(bar!.width / 4);
     expect(tiles.some((url) => /\/transport\/18\/\d+\/\d+\.png\?apikey=demo-key$/.test(url))).toBe(true);
     await picker.locator('ion-button.confirm').click();
     await runUntil(page, async () => (await picker.count()) === 0);

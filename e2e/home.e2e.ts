@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openHome, runUntilVisible } from './support/app';
+import { openHome, runUntilVisible, shownPage } from './support/app';
+import { openAppLink } from './support/checkout';
 
 const positions = (home: Locator) =>
   home.locator('.home-block').evaluateAll((blocks) =>
@@ -128,5 +129,18 @@ test.describe('home page', () => {
     await runUntilVisible(page, child.locator('.category-row').first());
     await expect(child.locator('ion-title')).toHaveText('کاکتوس و ساکولنت');
     await expect(child.locator('.category-name')).toHaveText(['کاکتوس', 'ساکولنت']);
+  });
+
+  test('a product link with more keys after its id opens that product over the home page', async ({ page, consoleErrors }) => {
+    const home = await openHome(page);
+    await runUntilVisible(page, home.locator('.sliderIsFirstBlock'));
+    await openAppLink(page, 'ir.morvek.shop://app?id=104&utm_source=x');
+    const product = shownPage(page, 'page-product');
+    await runUntilVisible(page, product.locator('.product-name'));
+    await expect(product.locator('.product-name')).toHaveText('مونسترا دلیسیوزا');
+    // Pushed over the home page, not made the root: back returns there.
+    await product.locator('ion-header ion-back-button').click();
+    await runUntilVisible(page, shownPage(page, 'home').locator('.sliderIsFirstBlock'));
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -77,7 +77,7 @@ test.describe('side menu', () => {
     await expect(side.locator('ion-item ion-label')).toHaveText(GUEST_ENTRIES.map((key) => persian[key] ?? key));
     await expect(side.locator('.developer-info')).toContainText(persian['morvek-team']);
 
-    const box = await side.locator('app-side-menu').boundingBox();
+    const box = await side.locator('morvek-side-menu').boundingBox();
     const width = page.viewportSize()!.width;
     expect(box!.x + box!.width).toBeCloseTo(width, 0);
     expect(consoleErrors).toEqual([]);

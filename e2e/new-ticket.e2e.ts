@@ -20,6 +20,14 @@ test.describe('new tickets and plans', () => {
     const form = await openNewTicket(page);
     await runUntilVisible(page, form.locator('#newTicketForm'));
 
+    const box = form.locator('#recorderDiv');
+    await expect(box).toBeHidden();
+    await form.locator('.mic-button').click();
+    await expect(box).toBeVisible();
+    await expect(box.locator('.record-button')).toBeVisible();
+    await form.locator('.mic-button').click();
+    await expect(box).toBeHidden();
+
     await attachPicture(page, form);
     await answer(page, 'success', 'تصویر بارگذاری شد.', 'بستن');
     // Seeded with two tickets: this is the third.
@@ -46,7 +54,7 @@ test.describe('new tickets and plans', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a customer without credit is offered the plans, chooses one and the gateway opens', async ({ page, context, shop, consoleErrors }) => {
+  test('a customer without credit buys a plan on the shop\'s gateway and may then open a ticket', async ({ page, context, shop, consoleErrors }) => {
     await startSignedIn(page, shop, REZA);
     const form = await openNewTicket(page);
     await runUntilVisible(page, form.locator('.offer'));
@@ -63,20 +71,28 @@ test.describe('new tickets and plans', () => {
     await page.locator('ion-alert').getByRole('button').click();
     await runUntil(page, async () => (await page.locator('ion-alert').count()) === 0);
 
-    // The shop names its gateway by https; here the same shop answers it over http.
-    await context.route(/^https:\/\/127\.0\.0\.1:\d+\/gateway\//, async (route) =>
-      route.fulfill({ response: await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') }) }),
-    );
+    // The browser build's system browser is a new window; the demo shop serves its gateway itself.
     await plans.locator('ion-radio').nth(1).click();
     const gateway = context.waitForEvent('page');
     await plans.locator('.pay-button').click();
     const bank = await gateway;
-    expect(bank.url()).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/gateway\/pay\?payment=[\w-]+$/);
+    await bank.waitForLoadState();
+    expect(bank.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\/pay\?payment=[\w-]+$/);
     await expect(bank.locator('body')).toContainText('بسته 3 ماهه: 390000 تومان');
+    const paid = bank.waitForResponse((response) => response.url().endsWith('/gateway/pay') && response.request().method() === 'POST');
+    await bank.getByRole('button', { name: 'پرداخت' }).click();
+    expect((await paid).status()).toBe(303);
+    await bank.close();
+
     await runUntilVisible(page, plans.locator('.gateway'));
     await expect(plans.locator('.gateway p')).toHaveText('اتصال به درگاه بانک');
     await plans.locator('.return-button').click();
     await runUntilVisible(page, shownPage(page, 'home'));
+
+    // The shop now counts the plan: the new-ticket page asks it again and shows the form.
+    const again = await openNewTicket(page);
+    await runUntilVisible(page, again.locator('#newTicketForm'));
+    await expect(again.locator('.offer')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 });

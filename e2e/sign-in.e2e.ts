@@ -78,6 +78,40 @@ test.describe('signing in by a one-time code', () => {
     expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeTruthy();
   });
 
+  test('a sign-in whose first customer load fails once ends with "welcome", and no error', async ({ page, shop }) => {
+    const persian = await dictionary(page);
+    await askForCode(page, SARA);
+    const since = await lastSeq(shop);
+    await shop.script({ method: 'GET', path: ME_PATH, status: 503, body: { code: 'busy', message: 'busy' }, times: 1 });
+    await typeCode(page, shop, SARA);
+    await backHome(page);
+    await expect(page.locator('ion-toast').last()).toContainText(persian['welcome']);
+    await expect(page.locator('ion-toast', { hasText: persian['connection-error'] })).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const loads = (await shop.log(since)).filter((entry) => entry.path === ME_PATH);
+    // The failed load and its retry, both with the new user token.
+    expect(loads).toHaveLength(2);
+    const stored = await page.evaluate(() => localStorage.getItem('userToken'));
+    expect(loads.map((entry) => entry.authentication)).toEqual(['Bearer ' + stored, 'Bearer ' + stored]);
+    const side = await openMenu(page);
+    await expect(side.locator('.header-signed-in .full-name')).toHaveText('سارا رضایی');
+  });
+
+  test('after three wrong codes the right one is refused with the advice to ask for a new one', async ({ page, shop }) => {
+    const persian = await dictionary(page);
+    const signIn = await askForCode(page, SARA);
+    const right = await shop.pendingCode(SARA);
+    for (const code of ['11111', '22222', '33333', right]) {
+      await signIn.locator('.code input').fill(code);
+      await signIn.locator('.check-code').click();
+      await runUntil(page, () => signIn.locator('.check-code').isVisible());
+    }
+    await runUntil(page, async () => (await page.locator('ion-toast', { hasText: persian['verification-used-up'] }).count()) > 0);
+    await expect(page.locator('ion-toast', { hasText: persian['verification-used-up'] })).toHaveCount(1);
+    await expect(page.locator('ion-toast', { hasText: persian['wrong-verification'] })).not.toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
+  });
+
   test('a newcomer fills in the registration form and ends signed in', async ({ page, shop, consoleErrors }) => {
     const newcomer = '09351112233';
     await askForCode(page, newcomer);

@@ -30,7 +30,7 @@ test.describe('links out of the side menu', () => {
     await expect(await popup).toHaveURL(SITE);
     await page.clock.runFor(1000);
     expect(await menuIsOpen(page)).toBe(true);
-    await expect(side.locator('app-side-menu')).toBeVisible();
+    await expect(side.locator('morvek-side-menu')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 

@@ -55,6 +55,31 @@ test.describe('tickets', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the recorder box stays hidden until the microphone is tapped, and leaves with it once a picture is attached', async ({ page, shop, consoleErrors }) => {
+    await startSignedIn(page, shop);
+    const list = await openTickets(page);
+    await expect(list.locator('.ticket-open .row').first()).toHaveText('عنوان تیکت: زرد شدن برگ‌های سانسوریا');
+    await list.locator('.ticket-open').first().click();
+    const thread = shownPage(page, 'page-ticket');
+    await runUntilVisible(page, thread.locator('#createCommentForm'));
+    await expect(thread.locator('.ticket-card p').nth(1)).toHaveText('عنوان تیکت: زرد شدن برگ‌های سانسوریا');
+
+    const box = thread.locator('#recorderDivHistory');
+    await expect(box).toBeHidden();
+    await thread.locator('.mic-button').click();
+    await expect(box).toBeVisible();
+    await expect(box.locator('.recordAudioBtn')).toBeVisible();
+    await expect(box.locator('#audio_position')).toHaveText('0 ثانیه');
+    await page.screenshot({ path: test.info().outputPath('thread-recorder.png') });
+
+    await attachPicture(page, thread);
+    await runUntilVisible(page, thread.locator('.pending-image .preview'));
+    await expect(box).toBeHidden();
+    await expect(thread.locator('.mic-button')).toHaveCount(0);
+    await expect(thread.locator('.recordAudioBtn')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a consultant closes one customer\'s ticket and refers another\'s', async ({ page, shop, consoleErrors }) => {
     await startSignedIn(page, shop, DOCTOR);
     const list = await openTickets(page);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module
-import { checkServerURL, contentPolicy, envName, resolveSettings, withContentPolicy } from './settings.mjs';
+import { checkServerURL, contentPolicy, envName, loadSettings, resolveSettings, withContentPolicy } from './settings.mjs';
 
 const file = {
   serverURL: 'https://shop.example',
@@ -37,6 +37,12 @@ describe('build settings', () => {
       language: 'english',
       displayDeveloperInfoInSideMenu: false,
     });
+  });
+
+  it('gives uploads their own time limit, two minutes unless SHOP_UPLOAD_TIMEOUT says otherwise', () => {
+    expect(loadSettings({})).toMatchObject({ requestTimeout: 30000, uploadTimeout: 120000 });
+    expect(loadSettings({ SHOP_UPLOAD_TIMEOUT: '300000' })).toMatchObject({ requestTimeout: 30000, uploadTimeout: 300000 });
+    expect(() => loadSettings({ SHOP_UPLOAD_TIMEOUT: 'slow' })).toThrow(/SHOP_UPLOAD_TIMEOUT must be a number/);
   });
 
   it('drops a trailing slash from the server address', () => {

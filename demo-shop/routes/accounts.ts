@@ -38,7 +38,11 @@ export function register(router: Router, state: DemoState): void {
     requireFields(body, ['username', 'code']);
     const username = body['username'];
     if (typeof username !== 'string') throw invalidParam('username', 'username must be a text.');
-    if (!state.takeCode(username, String(body['code']))) {
+    const taken = state.takeCode(username, String(body['code']));
+    if (taken === 'none') {
+      throw new RestError(403, 'verification_code_expired', 'No code is waiting for this identifier: ask for a new one.');
+    }
+    if (taken === 'wrong') {
       throw new RestError(403, 'invalid_verification_code', 'The verification code is not valid.');
     }
     const account = state.customerByIdentifier(username);
@@ -61,6 +65,9 @@ export function register(router: Router, state: DemoState): void {
   });
 }
 
+const MAX_NAME = 100;
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
+
 function saveCustomer(state: DemoState, request: DemoRequest) {
   const auth = requireToken(state, request);
   const body = bodyRecord(request);
@@ -69,6 +76,13 @@ function saveCustomer(state: DemoState, request: DemoRequest) {
   }
   for (const name of ['first_name', 'last_name', 'email', 'invitation_code', 'locale'] as const) {
     if (body[name] !== undefined && typeof body[name] !== 'string') throw invalidParam(name, `${name} must be a text.`);
+  }
+  for (const name of ['first_name', 'last_name'] as const) {
+    const value = body[name];
+    if (typeof value !== 'string') continue;
+    if (value.length > MAX_NAME) throw invalidParam(name, `At most ${MAX_NAME} characters.`);
+    // A name that turns the text around it could pass for another one in the shop's lists.
+    if (DIRECTION_CONTROLS.test(value)) throw invalidParam(name, 'Direction control characters are not allowed.');
   }
   const email = typeof body['email'] === 'string' ? body['email'] : undefined;
   const current = auth.customerId !== null ? state.customers.get(auth.customerId) : undefined;

@@ -43,6 +43,28 @@ describe('blog categories', () => {
   });
 });
 
+describe('blog pictures', () => {
+  it('serves every picture the categories and the posts name, and nothing else in their folder', async () => {
+    const categories = (await get('/wp-json/wp/v2/categories?parent=0')).body as Array<{ thumbnail_url: string | null }>;
+    const posts = [...(await get('/wp-json/wp/v2/posts?page=1')).body, ...(await get('/wp-json/wp/v2/posts?page=2')).body] as Array<{
+      better_featured_image: Record<string, string> | null;
+    }>;
+    const addresses = [
+      ...categories.map((c) => c.thumbnail_url),
+      ...posts.flatMap((p) => Object.entries(p.better_featured_image ?? {}).filter(([key]) => key.startsWith('source_url')).map(([, url]) => url)),
+    ].filter((url): url is string => !!url);
+    expect(addresses.filter((url) => url.includes('/wp-content/uploads/blog/')).length).toBeGreaterThan(20);
+    for (const url of addresses) {
+      const response = await fetch(url);
+      expect(response.status, url).toBe(200);
+      expect(response.headers.get('content-type'), url).toBe('image/svg+xml');
+      expect(await response.text(), url).toMatch(/^<svg /);
+    }
+    expect((await fetch(api + '/wp-content/uploads/blog/none.svg')).status).toBe(404);
+    expect((await fetch(api + '/wp-content/uploads/blog/x/monstera-light.svg')).status).toBe(404);
+  });
+});
+
 describe('blog posts', () => {
   it('lists a category’s published posts newest first, ten a page, in WordPress’s shape', async () => {
     const first = await get('/wp-json/wp/v2/posts?status=publish&categories=61&page=1');

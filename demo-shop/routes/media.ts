@@ -1,4 +1,5 @@
-// Uploaded pictures: the SVG drawings the seed registered under /wp-content/uploads/, and the files
+// Uploaded pictures: the SVG drawings the seed registered under /wp-content/uploads/ (the blog's in its own
+// folder), and the files
 // the upload script stored for tickets.
 import { noRoute } from '../replies';
 import type { Router } from '../router';
@@ -6,6 +7,7 @@ import type { DemoState } from '../state';
 
 export function register(router: Router, state: DemoState): void {
   router.get('/wp-content/uploads/:year(\\d{4})/:month(\\d{2})/:file', (request) => picture(state, request.path));
+  router.get('/wp-content/uploads/blog/:file', (request) => picture(state, request.path));
   router.get('/wp-content/uploads/:file', (request) => picture(state, request.path));
 }
 

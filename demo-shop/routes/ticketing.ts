@@ -174,8 +174,8 @@ export function register(router: Router, state: DemoState): void {
     if (!plan) return ok({ err: 2, description: 'بسته انتخاب شده معتبر نیست.' });
     const token = randomBytes(18).toString('base64url');
     t().payments.set(token, { customerId: caller.id, planId: plan.id, paid: false });
-    // The bank's page is reached over https only.
-    return ok({ gatewayURL: `${state.baseUrl.replace(/^http:/, 'https:')}/gateway/pay?payment=${token}` });
+    // The demo's bank page is served by the demo shop itself, on this machine, over plain http.
+    return ok({ gatewayURL: `${state.baseUrl}/gateway/pay?payment=${token}` });
   });
 
   router.get('/gateway/pay', (request) => {

@@ -101,6 +101,6 @@ export const sideMenu = (page: Page) => page.locator('ion-menu');
 export async function openMenu(page: Page): Promise<Locator> {
   await activePage(page).locator('ion-menu-toggle ion-button').click();
   await runUntil(page, () => sideMenu(page).evaluate((element) => (element as HTMLIonMenuElement).isOpen()));
-  await expect(sideMenu(page).locator('app-side-menu')).toBeVisible();
+  await expect(sideMenu(page).locator('morvek-side-menu')).toBeVisible();
   return sideMenu(page);
 }

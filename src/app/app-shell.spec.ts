@@ -4,13 +4,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeDeviceInfo, provideFakePlatform } from '../platform/testing/fake-platform';
 import { SETTINGS_VALUES } from '../services/morvek-settings';
 import { AppShell } from './app-shell';
-import { BUILD_VALUES } from './build-values';
+import { BUILD_VALUES } from '../services/build-values';
 import { BackButtonService } from './shell/back-button.service';
-import { SideMenu } from './side-menu/side-menu';
+import { SideMenuComponent } from './side-menu/side-menu';
 import { StartupService } from './startup.service';
 
 // The menu's own content is not this test's business.
-@Component({ selector: 'app-side-menu', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({ selector: 'morvek-side-menu', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class SideMenuStandIn {}
 
 const realSetTimeout = globalThis.setTimeout;
@@ -33,7 +33,7 @@ describe('AppShell', () => {
         { provide: StartupService, useValue: { run } },
       ],
     });
-    TestBed.overrideComponent(AppShell, { remove: { imports: [SideMenu] }, add: { imports: [SideMenuStandIn] } });
+    TestBed.overrideComponent(AppShell, { remove: { imports: [SideMenuComponent] }, add: { imports: [SideMenuStandIn] } });
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(AppShell);
     fixture.detectChanges();
@@ -72,7 +72,7 @@ describe('AppShell', () => {
     shell.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
     await fixture.whenStable();
     await settle();
-    expect(shell.querySelector('ion-menu app-side-menu')).not.toBeNull();
+    expect(shell.querySelector('ion-menu morvek-side-menu')).not.toBeNull();
     const nav = shell.querySelector('ion-nav') as HTMLIonNavElement;
     expect(nav.swipeGesture).toBe(false);
     expect(nav.children).toHaveLength(0);

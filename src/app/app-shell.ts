@@ -6,8 +6,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
-import { NavService } from './nav.service';
-import { SideMenu } from './side-menu/side-menu';
+import { NavService } from '../navigation/nav.service';
+import { SideMenuComponent } from './side-menu/side-menu';
+import { logProblem } from '../services/http/shop-error';
 
 /** The root component: the one navigation stack and the side menu; its construction starts the app. */
 @Component({
@@ -15,7 +16,7 @@ import { SideMenu } from './side-menu/side-menu';
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonNav, SideMenu],
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
 })
 export class AppShell implements AfterViewInit {
   protected readonly settings = inject(MorvekSettings);
@@ -40,12 +41,12 @@ export class AppShell implements AfterViewInit {
     const injector = inject(Injector);
     import('./shell/back-button.service')
       .then((m) => injector.get(m.BackButtonService).register())
-      .catch((error: unknown) => console.error('back button rules not loaded', error));
+      .catch((error: unknown) => logProblem('back button rules not loaded', error));
     Promise.all([import('./startup.service'), inject(DeviceInfo).ready()])
       .then(([startup]) => injector.get(startup.StartupService).run())
       .catch((error: unknown) => {
         removeFirstScreen();
-        console.error('start-up failed', error);
+        logProblem('start-up failed', error);
       });
   }
 

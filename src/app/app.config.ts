@@ -10,8 +10,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideCapacitorOrBrowserPlatform } from '../platform/providers';
 import { httpInterceptors } from '../services/http/interceptors';
 import { provideAuthTokenSource } from '../services/accounts.service';
-import { PAGES } from './page-registry';
-import { PAGE_TABLE } from './page-table';
+import { PAGES, SEGMENTS } from './page-registry';
+import { PAGE_SEGMENTS, PAGE_TABLE } from '../navigation/page-table';
 
 export const ionicConfig = {
   mode: 'ios' as const,
@@ -34,5 +34,6 @@ export const appConfig: ApplicationConfig = {
     provideCapacitorOrBrowserPlatform(),
     provideAuthTokenSource(),
     { provide: PAGE_TABLE, useValue: PAGES },
+    { provide: PAGE_SEGMENTS, useValue: SEGMENTS },
   ],
 };

@@ -1,4 +1,4 @@
-import { PAGES, PAGE_REGISTRY } from './page-registry';
+import { PAGES, PAGE_REGISTRY, SEGMENTS } from './page-registry';
 
 describe('the page table', () => {
   it('holds every registry page and the pages outside the registry, each once', () => {
@@ -14,6 +14,12 @@ describe('the page table', () => {
     const segments = PAGE_REGISTRY.map((entry) => entry.segment);
     expect(new Set(segments).size).toBe(segments.length);
     for (const entry of PAGE_REGISTRY) expect(entry.directory, entry.name).toMatch(/^pages\/[a-z-]+(\/[a-z-]+)?$/);
+  });
+
+  it('finds each registry page by its segment, and no page outside the registry', () => {
+    expect(Object.keys(SEGMENTS)).toHaveLength(PAGE_REGISTRY.length);
+    for (const entry of PAGE_REGISTRY) expect(SEGMENTS[entry.segment], entry.segment).toBe(entry.name);
+    expect([SEGMENTS['blogs'], SEGMENTS['about-us'], SEGMENTS['home'], SEGMENTS['cart']]).toEqual(['BlogsPage', 'AboutUsPage', undefined, undefined]);
   });
 
   it('has the sign-in page that the login prompt and the side menu open', async () => {

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import type { PageTable } from './page-table';
+import type { PageTable } from '../navigation/page-table';
 
 export interface PageEntry {
   name: string;
@@ -222,3 +222,8 @@ export const PAGES: PageTable = Object.freeze({
   ...Object.fromEntries(PAGE_REGISTRY.map((entry) => [entry.name, entry.load])),
   ...DIRECT_PAGES,
 });
+
+/** Registry page names by segment. Provided to the app in its configuration. */
+export const SEGMENTS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(PAGE_REGISTRY.map((entry) => [entry.segment, entry.name])),
+);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, signal, type Type } from '@angular/core';
+import { Component, provideZonelessChangeDetection, signal, type Type } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -20,14 +20,16 @@ import { FunctionsService } from '../services/functions.service';
 import { MorvekSettings, SETTINGS_VALUES } from '../services/morvek-settings';
 import { PublicService } from '../services/public.service';
 import type { BuildValues } from '../services/build-values.model';
-import { BUILD_VALUES } from './build-values';
+import { BUILD_VALUES } from '../services/build-values';
 import type { IonNav } from '@ionic/angular';
-import { NavService } from './nav.service';
-import { providePages } from './shell/testing/nav-testing';
+import { NavService } from '../navigation/nav.service';
+import { providePages } from '../testing/nav-testing';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';
 import { UpdateService } from './shell/update.service';
 import { StartupService } from './startup.service';
+import { PAGE_SEGMENTS } from '../navigation/page-table';
+import { START_ADDRESS } from './start-address';
 import { HomePage } from '../pages/home/home';
 import { OfflinePage } from '../pages/offline/offline';
 import { SplashPage } from '../pages/splash/splash';
@@ -171,21 +173,28 @@ class Shop {
 interface Setup {
   platform?: FakePlatformOptions;
   settings?: Partial<BuildValues>;
+  /** The address the app starts at, under the base "http://127.0.0.1:4300/". */
+  address?: string;
 }
+
+@Component({ selector: 'stub-blogs', template: '' })
+class BlogsStub {}
 
 describe('StartupService', () => {
   let shop: Shop;
   let modals: FakeModalController;
   let roots: Array<Type<unknown>>;
+  let pushes: Array<Type<unknown>>;
   let calls: string[];
   let store: FakeKeyValueStore;
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
 
-  function setup({ platform = {}, settings = {} }: Setup = {}): StartupService {
+  function setup({ platform = {}, settings = {}, address = '/' }: Setup = {}): StartupService {
     shop = new Shop();
     modals = new FakeModalController();
     // Each test's stand-ins write to its own lists, whatever a previous test left running.
     const rootList: Array<Type<unknown>> = (roots = []);
+    const pushList: Array<Type<unknown>> = (pushes = []);
     const callList: string[] = (calls = []);
     translate = { setFallbackLang: vi.fn(), use: vi.fn() };
     const record = (name: string) => vi.fn(() => void callList.push(name));
@@ -196,7 +205,10 @@ describe('StartupService', () => {
         { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, ...settings } },
         { provide: TranslateService, useValue: translate },
         { provide: ModalController, useValue: modals },
-        ...providePages({ HomePage, TutorialPage, OfflinePage }),
+        ...providePages({ HomePage, TutorialPage, OfflinePage, BlogsPage: BlogsStub }),
+        // The about-us page is registered but not in these tests' build.
+        { provide: PAGE_SEGMENTS, useValue: { blogs: 'BlogsPage', offline: 'OfflinePage', 'about-us': 'AboutUsPage' } },
+        { provide: START_ADDRESS, useValue: { href: 'http://127.0.0.1:4300' + address, base: 'http://127.0.0.1:4300/' } },
         { provide: PublicService, useValue: shop.publicService },
         { provide: AccountsService, useValue: shop.accounts },
         { provide: CategoryService, useValue: { getCategories: shop.categoriesRequested } },
@@ -209,7 +221,10 @@ describe('StartupService', () => {
       ],
     });
     store = TestBed.inject(FakeKeyValueStore);
-    const stack = { setRoot: vi.fn(async (page: Type<unknown>) => void rootList.push(page)) };
+    const stack = {
+      setRoot: vi.fn(async (page: Type<unknown>) => void rootList.push(page)),
+      push: vi.fn(async (page: Type<unknown>) => void pushList.push(page)),
+    };
     TestBed.inject(NavService).attach(stack as unknown as IonNav);
     return TestBed.inject(StartupService);
   }
@@ -303,6 +318,44 @@ describe('StartupService', () => {
       shop.answerConfig(); // no token, no customer
       await advance(500);
       expect(modals.splash.shown).toBe(false);
+    });
+  });
+
+  describe('a start address naming a page', () => {
+    it.each<[string, Array<Type<unknown>>]>([
+      ['/blogs', [BlogsStub]],
+      ['/blogs?page=2', [BlogsStub]],
+      ['/', []],
+      ['/no-such-page', []],
+      ['/about-us', []],
+      ['/blogs/more', []],
+    ])('%s: over the home page at 3000 ms, pushes %o', async (address, pushed) => {
+      setup({ platform: { store: { splash: 'true' } }, address }).run();
+      shop.answerAll();
+      await advance(2999);
+      expect(pushes).toEqual([]);
+      await advance(1);
+      expect(roots).toEqual([HomePage]);
+      expect(pushes).toEqual(pushed);
+    });
+
+    it.each<[string, Setup, Array<Type<unknown>>]>([
+      ['a first run', { platform: { store: {} } }, [TutorialPage]],
+      ['no network', { platform: { store: { splash: 'true' }, networkType: 'none' } }, [OfflinePage]],
+    ])('on %s opens nothing over the root', async (_case, options, rooted) => {
+      setup({ ...options, address: '/blogs' }).run();
+      shop.answerAll();
+      await advance(5000);
+      expect(roots).toEqual(rooted);
+      expect(pushes).toEqual([]);
+    });
+
+    it('opens nothing when a load has failed before the home page is in', async () => {
+      setup({ platform: { store: { splash: 'true' } }, address: '/blogs' }).run();
+      shop.config.settings.reject(false);
+      await advance(5000);
+      expect(roots).toEqual([OfflinePage]);
+      expect(pushes).toEqual([]);
     });
   });
 
@@ -484,8 +537,8 @@ describe('StartupService', () => {
       const values = TestBed.inject(MorvekSettings);
       expect([values.packageName, values.appVersion]).toEqual(['', '5.6.0']);
       expect(calls).toEqual(['deep links', 'update check', 'system version']);
-      expect(console.error).toHaveBeenCalledWith('package name unreadable', appPackage.nameError);
-      expect(console.error).toHaveBeenCalledWith('installed version unreadable', appPackage.versionError);
+      expect(console.error).toHaveBeenCalledWith('package name unreadable', 0, 'Error');
+      expect(console.error).toHaveBeenCalledWith('installed version unreadable', 0, 'Error');
     });
 
     it('outside a device reads no package and starts only the deep links, the road of the payment return', async () => {
@@ -533,7 +586,10 @@ describe('StartupService with the real services', () => {
         { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, serverURL: SERVER } },
         { provide: TranslateService, useValue: { setFallbackLang: vi.fn(), use: vi.fn() } },
         { provide: ModalController, useValue: new FakeModalController() },
-        { provide: NavService, useValue: { setRoot: vi.fn(async () => undefined), component: vi.fn(async () => undefined) } },
+        {
+          provide: NavService,
+          useValue: { setRoot: vi.fn(async () => undefined), component: vi.fn(async () => undefined), pageAt: () => undefined },
+        },
         { provide: FunctionsService, useValue: { translate: (key: string) => key, showAlertError: vi.fn() } },
       ],
     });

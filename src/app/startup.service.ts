@@ -9,13 +9,14 @@ import { StatusBarControl } from '../platform/status-bar-control';
 import { AccountsService } from '../services/accounts.service';
 import { CategoryService } from '../services/category.service';
 import { FunctionsService } from '../services/functions.service';
-import { logFailure } from '../services/http/shop-error';
+import { logFailure, logProblem } from '../services/http/shop-error';
 import { MorvekSettings } from '../services/morvek-settings';
 import { PublicService } from '../services/public.service';
 import { SplashPage } from '../pages/splash/splash';
-import { NavService } from './nav.service';
+import { NavService } from '../navigation/nav.service';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';
+import { START_ADDRESS, startSegment } from './start-address';
 import { UpdateService } from './shell/update.service';
 
 /** Time from ready to the choice between the tutorial and the home page. */
@@ -46,8 +47,11 @@ export class StartupService {
   private readonly accounts = inject(AccountsService);
   private readonly categories = inject(CategoryService);
   private readonly functions = inject(FunctionsService);
+  private readonly startAddress = inject(START_ADDRESS);
 
   private started = false;
+  /** The page that the start address names, opened over the home page once that is the root. */
+  private startPage?: string;
   /** Set the moment the offline page is asked for; the timed root choice gives way to it. */
   private offline = false;
   /** Resolves once the splash is on screen (null when it could not be opened). */
@@ -60,6 +64,7 @@ export class StartupService {
   run(): void {
     if (this.started) return;
     this.started = true;
+    this.startPage = this.nav.pageAt(startSegment(this.startAddress));
 
     this.setStatusBar();
     this.translate.setFallbackLang(this.settings.language);
@@ -78,10 +83,10 @@ export class StartupService {
   }
 
   private setStatusBar(): void {
-    this.statusBar.setLightContent().catch((error: unknown) => console.error('status bar style failed', error));
+    this.statusBar.setLightContent().catch((error: unknown) => logProblem('status bar style failed', error));
     this.statusBar
       .setBackgroundColor('#000000')
-      .catch((error: unknown) => console.error('status bar colour failed', error));
+      .catch((error: unknown) => logProblem('status bar colour failed', error));
   }
 
   private async chooseRoot(): Promise<void> {
@@ -90,7 +95,7 @@ export class StartupService {
       type = await this.network.type();
     } catch (error) {
       // Unknown is not "none": the loads themselves tell whether the server can be reached.
-      console.error('network type unreadable', error);
+      logProblem('network type unreadable', error);
       type = 'unknown';
     }
     if (type === 'none') {
@@ -98,7 +103,7 @@ export class StartupService {
       return;
     }
     setTimeout(() => {
-      this.makeTimedRoot().catch((error: unknown) => console.error('first page failed to open', error));
+      this.makeTimedRoot().catch((error: unknown) => logProblem('first page failed to open', error));
     }, ROOT_CHOICE_DELAY_MS);
   }
 
@@ -109,18 +114,19 @@ export class StartupService {
       firstRunDone = (await this.store.get(FIRST_RUN_KEY)) === 'true';
     } catch (error) {
       // Better to skip the tutorial once than to show it on every start to a store that cannot be read.
-      console.error('first-run flag unreadable', error);
+      logProblem('first-run flag unreadable', error);
       firstRunDone = true;
     }
     if (this.offline) return;
     if (!firstRunDone) {
-      this.store.set(FIRST_RUN_KEY, 'true').catch((error: unknown) => console.error('first-run flag not kept', error));
+      this.store.set(FIRST_RUN_KEY, 'true').catch((error: unknown) => logProblem('first-run flag not kept', error));
     }
     const name = firstRunDone ? 'HomePage' : 'TutorialPage';
     const page = await this.nav.component(name);
     // A load may have failed while the page's code was on its way.
     if (this.offline || !page) return;
     await this.nav.setRoot(page);
+    if (name === 'HomePage' && this.startPage && !this.offline) await this.nav.open(this.startPage);
   }
 
   private startAccess(): void {
@@ -158,7 +164,7 @@ export class StartupService {
     void this.closeSplash();
     this.nav
       .setRoot('OfflinePage')
-      .catch((error: unknown) => console.error('offline page failed to open', error));
+      .catch((error: unknown) => logProblem('offline page failed to open', error));
   }
 
   private openSplash(): void {
@@ -174,7 +180,7 @@ export class StartupService {
         return modal;
       })
       .catch((error: unknown) => {
-        console.error('splash failed to open', error);
+        logProblem('splash failed to open', error);
         return null;
       });
   }
@@ -208,7 +214,7 @@ export class StartupService {
     this.splashClosed = true;
     this.stopPoll();
     const modal = await this.splash;
-    await modal?.dismiss().catch((error: unknown) => console.error('splash failed to close', error));
+    await modal?.dismiss().catch((error: unknown) => logProblem('splash failed to close', error));
   }
 
   private stopPoll(): void {
@@ -223,12 +229,12 @@ export class StartupService {
       this.settings.packageName = await this.appPackage.packageName();
       this.settings.LinkValuesSetter();
     } catch (error) {
-      console.error('package name unreadable', error);
+      logProblem('package name unreadable', error);
     }
     try {
       this.settings.appVersion = await this.appPackage.version();
     } catch (error) {
-      console.error('installed version unreadable', error);
+      logProblem('installed version unreadable', error);
     }
     const injector = this.injector;
     startEach([
@@ -248,10 +254,10 @@ function startEach(steps: ReadonlyArray<readonly [string, () => unknown]>): void
     try {
       const result = step();
       if (result instanceof Promise) {
-        result.catch((error: unknown) => console.error(`${what} failed`, error));
+        result.catch((error: unknown) => logProblem(`${what} failed`, error));
       }
     } catch (error) {
-      console.error(`${what} failed`, error);
+      logProblem(`${what} failed`, error);
     }
   }
 }

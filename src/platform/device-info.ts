@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { getPlatforms } from '@ionic/core/components';
 import { KeyValueStore } from './key-value-store';
+import { logProblem } from '../services/http/shop-error';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -89,7 +90,7 @@ export class BrowserDeviceInfo extends DeviceInfo {
       stored = await this.store.get(BROWSER_DEVICE_ID_KEY);
     } catch (error) {
       // Writing now could overwrite an id we merely failed to read; use a new one for this run.
-      console.warn('could not read the browser id; using a new one for this run', error);
+      logProblem('could not read the browser id; using a new one for this run', error, 'warn');
       return randomId();
     }
     if (stored) {
@@ -99,7 +100,7 @@ export class BrowserDeviceInfo extends DeviceInfo {
     try {
       await this.store.set(BROWSER_DEVICE_ID_KEY, id);
     } catch (error) {
-      console.warn('could not keep the browser id; it lasts for this run only', error);
+      logProblem('could not keep the browser id; it lasts for this run only', error, 'warn');
     }
     return id;
   }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { logProblem } from '../services/http/shop-error';
 
 /** The device's plain key/value store: first-run flag, device id and other non-secret values. */
 export abstract class KeyValueStore {
@@ -72,7 +73,7 @@ function openLocalStorage(): StorageLike {
       return storage;
     }
   } catch (error) {
-    console.warn('localStorage refused; values are kept in memory for this run', error);
+    logProblem('localStorage refused; values are kept in memory for this run', error, 'warn');
     return new MemoryStorage();
   }
   console.warn('localStorage missing; values are kept in memory for this run');

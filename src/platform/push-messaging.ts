@@ -5,6 +5,7 @@ import {
   type PushNotificationsPlugin,
 } from '@capacitor/push-notifications';
 import { FCM } from '@capacitor-community/fcm';
+import { logProblem } from '../services/http/shop-error';
 
 /**
  * The push plug-in, replaceable so that tests can play its events. It sits inside a plain
@@ -146,7 +147,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   }
 
   private listenInBackground(): void {
-    this.listen().catch((error: unknown) => console.error('push listeners could not be added', error));
+    this.listen().catch((error: unknown) => logProblem('push listeners could not be added', error));
   }
 
   private readFcmToken(): void {

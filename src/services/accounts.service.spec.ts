@@ -438,21 +438,35 @@ describe('AccountsService', () => {
 
     const wrongReplies = cases.flatMap((row) => row.wrong.map((reply) => ({ ...row, reply })));
 
-    // The profile forms read the server's words from a refusal; the others only that the request failed.
+    // The profile forms and the code check read the server's words from a refusal; the others only that the
+    // request failed.
+    const withRefusal = (name: string) => name === 'registerCustomer' || name === 'checkActivationCode';
+
     it.each(wrongReplies)('$name: a reply of $reply fails as a server error does', async ({ name, call, path, reply }) => {
       setup();
       const result = call(accounts);
       (await next(SERVER + path)).flush(reply as object);
-      if (name === 'registerCustomer') await expect(result).rejects.toMatchObject({ status: 200, code: 'unreadable-reply' });
+      if (withRefusal(name)) await expect(result).rejects.toMatchObject({ status: 200, code: 'unreadable-reply' });
       else await expect(result).rejects.toBe(false);
     });
 
-    it.each(cases.filter((c) => c.name !== 'registerCustomer'))('$name: a failure rejects with false', async ({ call, path }) => {
+    it.each(cases.filter((c) => c.name !== 'registerCustomer'))('$name: a failure rejects, logged by status only', async ({ name, call, path }) => {
       setup();
       const result = call(accounts);
       (await next(SERVER + path)).flush(null, { status: 500, statusText: 'Error' });
-      await expect(result).rejects.toBe(false);
+      if (withRefusal(name)) await expect(result).rejects.toMatchObject({ status: 500, code: 'http-500' });
+      else await expect(result).rejects.toBe(false);
       expectQuietConsole('4821', '09121234567');
+    });
+
+    it('checkActivationCode rejects with the server\'s code, so a used-up code can be told from a wrong one', async () => {
+      setup();
+      const result = accounts.checkActivationCode('12345', '09121234567');
+      (await next(SERVER + '/wp-json/auth-service/v2/get-token')).flush(
+        { code: 'verification_code_expired', message: 'No code' },
+        { status: 403, statusText: 'Forbidden' },
+      );
+      await expect(result).rejects.toMatchObject({ status: 403, code: 'verification_code_expired' });
     });
 
     it('registerCustomer adds the locale to the record itself and rejects with the server\'s words', async () => {
@@ -485,14 +499,20 @@ describe('AccountsService', () => {
       expect(req.request.method).toBe('GET');
       expect(req.request.headers.get('Authentication')).toBe('Bearer t9');
       req.flush({ status: 'ok' });
-      await expect(result).resolves.toEqual({ status: 'ok' });
+      await expect(result).resolves.toBeUndefined();
     });
 
-    it.each([null, [], 'ok'])('a reply of %j is no saved request: it rejects with false', async (reply) => {
+    it.each<[string, string]>([
+      ['an empty body', ''],
+      ['a JSON list', '[]'],
+      ['null', 'null'],
+      ['a number', '1'],
+      ['text that is no JSON', 'saved'],
+    ])('any successful reply saves, whatever it holds: %s', async (_, reply) => {
       setup();
       const result = accounts.saveUserNotifyMeSetting(55, true, 'a+b@example.com', false, '');
       (await next(PATH + '?userId=0&productId=55&hasEmail=true&emailAddress=a%2Bb%40example.com&hasPhoneNo=false&phoneNo=')).flush(reply);
-      await expect(result).rejects.toBe(false);
+      await expect(result).resolves.toBeUndefined();
     });
 
     it('a failure rejects with false and keeps the address out of the console', async () => {

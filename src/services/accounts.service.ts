@@ -2,12 +2,13 @@ import { Injectable, inject, signal, type Provider } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
 import { SecureStore } from '../platform/secure-store';
 import { FunctionsService } from './functions.service';
-import { AuthTokenSource, SESSION_ENDED, ShopHttp, isRecord } from './http/shop-http';
+import { AuthTokenSource, SESSION_ENDED, ShopHttp } from './http/shop-http';
 import { logFailure, toShopError, type ShopError } from './http/shop-error';
 import type { Customer, Province, SendCodeReply, TokenReply, VisitorAccessReply } from './models';
 import { MorvekSettings } from './morvek-settings';
 import { NotifService } from './notif.service';
 import { PublicService } from './public.service';
+import { isRecord } from './value-rules';
 
 const USER_TOKEN_KEY = 'userToken';
 const VISITOR_TOKEN_KEY = 'visitorToken';
@@ -20,6 +21,15 @@ const ME_PATH = '/wp-json/wc/v3/me';
  */
 export const CUSTOMER_LOAD_FALLBACKS = 3;
 const FIRST_FALLBACK_PAUSE_MS = 1000;
+
+/**
+ * How a customer load ended: the record is in; the token was refused, so the app went on as a new visitor
+ * (the guest record is in); or no record could be had.
+ */
+export type CustomerLoad =
+  | { readonly kind: 'loaded'; readonly customer: Customer }
+  | { readonly kind: 'visitor' }
+  | { readonly kind: 'failed' };
 
 /** A stored token counts only when it holds something: an empty text and "{}" are no token. */
 export function isUsableToken(value: string | null | undefined): value is string {
@@ -90,8 +100,8 @@ export class AccountsService implements AuthTokenSource {
 
   /** Asks the server for a new visitor token, keeps it, then loads the customer. */
   async getVisitorAccessService(deviceId?: string): Promise<true> {
-    await this.obtainVisitorToken(deviceId);
-    await this.loadCustomer(0);
+    await this.obtainVisitorToken(deviceId, true);
+    await this.getUserData();
     return true;
   }
 
@@ -99,8 +109,10 @@ export class AccountsService implements AuthTokenSource {
    * Loads the customer into the shared state. Resolves with the record once it is in (the device row is
    * tied to it in the background), or with true when a new visitor token had to be fetched first.
    */
-  getUserData(): Promise<Customer | true> {
-    return this.loadCustomer(0);
+  async getUserData(): Promise<Customer | true> {
+    const load = await this.loadCustomer(0, true);
+    if (load.kind === 'failed') throw false;
+    return load.kind === 'loaded' ? load.customer : true;
   }
 
   /** Adds `locale` to the record itself and saves it; a refusal rejects with the server's ShopError. */
@@ -121,11 +133,14 @@ export class AccountsService implements AuthTokenSource {
     );
   }
 
-  checkActivationCode(code: string, username: string): Promise<TokenReply> {
-    return this.orFalse(
-      'code check',
-      this.http.post<TokenReply>('/wp-json/auth-service/v2/get-token', { username, code }, { auth: true, reply: isRecord }),
-    );
+  /** Rejects with the ShopError, so the page can tell a wrong code from one that is used up. */
+  async checkActivationCode(code: string, username: string): Promise<TokenReply> {
+    try {
+      return await this.http.post<TokenReply>('/wp-json/auth-service/v2/get-token', { username, code }, { auth: true, reply: isRecord });
+    } catch (error) {
+      logFailure('code check', error);
+      throw toShopError(error);
+    }
   }
 
   getRegion(): Promise<Province[]> {
@@ -133,18 +148,19 @@ export class AccountsService implements AuthTokenSource {
   }
 
   /** The back-in-stock request; a guest is user 0. */
-  saveUserNotifyMeSetting<T = unknown>(
+  saveUserNotifyMeSetting(
     productId: number | string,
     hasEmail: boolean | number | string,
     emailAddress: string,
     hasPhoneNo: boolean | number | string,
     phoneNo: string,
-  ): Promise<T> {
+  ): Promise<void> {
     const id = this.publicService.currentCustomer()?.id;
     const userId = this.isLoggedIn() && id !== undefined && id !== null ? id : 0;
+    // Nothing of the reply is read: any successful answer means the request is saved.
     return this.orFalse(
       'back-in-stock',
-      this.http.get<T>('/wp-json/notify_me_handler/v2/saveNotifyMeRequestDetails', {
+      this.http.getUnread('/wp-json/notify_me_handler/v2/saveNotifyMeRequestDetails', {
         query: [
           ['userId', userId],
           ['productId', productId],
@@ -154,7 +170,6 @@ export class AccountsService implements AuthTokenSource {
           ['phoneNo', phoneNo],
         ],
         auth: true,
-        reply: isRecord,
       }),
     );
   }
@@ -186,14 +201,14 @@ export class AccountsService implements AuthTokenSource {
 
   /**
    * An existing customer's accepted code: the token becomes the user token, is stored and used, and the
-   * record loads. Resolves with the record, or true when the load fell back to a visitor token.
+   * record loads. Never rejects and shows nothing: the page says how it ended.
    */
-  signInWithUserToken(token: string): Promise<Customer | true> {
+  signInWithUserToken(token: string): Promise<CustomerLoad> {
     this.userToken = token;
     void this.saveToken(USER_TOKEN_KEY, token);
     this.authenticationToken = 'Bearer ' + token;
     this.isLoggedIn.set(true);
-    return this.getUserData();
+    return this.loadCustomer(0, false);
   }
 
   /** A newcomer's accepted code: the token is used until the registration is saved, and never stored. */
@@ -202,12 +217,15 @@ export class AccountsService implements AuthTokenSource {
     this.authenticationToken = 'Bearer ' + token;
   }
 
-  /** A saved registration: the temporary token becomes the user token, is stored, and the record loads. */
-  completeRegistration(): Promise<Customer | true> {
+  /**
+   * A saved registration: the temporary token becomes the user token, is stored, and the record loads.
+   * Never rejects and shows nothing: the page says how it ended.
+   */
+  completeRegistration(): Promise<CustomerLoad> {
     this.userToken = this.tempToken;
     this.authenticationToken = 'Bearer ' + this.userToken;
     void this.saveToken(USER_TOKEN_KEY, this.userToken);
-    return this.getUserData();
+    return this.loadCustomer(0, false);
   }
 
   /** A registration left unfinished: the app is a guest again. Nothing stored changes. */
@@ -221,48 +239,51 @@ export class AccountsService implements AuthTokenSource {
    */
   retryFailedCustomerLoad(): Promise<void> {
     if (!this.customerLoadFailed) return Promise.resolve();
-    return this.loadCustomer(CUSTOMER_LOAD_FALLBACKS).then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.loadCustomer(CUSTOMER_LOAD_FALLBACKS, true).then(() => undefined);
   }
 
   /**
    * Loads the customer. Only a refused token (401, 403) is replaced by a new visitor token; any other
    * failure keeps the token, so a server hiccup does not sign the customer out, and is tried again.
+   * `announce`: a final failure shows the connection error here; otherwise the caller says it.
    */
-  private async loadCustomer(tries: number): Promise<Customer | true> {
+  private async loadCustomer(tries: number, announce: boolean, refusedBefore = false): Promise<CustomerLoad> {
     this.userDataLoading.set(true);
     let customer: Customer;
     try {
       customer = await this.http.get<Customer>(ME_PATH, { auth: true, session: true });
-      if (typeof customer !== 'object' || customer === null || Array.isArray(customer)) {
+      if (!isRecord(customer)) {
         throw new Error('unreadable customer reply');
       }
     } catch (error) {
       logFailure('customer', error);
       const { status, code } = toShopError(error);
-      // A newer session (a sign-out, a new token) has its own load.
-      if (code === SESSION_ENDED) throw false;
-      return this.tryAgain(tries, status === 401 || status === 403);
+      // A newer session (a sign-out, a new token) has its own load, which speaks for itself.
+      if (code === SESSION_ENDED) return { kind: 'failed' };
+      return this.tryAgain(tries, announce, refusedBefore, status === 401 || status === 403);
     }
     this.customerLoadFailed = false;
     this.keepCustomer(customer);
-    return customer;
+    return refusedBefore ? { kind: 'visitor' } : { kind: 'loaded', customer };
   }
 
   /** After a pause, another load, with a new visitor token when the old one was refused. */
-  private async tryAgain(tries: number, refused: boolean): Promise<true> {
+  private async tryAgain(tries: number, announce: boolean, refusedBefore: boolean, refused: boolean): Promise<CustomerLoad> {
     if (tries >= CUSTOMER_LOAD_FALLBACKS) {
       this.customerLoadFailed = true;
-      this.functions.showAlertError('', this.functions.translate('connection-error'));
-      throw false;
+      if (announce) this.functions.showAlertError('', this.functions.translate('connection-error'));
+      return { kind: 'failed' };
     }
     await pause(FIRST_FALLBACK_PAUSE_MS * 2 ** tries);
     // The stored user token stays for the next start.
-    if (refused) await this.obtainVisitorToken();
-    await this.loadCustomer(tries + 1);
-    return true;
+    if (refused) {
+      try {
+        await this.obtainVisitorToken(undefined, announce);
+      } catch {
+        return { kind: 'failed' };
+      }
+    }
+    return this.loadCustomer(tries + 1, announce, refusedBefore || refused);
   }
 
   private keepCustomer(customer: Customer): void {
@@ -281,15 +302,15 @@ export class AccountsService implements AuthTokenSource {
       .catch(() => undefined); // logged by the service
   }
 
-  /** Fetches and keeps a visitor token; on failure shows the connection error and rejects with false. */
-  private async obtainVisitorToken(deviceId?: string): Promise<void> {
+  /** Fetches and keeps a visitor token; on failure shows the connection error (when asked) and rejects with false. */
+  private async obtainVisitorToken(deviceId: string | undefined, announce: boolean): Promise<void> {
     let token: string;
     try {
       token = await this.requestVisitorToken(deviceId);
     } catch (error) {
       this.tokenLoading.set(false);
       logFailure('visitor token', error);
-      this.functions.showAlertError('', this.functions.translate('connection-error'));
+      if (announce) this.functions.showAlertError('', this.functions.translate('connection-error'));
       throw false;
     }
     this.tokenLoading.set(false);

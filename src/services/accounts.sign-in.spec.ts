@@ -1,22 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { FakeSecureStore, provideFakePlatform } from '../platform/testing/fake-platform';
-import { AccountsService, provideAuthTokenSource } from './accounts.service';
+import { AccountsService, CUSTOMER_LOAD_FALLBACKS, provideAuthTokenSource, type CustomerLoad } from './accounts.service';
 import { FunctionsService } from './functions.service';
 import { MorvekSettings } from './morvek-settings';
 
 const SERVER = 'https://shop.example';
 const ME = `${SERVER}/wp-json/wc/v3/me`;
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const VISITOR = `${SERVER}/wp-json/auth-service/v1/get-vistior-access`;
+const realSetTimeout = globalThis.setTimeout;
+const settle = (): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, 0));
 
 describe('AccountsService token moves of sign-in and registration', () => {
   let accounts: AccountsService;
   let secure: FakeSecureStore;
   let backend: HttpTestingController;
+  const functions = { translate: (key: string) => key, showAlertError: vi.fn() };
 
   beforeEach(() => {
+    functions.showAlertError.mockClear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -24,7 +29,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideAuthTokenSource(),
-        { provide: FunctionsService, useValue: { translate: (key: string) => key, showAlertError: vi.fn() } },
+        { provide: FunctionsService, useValue: functions },
       ],
     });
     TestBed.inject(MorvekSettings).serverURL = SERVER;
@@ -38,6 +43,9 @@ describe('AccountsService token moves of sign-in and registration', () => {
   afterEach(async () => {
     await settle();
     for (const req of backend.match((r) => r.url.includes('/notif_handler/'))) req.flush({ messageCount: 0 });
+    backend.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('an existing customer: stores and uses the user token, signed in at once, then loads the record', async () => {
@@ -46,7 +54,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
     const me = backend.expectOne(ME);
     expect(me.request.headers.get('Authentication')).toBe('Bearer u1');
     me.flush({ id: 7, role: 'customer' });
-    await expect(done).resolves.toMatchObject({ id: 7 });
+    await expect(done).resolves.toMatchObject({ kind: 'loaded', customer: { id: 7 } });
     await settle();
     expect(secure.entries()).toEqual({ visitorToken: 'v1', userToken: 'u1' });
   });
@@ -76,10 +84,63 @@ describe('AccountsService token moves of sign-in and registration', () => {
     const me = backend.expectOne(ME);
     expect(me.request.headers.get('Authentication')).toBe('Bearer t1');
     me.flush({ id: 9, role: 'customer' });
-    await expect(done).resolves.toMatchObject({ id: 9 });
+    await expect(done).resolves.toMatchObject({ kind: 'loaded', customer: { id: 9 } });
     expect(accounts.userToken).toBe('t1');
     expect(accounts.isLoggedIn()).toBe(true);
     await settle();
     expect(secure.entries()['userToken']).toBe('t1');
+  });
+
+  /** One answer of the shop, in the order the service asks. */
+  type Answer = ['me' | 'visitor', number, object | null];
+  const customer = { id: 7, role: 'customer' };
+  const guest = { id: 0, role: 'guest' };
+  const down: Answer = ['me', 500, null];
+  const downForGood: Answer[] = Array.from({ length: CUSTOMER_LOAD_FALLBACKS + 1 }, () => down);
+
+  const outcomes: Array<[string, Answer[], CustomerLoad['kind'], boolean, string[]]> = [
+    ['the load succeeds', [['me', 200, customer]], 'loaded', true, ['Bearer u1']],
+    ['the load fails once, then succeeds', [down, ['me', 200, customer]], 'loaded', true, ['Bearer u1', 'Bearer u1']],
+    ['the load fails for good', downForGood, 'failed', false, downForGood.map(() => 'Bearer u1')],
+    ['the token is refused (401)', [['me', 401, { code: 'rest_forbidden' }], ['visitor', 200, { token: 'v2' }], ['me', 200, guest]], 'visitor', false, ['Bearer u1', 'Bearer v2']],
+    ['the token is refused (403)', [['me', 403, { code: 'rest_forbidden' }], ['visitor', 200, { token: 'v2' }], ['me', 200, guest]], 'visitor', false, ['Bearer u1', 'Bearer v2']],
+    ['the token is refused and no visitor token comes', [['me', 401, { code: 'rest_forbidden' }], ['visitor', 500, null]], 'failed', false, ['Bearer u1']],
+  ];
+
+  /** Runs the clock on, past the pauses between tries, until the service asks for the address. */
+  async function nextRequest(url: string): Promise<TestRequest> {
+    for (let waited = 0; waited < 20_000; waited += 100) {
+      const [found] = backend.match(url);
+      if (found) return found;
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    throw new Error(`no request for ${url}`);
+  }
+
+  describe.each<[string, (a: AccountsService) => Promise<CustomerLoad>]>([
+    ['sign-in', (a) => a.signInWithUserToken('u1')],
+    ['registration', (a) => (a.useTemporaryToken('u1'), a.completeRegistration())],
+  ])('the customer load after a %s', (_, start) => {
+    it.each(outcomes)('%s: its outcome, with no alert of its own', async (_case, answers, kind, signedIn, headers) => {
+      vi.useFakeTimers();
+      const done = start(accounts);
+      const sent: string[] = [];
+      for (const [what, status, body] of answers) {
+        const req = await nextRequest(what === 'me' ? ME : VISITOR);
+        if (what === 'me') sent.push(req.request.headers.get('Authentication') ?? '');
+        req.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+      }
+      const load = await done;
+      expect(load.kind).toBe(kind);
+      if (load.kind === 'loaded') expect(load.customer).toMatchObject(customer);
+      expect(sent).toEqual(headers);
+      // A load that failed leaves the flag as the sign-in or registration set it.
+      if (kind !== 'failed') expect(accounts.isLoggedIn()).toBe(signedIn);
+      // The page says how it ended, once.
+      expect(functions.showAlertError).not.toHaveBeenCalled();
+      for (const req of backend.match((r) => r.url.includes('/notif_handler/'))) req.flush({ messageCount: 0 });
+      await vi.advanceTimersByTimeAsync(60_000);
+      backend.expectNone(ME);
+    });
   });
 });

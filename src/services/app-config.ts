@@ -1,4 +1,5 @@
 import type { MorvekSettings, SupportMethods } from './morvek-settings';
+import { isRecord } from './value-rules';
 
 /** Reply of the configuration request, as the server sends it. */
 export interface AppConfig {
@@ -38,8 +39,4 @@ export function applyAppConfig(settings: MorvekSettings, config: AppConfig): voi
   settings.canSelectLocation = config.can_select_location;
   settings.mapApiKey = config.map_api_key as string;
   settings.LinkValuesSetter();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { BlogService, type BlogCategory } from './blog.service';
-import { configureShopHttpTest, SERVER, sentQuery } from './testing/http-testing';
+import { configureShopHttpTest, SERVER, sentQuery } from '../testing/http-testing';
 
 describe('BlogService.getpostsOfSpecificBySlug', () => {
   let service: BlogService;

@@ -8,8 +8,9 @@ import {
   fetchBlogPosts,
 } from './blog-lists';
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp, isIdValue, isRecord } from './http/shop-http';
+import { ShopHttp, isIdValue } from './http/shop-http';
 import { logFailure } from './http/shop-error';
+import { isRecord } from './value-rules';
 
 export interface BlogFeaturedImage {
   source_url?: string;

@@ -1,4 +1,4 @@
-/** What one shop's build fixes; generated into src/app/build-values.ts at build time. */
+/** What one shop's build fixes; generated into src/services/build-values.ts at build time. */
 export interface BuildValues {
   serverURL: string;
   morvekShopKey: string;
@@ -41,6 +41,8 @@ export interface BuildValues {
   weatherURL: string;
   /** Milliseconds a request may take before it fails as a lost connection does. */
   requestTimeout: number;
+  /** Milliseconds a file upload may take: a picture or voice note on a slow link needs longer. */
+  uploadTimeout: number;
   /** The map tile service's base address; the content policy lets the app reach it. */
   mapTileServer: string;
   /** The app builder's web site, opened from the side menu's footer. */

@@ -3,7 +3,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { CartService, sameId, type CartLines } from './cart.service';
 import type { Cart } from './models';
 import { PublicService } from './public.service';
-import { configureShopHttpTest, SERVER } from './testing/http-testing';
+import { configureShopHttpTest, SERVER } from '../testing/http-testing';
 
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
@@ -175,6 +175,45 @@ describe('CartService', () => {
     });
   });
 
+  describe('one record, replaced whole', () => {
+    it.each([
+      ['the later reply first', [1, 0], 2],
+      ['in the order sent', [0, 1], 2],
+    ])('two changes answered %s: the cart of the later request stays', async (_, order, count) => {
+      void service.updateCartQuantity(12, 1);
+      void service.updateCartQuantity(7, 1);
+      const requests = backend.match(() => true);
+      const replies = [cartOf(1, [[12, 1]]), cartOf(2, [[12, 1], [7, 1]])];
+      for (const index of order) {
+        requests[index].flush({ cart: replies[index] });
+        await Promise.resolve();
+      }
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(shared.cartCount()).toBe(count);
+      expect(shared.cart()).toBe(replies[1]);
+    });
+
+    it('the cart the coupon form hands back wins over a reply still on its way', async () => {
+      const read = service.getCart();
+      const handedBack = { ...cartOf(2, [[5, 2]]), coupons: ['green10'] };
+      service.replaceCart(handedBack);
+      backend.expectOne(() => true).flush({ cart: cartOf(2, [[5, 2]]) });
+      await read;
+      expect(shared.cart()).toBe(handedBack);
+    });
+
+    it('recalculated totals make a new record with the same lines and leave the one before as it was', () => {
+      const before = cartOf(2, [[5, 2]]);
+      shared.setCart(before);
+      service.setCartTotals({ total: '455000', shipping_total: '45000' });
+      const after = shared.cart();
+      expect(after).not.toBe(before);
+      expect(after).toEqual({ ...before, cart_totals: { total: '455000', shipping_total: '45000' } });
+      expect(before.cart_totals).toEqual({ subtotal: '100', cart_contents_total: '100', total: '100' });
+      expect(shared.cartCount()).toBe(2);
+    });
+  });
+
   describe('double taps', () => {
     const taps: Array<[string, (s: CartService) => Promise<unknown>, (s: CartService) => Promise<unknown>]> = [
       ['two adds', (s) => s.addToCart(12), (s) => s.addToCart(12)],
@@ -231,12 +270,23 @@ describe('CartService', () => {
     ];
     const table = calls.flatMap(([name, call]) => outcomes.map(([how, answer, logged]) => ({ name, call, how, answer, logged })));
 
-    it.each(table)('$name after $how rejects with false, keeps the shared cart and logs only status and code', async ({ call, answer, logged }) => {
+    // The cart's own changes hand a refusal on, so the page can show the shop's words; nothing else does.
+    const handsOnRefusal = (name: string, how: string) => how === 'a refusal' && ['addToCart', 'updateCartQuantity'].includes(name);
+
+    it.each(table)('$name after $how rejects, keeps the shared cart and logs only status and code', async ({ name, how, call, answer, logged }) => {
       shared.setCart(before);
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const result = call(service);
       answer(backend.expectOne(() => true));
-      await expect(result).rejects.toBe(false);
+      if (handsOnRefusal(name, how)) {
+        await expect(result).rejects.toMatchObject({
+          status: 400,
+          code: 'woocommerce_rest_cart_not_enough_stock',
+          body: { code: 'woocommerce_rest_cart_not_enough_stock', message: 'x' },
+        });
+      } else {
+        await expect(result).rejects.toBe(false);
+      }
       expect(shared.cart()).toBe(before);
       expect(shared.cartCount()).toBe(2);
       expect(log).toHaveBeenCalledTimes(1);

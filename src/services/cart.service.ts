@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp, isRecord } from './http/shop-http';
-import { logFailure, toShopError, type ShopError } from './http/shop-error';
-import type { Cart, CartItem, CartReply, CouponReply } from './models';
-import { PublicService, wholeNumber } from './public.service';
+import { ShopHttp } from './http/shop-http';
+import { logFailure, refusalOf, toShopError, type ShopError } from './http/shop-error';
+import type { Cart, CartTotals, CartItem, CartReply, CouponReply } from './models';
+import { PublicService } from './public.service';
+import { isRecord, numberOrZero } from './value-rules';
 
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
@@ -15,7 +16,8 @@ export interface CartLines {
 
 /**
  * The server-side cart: reads it, adds products, changes quantities and applies or removes coupons. The
- * carts of reads, adds and quantity changes become the shared cart; coupon replies go to their caller only.
+ * carts of reads, adds and quantity changes become the shared cart, the one record every page shows; coupon
+ * replies go to their caller only, until the coupon form hands its cart back (`replaceCart`).
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
@@ -23,6 +25,9 @@ export class CartService {
   private readonly publicService = inject(PublicService);
   /** The running add or quantity change of each product, by id. */
   private readonly running = new Map<string, Promise<CartReply>>();
+  /** Writes are numbered as they are sent: a reply older than the cart held does not replace it. */
+  private sent = 0;
+  private held = 0;
 
   getCart(): Promise<CartReply> {
     return this.keep('read', this.http.get<CartReply>(CART, { auth: true, session: true }));
@@ -34,20 +39,21 @@ export class CartService {
    */
   addToCart(productId: number | string): Promise<CartReply> {
     return this.once(productId, () =>
-      this.keep('add', this.http.post<CartReply>(CART, { product_id: productId }, { auth: true, session: true })),
+      this.keep('add', this.http.post<CartReply>(CART, { product_id: productId }, { auth: true, session: true }), true),
     );
   }
 
   /**
    * Adds `increment` to the product's quantity: 1, -1, or minus the line's quantity to drop the line. Sent as
-   * a step, not a new total. Like `addToCart`, one request per product at a time: a tap while one runs
-   * settles with it and sends nothing.
+   * a step, not a new total. A variation line is named by its variation's id, as when it was added. Like
+   * `addToCart`, one request per id at a time: a tap while one runs settles with it and sends nothing.
    */
   updateCartQuantity(productId: number | string, increment: number): Promise<CartReply> {
     return this.once(productId, () =>
       this.keep(
         'quantity',
         this.http.put<CartReply>(CART, { product_id: productId, increment }, { auth: true, session: true }),
+        true,
       ),
     );
   }
@@ -79,6 +85,16 @@ export class CartService {
     }
   }
 
+  /** The cart the coupon form hands back becomes the shared one, over any reply still on its way. */
+  replaceCart(cart: Cart): void {
+    this.hold(++this.sent, cart);
+  }
+
+  /** The checkout's recalculated totals, for the cart held now. */
+  setCartTotals(totals: CartTotals): void {
+    this.publicService.setCartTotals(totals);
+  }
+
   /**
    * Quantity of the product in the cart (the shared one unless given): that of the last line with the
    * product's id, since variations of one product share it; 0 when there is none.
@@ -89,7 +105,7 @@ export class CartService {
     const lines: readonly CartItem[] = Array.isArray(contents) ? contents : Object.values(contents);
     let quantity = 0;
     for (const line of lines) {
-      if (line && sameId(line.product_id, productId)) quantity = wholeNumber(line.quantity);
+      if (line && sameId(line.product_id, productId)) quantity = numberOrZero(line.quantity);
     }
     return quantity;
   }
@@ -103,22 +119,35 @@ export class CartService {
     return request;
   }
 
-  /** Stores the reply's cart before the caller's continuation runs; a failure changes nothing. */
-  private async keep(what: string, request: Promise<CartReply>): Promise<CartReply> {
+  /**
+   * Stores the reply's cart before the caller's continuation runs, unless a later request's cart is held
+   * already (the reply still resolves); a failure changes nothing. With `refusals`
+   * a request the shop refused with a body of its own (not enough stock, say) rejects with that error, so
+   * the caller can show the shop's words; every other failure rejects with `false`.
+   */
+  private async keep(what: string, request: Promise<CartReply>, refusals = false): Promise<CartReply> {
+    const number = ++this.sent;
     let reply: CartReply;
     try {
       reply = await request;
     } catch (error) {
       logFailure(`cart ${what}`, error);
+      if (refusals && Object.keys(refusalOf(error)).length > 0) throw toShopError(error);
       throw false;
     }
     const cart: unknown = reply?.cart;
-    if (typeof cart !== 'object' || cart === null || Array.isArray(cart)) {
+    if (!isRecord(cart)) {
       console.error(`cart ${what} reply without a cart`);
       throw false;
     }
-    this.publicService.setCart(cart as Cart);
+    this.hold(number, cart as Cart);
     return reply;
+  }
+
+  private hold(number: number, cart: Cart): void {
+    if (number < this.held) return;
+    this.held = number;
+    this.publicService.setCart(cart);
   }
 }
 

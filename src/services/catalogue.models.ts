@@ -141,3 +141,14 @@ export interface HomeBlock {
   categories?: CategoryTerm[];
   [key: string]: unknown;
 }
+
+/** One category as the browser hands it on: the row's fields and the category's children. */
+export interface CategoryRecord {
+  id: number | string;
+  slug: string;
+  name: string;
+  description?: string;
+  image?: ProductCategory['image'];
+  categories: ProductCategory[];
+  [key: string]: unknown;
+}

@@ -3,7 +3,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import type { ProductCategory } from './catalogue.models';
 import { CategoryService } from './category.service';
 import { PublicService } from './public.service';
-import { configureShopHttpTest, SERVER, sentQuery } from './testing/http-testing';
+import { configureShopHttpTest, SERVER, sentQuery } from '../testing/http-testing';
 
 function category(id: number, slug: string, name: string, parent = 0): ProductCategory {
   return { id, slug, name, parent, description: '', image: null };

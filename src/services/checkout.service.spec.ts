@@ -3,7 +3,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { CheckoutService, orderIdOf, orderPayAddress } from './checkout.service';
 import { isShopError } from './http/shop-error';
 import type { OrderRequest } from './order.models';
-import { configureShopHttpTest, sentQuery, SERVER } from './testing/http-testing';
+import { configureShopHttpTest, sentQuery, SERVER } from '../testing/http-testing';
 
 const order = { payment_method: 'cod' } as OrderRequest;
 
@@ -145,6 +145,14 @@ describe('CheckoutService', () => {
         .expectOne((r) => r.url === SERVER + '/wp-json/wc/v3/me/orders')
         .flush([{ data: null }, ...orders.map((data) => ({ data }))]);
       await expect(result).resolves.toBe(paid);
+    });
+
+    it('answers for several waiting orders from one read of the list', async () => {
+      const result = service.paidAmong([12, 14, 15]);
+      backend
+        .expectOne((r) => r.url === SERVER + '/wp-json/wc/v3/me/orders')
+        .flush([{ data: { id: 15, status: 'pending' } }, { data: { id: 14, status: 'on-hold' } }, { data: { id: 12, status: 'completed' } }]);
+      await expect(result).resolves.toEqual([12]);
     });
 
     it('rejects when the list cannot be read', async () => {

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp, isRecord } from './http/shop-http';
+import { ShopHttp } from './http/shop-http';
 import { logAndReject, logFailure, toShopError } from './http/shop-error';
 import type { CartTotals } from './models';
 import type { Order, OrderEntry, OrderRequest, RecalculationRequest } from './order.models';
+import { isRecord, strictWholeOrNull } from './value-rules';
 
 const ORDERS = '/wp-json/wc/v3/orders';
 const MY_ORDERS = '/wp-json/wc/v3/me/orders';
@@ -89,23 +90,32 @@ export class CheckoutService {
 
   /**
    * Whether the shop has received the payment of the given order, as the customer's own order list says.
-   * The newest orders come first, so an order just created is on the first page. Rejects with false when
-   * the list cannot be read.
+   * Rejects with false when the list cannot be read.
    */
   async isPaid(orderId: number): Promise<boolean> {
+    return (await this.paidAmong([orderId])).includes(orderId);
+  }
+
+  /**
+   * Those of the given orders whose payment the shop has received. The newest orders come first, so the
+   * orders of this run are on the first page. Rejects with false when the list cannot be read.
+   */
+  async paidAmong(orderIds: readonly number[]): Promise<number[]> {
     const entries = await this.getOrders(1);
-    const order = entries.map((entry) => entry?.data).find((candidate) => orderIdOf(candidate) === orderId);
-    return order !== undefined && PAID_STATUSES.has(String(order.status));
+    const paid = new Set<number>();
+    for (const entry of entries) {
+      const order = entry?.data;
+      const id = orderIdOf(order);
+      if (id !== null && PAID_STATUSES.has(String(order?.status))) paid.add(id);
+    }
+    return orderIds.filter((id) => paid.has(id));
   }
 }
 
 /** The order's id when it is a positive whole number (as number or digits), else null. */
 export function orderIdOf(order: unknown): number | null {
-  const id: unknown = typeof order === 'object' && order !== null ? (order as Record<string, unknown>)['id'] : undefined;
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
-  if (!/^\d+$/.test(text)) return null;
-  const number = Number(text);
-  return Number.isSafeInteger(number) && number > 0 ? number : null;
+  const number = strictWholeOrNull(isRecord(order) ? order['id'] : undefined);
+  return number !== null && Number.isSafeInteger(number) && number > 0 ? number : null;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp } from './http/shop-http';
-import { logAndReject } from './http/shop-error';
+import { logFailure, toShopError } from './http/shop-error';
 
 /** The contact form's body; a field the sender did not give is left out. */
 export interface ContactMessage {
@@ -17,8 +17,16 @@ export const CONTACT_FORM_PATH = '/wp-json/contact-form/v1/create';
 export class ContactFormService {
   private readonly http = inject(ShopHttp);
 
-  /** Resolves once the server has taken the message; its reply is not read. Rejects with false. */
+  /**
+   * Resolves once the server has taken the message; its reply is not read. Rejects with the ShopError, so
+   * the form can show the words of a refusal.
+   */
   async send(body: ContactMessage): Promise<void> {
-    await this.http.post<unknown>(CONTACT_FORM_PATH, body).catch(logAndReject('contact form'));
+    try {
+      await this.http.post<unknown>(CONTACT_FORM_PATH, body);
+    } catch (error) {
+      logFailure('contact form', error);
+      throw toShopError(error);
+    }
   }
 }

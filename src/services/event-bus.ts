@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable } from '@angular/core';
+import { logProblem } from './http/shop-error';
 
 /** The app-wide topics and what each carries. */
 export interface EventTopics {
@@ -22,7 +23,7 @@ export class EventBus {
         handler(value);
       } catch (error) {
         // One failing subscriber must not keep the value from the others.
-        console.error(`event bus: a subscriber of ${topic} failed`, error);
+        logProblem(`event bus: a subscriber of ${topic} failed`, error);
       }
     }
   }

@@ -14,7 +14,7 @@ import { Observable, Subject } from 'rxjs';
 import { FunctionsService } from './functions.service';
 import { Overlays } from './overlays';
 import { MorvekSettings, SETTINGS_VALUES } from './morvek-settings';
-import { BUILD_VALUES } from '../app/build-values';
+import { BUILD_VALUES } from './build-values';
 import type { BuildValues } from './build-values.model';
 
 /** A dictionary that arrives only when the test says so, like a slow first load of the app. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { MorvekSettings } from './morvek-settings';
 import { Overlays } from './overlays';
+import { stringOrBlank } from './value-rules';
 
 /** Style classes of the alert kinds; their head pictures live in theme/alerts.scss. */
 export const ALERT_CLASS = {
@@ -46,7 +47,7 @@ export class FunctionsService {
     // Order matters: a tag inside a value put in by an earlier step is replaced by a later one.
     text = this.replaceAll(text, '#app-link#', marketLink);
     text = this.replaceAll(text, '#app-name#', appNameMain);
-    text = this.replaceAll(text, '#product-link#', serverURL + '/DeepLink.php?id=' + textOf(productId));
+    text = this.replaceAll(text, '#product-link#', serverURL + '/DeepLink.php?id=' + stringOrBlank(productId));
     text = this.replaceAll(text, '#product-name#', productName);
     text = this.replaceAll(text, '#invitation-code#', invitationCode);
     text = this.replaceAll(text, '#empty-field#', fieldList);
@@ -57,7 +58,7 @@ export class FunctionsService {
   /** Every occurrence of the tag, matched as plain text, replaced by the value as it stands. */
   replaceAll(text: string, tag: string, value: string | number | null | undefined): string {
     // split/join rather than String.replace, whose "$&" and "$$" patterns would rewrite names and codes.
-    return text.split(tag).join(textOf(value));
+    return text.split(tag).join(stringOrBlank(value));
   }
 
   showAlertWarning(title: string, text: string): void {
@@ -124,8 +125,4 @@ export class FunctionsService {
       })
       .then((alert) => alert.present());
   }
-}
-
-function textOf(value: string | number | null | undefined): string {
-  return value == null ? '' : String(value);
 }

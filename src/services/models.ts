@@ -43,6 +43,8 @@ export type Amount = number | string;
 /** One line of the cart. Ids and quantities compare by value: 12 and "12" are the same. */
 export interface CartItem {
   product_id: number | string;
+  /** The variation of a variation line; 0 (or absent) on a line of a simple product. */
+  variation_id?: number | string;
   /** A line with quantity 0 is not shown. */
   quantity: number | string;
   name?: string;

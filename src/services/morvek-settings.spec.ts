@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { computed, provideZonelessChangeDetection } from '@angular/core';
 import { MorvekSettings, SETTINGS_VALUES, isOn } from './morvek-settings';
 import { applyAppConfig } from './app-config';
-import { BUILD_VALUES } from '../app/build-values';
+import { BUILD_VALUES } from './build-values';
 import type { BuildValues } from './build-values.model';
 
 function settingsWith(values: Partial<BuildValues> = {}): MorvekSettings {

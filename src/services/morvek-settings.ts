@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { BUILD_VALUES } from '../app/build-values';
+import { BUILD_VALUES } from './build-values';
 import type { BuildValues } from './build-values.model';
 
 export interface SupportMethods {
@@ -45,6 +45,8 @@ export class MorvekSettings {
   readonly weatherURL: string;
   /** Milliseconds before a request without a reply fails. */
   readonly requestTimeout: number;
+  /** Milliseconds before a file upload without a reply fails. */
+  readonly uploadTimeout: number;
   readonly builderSiteURL: string;
   readonly consultantsPhoneNumber: string;
   /** Base address of the map tile service; the checkout's map adds the tile path and `mapApiKey`. */
@@ -119,6 +121,7 @@ export class MorvekSettings {
     this.packageName = values.packageName;
     this.weatherURL = values.weatherURL;
     this.requestTimeout = values.requestTimeout;
+    this.uploadTimeout = values.uploadTimeout;
     this.builderSiteURL = values.builderSiteURL;
     this.consultantsPhoneNumber = values.consultantsPhoneNumber;
     this.mapTileServer = values.mapTileServer;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { MultiVendorService } from './multi-vendor.service';
-import { configureShopHttpTest, SERVER } from './testing/http-testing';
+import { configureShopHttpTest, SERVER } from '../testing/http-testing';
 
 describe('MultiVendorService', () => {
   let service: MultiVendorService;

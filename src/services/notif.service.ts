@@ -1,9 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
-import { ShopHttp, isRecord, type QueryPairs, type RequestOptions } from './http/shop-http';
+import { ShopHttp, type QueryPairs, type RequestOptions } from './http/shop-http';
 import { logFailure, toShopError, type ShopError } from './http/shop-error';
 import type { UnseenNotifsCount } from './models';
 import { PublicService } from './public.service';
+import { isRecord } from './value-rules';
 
 const BASE = '/wp-json/notif_handler/v2';
 

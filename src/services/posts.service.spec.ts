@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { CommentsService, toTree, type PostComment } from './comments.service';
 import { PostsService, paramsHelper } from './posts.service';
-import { configureShopHttpTest, SERVER, sentQuery } from './testing/http-testing';
+import { configureShopHttpTest, SERVER, sentQuery } from '../testing/http-testing';
 
 describe('PostsService', () => {
   let posts: PostsService;

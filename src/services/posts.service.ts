@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ShopHttp, isRecord, type QueryPairs } from './http/shop-http';
+import { ShopHttp, type QueryPairs } from './http/shop-http';
+import { isRecord } from './value-rules';
 
 /** The base path of WordPress's post-type routes. */
 export const PostsPaths = { Index: '/wp-json/wp/v2/' } as const;

@@ -5,7 +5,7 @@ import { AccountsService } from './accounts.service';
 import type { HomeBlock } from './catalogue.models';
 import { ProductsService, parseLocalDateTime } from './products.service';
 import { PublicService } from './public.service';
-import { configureShopHttpTest, SERVER, sentQuery } from './testing/http-testing';
+import { configureShopHttpTest, SERVER, sentQuery } from '../testing/http-testing';
 
 describe('ProductsService', () => {
   let service: ProductsService;

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AccountsService } from './accounts.service';
 import type { HomeBlock, NotifyMeDetails, Product, ProductReview } from './catalogue.models';
-import { type Query, type QueryPairs, ShopHttp, isRecord } from './http/shop-http';
+import { type Query, type QueryPairs, ShopHttp } from './http/shop-http';
 import { logAndReject } from './http/shop-error';
 import { PublicService } from './public.service';
+import { isRecord } from './value-rules';
 
 export type ProductListSlug = 'best_sellers' | 'featured' | 'on_sale' | 'latest';
 

@@ -1,9 +1,10 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { applyAppConfig, type AppConfig } from './app-config';
 import { MorvekSettings } from './morvek-settings';
-import { ShopHttp, isRecord } from './http/shop-http';
+import { ShopHttp } from './http/shop-http';
 import { logFailure } from './http/shop-error';
-import type { Cart, Customer, FavoriteItem, HomeBlock, ProductCategory, ShopInfo, UpdateInfo } from './models';
+import type { Cart, CartTotals, Customer, FavoriteItem, HomeBlock, ProductCategory, ShopInfo, UpdateInfo } from './models';
+import { isRecord, numberOrZero } from './value-rules';
 
 /**
  * What the server says about the shop, and the state several pages share: the customer with the cart and
@@ -46,8 +47,8 @@ export class PublicService {
   readonly mainCategories = computed(() => this.allCategories()?.filter((category) => category.parent === 0));
 
   readonly cart = this.state.cart.asReadonly();
-  /** The one count rule: the cart record's own count, read as a whole number (0 when unreadable). */
-  readonly cartCount = computed(() => wholeNumber(this.cart().count));
+  /** The one count rule: the cart record's own count, read as a number (0 when unreadable). */
+  readonly cartCount = computed(() => numberOrZero(this.cart().count));
   readonly wishlist = this.state.wishlist.asReadonly();
   /** Unset until the first customer load; an empty record after sign-out. */
   readonly currentCustomer = this.state.currentCustomer.asReadonly();
@@ -72,6 +73,14 @@ export class PublicService {
 
   setCart(cart: Cart): void {
     this.state.cart.set(cart);
+  }
+
+  /**
+   * Totals the shop recalculated for the cart held now: a new record with the same lines, so whatever reads
+   * the cart redraws and no one's earlier record changes under them.
+   */
+  setCartTotals(totals: CartTotals): void {
+    this.state.cart.update((cart) => ({ ...cart, cart_totals: totals }));
   }
 
   setWishlist(favorites: FavoriteItem[] | Record<string, never>): void {
@@ -144,10 +153,4 @@ export class PublicService {
  */
 export function toNumberList(text: string): string[] {
   return text.replace(' ', '').split('|');
-}
-
-/** A count as the server sends it (a number or its text) as a whole number; anything else is 0. */
-export function wholeNumber(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
 }

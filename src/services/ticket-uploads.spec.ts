@@ -2,9 +2,9 @@ import {
   attachmentRecord,
   commentFileName,
   recordParts,
+  isUploadFolder,
   storedPath,
   ticketFileName,
-  wholeNumber,
   withoutRecord,
 } from './ticket-uploads';
 
@@ -19,7 +19,6 @@ describe('ticket uploads', () => {
   });
 
   it.each([['12/../x'], [''], [1.5], [-1], [null], ['7a']])('refuses %j as a number in a file name', (value) => {
-    expect(() => wholeNumber(value)).toThrow();
     expect(() => commentFileName(value, 1, 'image', 0)).toThrow();
   });
 
@@ -27,6 +26,27 @@ describe('ticket uploads', () => {
     expect(storedPath({ year: 2026, month: '07' }, 'ticket12-comment3-image0.jpg', 1700000000123)).toBe(
       'wp-content/uploads/2026/07/ticket12-comment3-image0.jpg?1700000000123',
     );
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ year: 2026, month: 7 }, true],
+    [{ year: '2026', month: '07' }, true],
+    [{ year: 0, month: 0 }, true],
+    [{ year: '2026/..', month: '07' }, false],
+    [{ year: '../2026', month: '07' }, false],
+    [{ year: '2026', month: '07?x=1' }, false],
+    [{ year: '2026', month: '07#top' }, false],
+    [{ year: '26', month: '07' }, false],
+    [{ year: '2026', month: '123' }, false],
+    [{ year: 2026.5, month: 7 }, false],
+    [{ year: ' 2026', month: '7' }, false],
+    [{ year: '2026' }, false],
+    [null, false],
+  ])('takes %j as an upload folder: %s', (reply, accepted) => {
+    expect(isUploadFolder(reply)).toBe(accepted);
+    const path = () => storedPath(reply as { year: string; month: string }, 'user7-ticket1-image0.jpg', 1);
+    if (accepted) expect(path()).toMatch(/^wp-content\/uploads\/\d{1,4}\/\d{1,2}\/user7-ticket1-image0\.jpg\?1$/);
+    else expect(path).toThrow();
   });
 
   it('builds records with their keys in the order the server reads them', () => {

@@ -3,7 +3,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { PublicService } from './public.service';
 import { TicketService } from './ticket.service';
-import { configureShopHttpTest, sentQuery, SERVER } from './testing/http-testing';
+import { configureShopHttpTest, sentQuery, SERVER } from '../testing/http-testing';
 
 const realSetTimeout = globalThis.setTimeout;
 const settle = (): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, 0));
@@ -146,7 +146,7 @@ describe('TicketService', () => {
       query: [],
       body: {},
       reply: { year: '2026', month: '12' },
-      wrong: [{ year: '2026' }, { year: '', month: '12' }, null],
+      wrong: [{ year: '2026' }, { year: '', month: '12' }, { year: '2026', month: '../12' }, { year: '2026?', month: '12' }, null],
     },
     {
       name: 'getConsultantsInfo',

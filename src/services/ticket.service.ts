@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
-import { ShopHttp, isIdValue, isRecord, recordWith, type Query, type RequestOptions } from './http/shop-http';
+import { ShopHttp, recordWith, type Query, type RequestOptions } from './http/shop-http';
 import { logAndReject } from './http/shop-error';
 import { PublicService } from './public.service';
 import type {
@@ -16,7 +16,8 @@ import type {
   TicketsCountReply,
   YearAndMonth,
 } from './ticket.models';
-import { UPLOAD_TYPE, type UploadKind } from './ticket-uploads';
+import { UPLOAD_TYPE, isUploadFolder, type UploadKind } from './ticket-uploads';
+import { isRecord, stringOrBlank } from './value-rules';
 
 /** The ticketing endpoints; the path of the file removal is spelled as the server spells it. */
 export const TicketingPaths = {
@@ -113,9 +114,9 @@ export class TicketService {
     return this.post('file removal', TicketingPaths.TicketDeleteUploadFiels, { fileNames }, { userId: this.userId() });
   }
 
-  /** Both go into stored paths as received, so a reply without them names no folder. */
+  /** Both go into stored paths as received, so a reply that names no plain year and month is a failure. */
   ticketGetCurrentYearAndMonth(): Promise<YearAndMonth> {
-    return this.post('upload folder', TicketingPaths.TicketGetCurrentYearAndMonth, {}, [], isFolder);
+    return this.post('upload folder', TicketingPaths.TicketGetCurrentYearAndMonth, {}, [], isUploadFolder);
   }
 
   getConsultantsInfo(): Promise<Consultant[]> {
@@ -131,8 +132,7 @@ export class TicketService {
 
   /** The customer's id as sent in queries; the empty text before the customer record has arrived. */
   private userId(): string {
-    const id = this.publicService.currentCustomer()?.id;
-    return id === undefined || id === null ? '' : String(id);
+    return stringOrBlank(this.publicService.currentCustomer()?.id);
   }
 
   private get<T>(what: string, path: string, query: Query, reply: RequestOptions['reply']): Promise<T> {
@@ -147,8 +147,4 @@ export class TicketService {
 /** A number, a flag or digits: what PHP sends as a bare value. */
 function isPlainValue(reply: unknown): boolean {
   return typeof reply === 'number' || typeof reply === 'boolean' || (typeof reply === 'string' && /^\s*\d+\s*$/.test(reply));
-}
-
-function isFolder(reply: unknown): boolean {
-  return isRecord(reply) && isIdValue(reply['year']) && isIdValue(reply['month']);
 }

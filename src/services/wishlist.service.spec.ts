@@ -3,7 +3,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import type { FavoriteItem } from './models';
 import { PublicService } from './public.service';
 import { WishlistService } from './wishlist.service';
-import { configureShopHttpTest, SERVER } from './testing/http-testing';
+import { configureShopHttpTest, SERVER } from '../testing/http-testing';
 
 const fern: FavoriteItem = { id: 105, name: 'فیکوس لیراتا', price: '890000', thumbnail: 'https://shop.example/f.svg', stock_status: 'instock' };
 const aloe: FavoriteItem = { id: '113', name: 'آلوئه ورا', price: '120000', thumbnail: '' };
@@ -129,9 +129,34 @@ describe('WishlistService', () => {
       expect(service.isIncludedInWishlist(105)).toBe(true);
     });
 
+    it('an earlier reply stands when the later request fails', async () => {
+      shared.setWishlist([aloe, fern]);
+      const first = service._removeFromWishlist(113);
+      const second = service._removeFromWishlist(105);
+      const [firstReq, secondReq] = backend.match(() => true);
+      firstReq.flush({ favorites: [fern] });
+      await first;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      secondReq.flush(null, { status: 500, statusText: 'Server Error' });
+      await expect(second).rejects.toBe(false);
+      expect(shared.wishlist()).toEqual([fern]);
+      expect(service.isIncludedInWishlist(113)).toBe(false);
+    });
+
+    it('a removal while the add of the same product runs is a request of its own', async () => {
+      const add = service._addToWishlist(105);
+      const remove = service._removeFromWishlist(105);
+      const [addReq, removeReq, ...more] = backend.match(() => true);
+      expect(more).toEqual([]);
+      expect([addReq.request.url, removeReq.request.url].map((url) => url.split('/').at(-1))).toEqual(['add', 'remove']);
+      addReq.flush({ favorites: [fern] });
+      removeReq.flush({ favorites: [] });
+      await Promise.all([add, remove]);
+      expect(service.isIncludedInWishlist(105)).toBe(false);
+    });
+
     it.each<[string, (s: WishlistService) => Promise<unknown>]>([
       ['another add', (s) => s._addToWishlist('105')],
-      ['a removal', (s) => s._removeFromWishlist(105)],
     ])('a double tap on the heart (%s while the add runs) sends nothing and settles with the add', async (_, second) => {
       const first = service._addToWishlist(105);
       const again = second(service);

@@ -14,20 +14,24 @@ export class WishlistService {
   private readonly publicService = inject(PublicService);
   /** The running add or removal of each product, by id. */
   private readonly running = new Map<string, Promise<FavoritesReply>>();
-  /** Numbers the requests as sent: only the reply of the latest one is the list the customer expects. */
+  /** Numbers the requests as sent, and the number of the reply whose list is stored. */
   private sent = 0;
+  private stored = 0;
 
   getWishlist(): Promise<FavoritesReply> {
     return this.keep('read', FAVORITES + '/all', undefined);
   }
 
-  /** While an add or removal of the product runs, another call sends nothing and settles with it. */
+  /**
+   * While an add of the product runs, another add sends nothing and settles with it. A removal is another
+   * change and is never settled by an add's reply (nor an add by a removal's).
+   */
   _addToWishlist(id: number | string): Promise<FavoritesReply> {
-    return this.once(id, () => this.keep('add', FAVORITES + '/add', { post_id: id }));
+    return this.once('add', id, () => this.keep('add', FAVORITES + '/add', { post_id: id }));
   }
 
   _removeFromWishlist(id: number | string): Promise<FavoritesReply> {
-    return this.once(id, () => this.keep('remove', FAVORITES + '/remove', { post_id: id }));
+    return this.once('remove', id, () => this.keep('remove', FAVORITES + '/remove', { post_id: id }));
   }
 
   /** Whether the product is in the list (the shared one unless given); `{}` before the customer load is empty. */
@@ -35,8 +39,8 @@ export class WishlistService {
     return toList(list)?.some((entry) => typeof entry === 'object' && entry !== null && sameId(entry.id, id)) ?? false;
   }
 
-  private once(id: number | string, send: () => Promise<FavoritesReply>): Promise<FavoritesReply> {
-    const key = String(id).trim();
+  private once(what: string, id: number | string, send: () => Promise<FavoritesReply>): Promise<FavoritesReply> {
+    const key = `${what} ${String(id).trim()}`;
     const running = this.running.get(key);
     if (running) return running;
     const request = send().finally(() => this.running.delete(key));
@@ -45,9 +49,10 @@ export class WishlistService {
   }
 
   /**
-   * Stores the reply's list before the caller's continuation runs; a failure changes nothing. The reply of
-   * a request sent before another is not stored: the server answered it before the later change, so the
-   * later reply holds the newer list, and the last change the customer made wins.
+   * Stores the reply's list before the caller's continuation runs; a failure changes nothing. A reply that
+   * comes after the reply of a later request is not stored: the server answered it before that later
+   * change, so the list stored holds more. Until a later reply has come, an earlier one is the newest list
+   * there is, and stays even if the later request then fails.
    */
   private async keep(what: string, path: string, body: unknown): Promise<FavoritesReply> {
     const number = ++this.sent;
@@ -66,7 +71,10 @@ export class WishlistService {
       console.error(`favourites ${what} reply without a list`);
       throw false;
     }
-    if (number === this.sent) this.publicService.setWishlist(favorites);
+    if (number > this.stored) {
+      this.stored = number;
+      this.publicService.setWishlist(favorites);
+    }
     return reply;
   }
 }

@@ -9,9 +9,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAppEvents, provideFakePlatform } from '../../platform/testing/fake-platform';
-import { NavService } from '../nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { BackButtonService } from './back-button.service';
-import { FakeMenuController, FakeNav, FakeOverlayController, run } from './testing/shell-fakes';
+import { FakeMenuController, FakeNav, FakeOverlayController, run } from '../../testing/shell-fakes';
 import { UpdateService } from './update.service';
 
 type Kind = 'loading' | 'modal' | 'toast' | 'alert' | 'popover' | 'actionSheet';

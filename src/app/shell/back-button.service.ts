@@ -4,8 +4,9 @@ import { Platform } from '@ionic/angular/platform';
 import { AppEvents } from '../../platform/app-events';
 import { FunctionsService } from '../../services/functions.service';
 import { Overlays, type Dismissible } from '../../services/overlays';
-import { NavService } from '../nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { UpdateService } from './update.service';
+import { logProblem } from '../../services/http/shop-error';
 
 /** Above the framework's overlay (100) and menu (99) handlers: only the highest handler runs. */
 export const SHELL_BACK_BUTTON_PRIORITY = 101;
@@ -76,7 +77,7 @@ export class BackButtonService {
     const toast = await this.overlays
       .toast({ message: this.functions.translate('tap-again-to-exit'), duration: EXIT_TOAST_MS, position: 'bottom' })
       .catch((error: unknown) => {
-        console.error('exit toast not created', error);
+        logProblem('exit toast not created', error);
         return null;
       });
     if (!toast) {
@@ -92,12 +93,12 @@ export class BackButtonService {
     void toast.onDidDismiss().then(done);
     // Not awaited, so that a second press during the toast's entrance already counts.
     toast.present().catch((error: unknown) => {
-      console.error('exit toast not shown', error);
+      logProblem('exit toast not shown', error);
       done();
     });
   }
 
   private exit(): void {
-    this.appEvents.exitApp().catch((error: unknown) => console.error('could not leave the app', error));
+    this.appEvents.exitApp().catch((error: unknown) => logProblem('could not leave the app', error));
   }
 }

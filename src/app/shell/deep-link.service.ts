@@ -1,24 +1,25 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppEvents } from '../../platform/app-events';
 import { PublicService } from '../../services/public.service';
-import { NavService } from '../nav.service';
+import { NavService } from '../../navigation/nav.service';
+import { PaymentReturnService, isPaymentResult } from '../../services/payment-return.service';
+import { logProblem } from '../../services/http/shop-error';
 
-const PAYMENT_RESULTS = new Set(['result=success', 'result=failed']);
 /** The return from a consultation-plan payment: its page handles it on its own. */
 const PLAN_PAYMENT_MARK = 'type=charge';
 /** A product link's query is "id=" and the product id. */
 const PRODUCT_ID_OFFSET = 3;
-const PRODUCT_ID = /^\d+$/;
 
 /**
- * Links that open the app: the payment page's return and shared product links. The payload waits in
- * `isDeep` of the public service until the checkout or the home page takes it.
+ * Links that open the app: the payment page's return and shared product links. The payload goes to
+ * `isDeep` of the public service: the payment watch takes a result at once, the home page a product.
  */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkService {
   private readonly appEvents = inject(AppEvents);
   private readonly publicService = inject(PublicService);
   private readonly nav = inject(NavService);
+  private readonly injector = inject(Injector);
   private unsubscribe?: () => void;
 
   subscribe(): void {
@@ -27,7 +28,7 @@ export class DeepLinkService {
       try {
         this.route(url);
       } catch (error) {
-        console.error('deep link not handled', error);
+        logProblem('deep link not handled', error);
         this.openHome();
       }
     });
@@ -39,8 +40,10 @@ export class DeepLinkService {
       return;
     }
     const query = queryOf(url);
-    if (PAYMENT_RESULTS.has(query)) {
+    if (isPaymentResult(query)) {
       this.publicService.setIsDeep(query);
+      // Asked for only when a result comes: the watch brings the order and cart services with it.
+      void this.injector.get(PaymentReturnService).resultArrived();
       return;
     }
     if (query.includes(PLAN_PAYMENT_MARK)) {
@@ -48,17 +51,12 @@ export class DeepLinkService {
       console.info('consultation-plan payment returned');
       return;
     }
-    // Only a product id is handed on: the home page builds a product request from it.
-    const productId = query.slice(PRODUCT_ID_OFFSET);
-    if (PRODUCT_ID.test(productId)) {
-      this.publicService.setIsDeep(productId);
-    } else {
-      this.openHome();
-    }
+    // A product link may carry more keys after the id; the home page reads the id from its leading digits.
+    this.publicService.setIsDeep(query.slice(PRODUCT_ID_OFFSET));
   }
 
   private openHome(): void {
-    this.nav.setRoot('HomePage').catch((error: unknown) => console.error('home page could not be opened', error));
+    this.nav.setRoot('HomePage').catch((error: unknown) => logProblem('home page could not be opened', error));
   }
 }
 

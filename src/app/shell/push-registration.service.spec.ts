@@ -13,7 +13,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
 import { PushRegistrationService } from './push-registration.service';
-import { FakeOverlayController, run, settle } from './testing/shell-fakes';
+import { FakeOverlayController, run, settle } from '../../testing/shell-fakes';
 
 const SERVER = 'https://shop.example';
 const BASE = `${SERVER}/wp-json/notif_handler/v2`;

@@ -6,6 +6,8 @@ import { AccountsService } from '../../services/accounts.service';
 import { ALERT_CLASS, FunctionsService } from '../../services/functions.service';
 import { NotifService } from '../../services/notif.service';
 import { Overlays } from '../../services/overlays';
+import { logProblem } from '../../services/http/shop-error';
+import { stringOrBlank } from '../../services/value-rules';
 
 const PUSH_TOPIC = 'all';
 
@@ -26,12 +28,12 @@ export class PushRegistrationService {
     if (this.started) return;
     this.started = true;
 
-    this.push.subscribeTopic(PUSH_TOPIC).catch((error: unknown) => console.error('push topic not subscribed', error));
+    this.push.subscribeTopic(PUSH_TOPIC).catch((error: unknown) => logProblem('push topic not subscribed', error));
 
     this.push
       .token()
       .then((token) => this.register(token))
-      .catch((error: unknown) => console.error('no push token', error));
+      .catch((error: unknown) => logProblem('no push token', error));
 
     this.push.onMessage((payload) => this.receive(payload));
     this.push.onTokenRefresh((token) => this.register(token));
@@ -40,7 +42,7 @@ export class PushRegistrationService {
     this.push
       .requestPermission()
       .then((granted) => (granted ? this.push.register() : console.info('push messages not permitted')))
-      .catch((error: unknown) => console.error('push registration failed', error));
+      .catch((error: unknown) => logProblem('push registration failed', error));
   }
 
   /** Shows one message; its "ok" marks it seen, clears the icon's number and refreshes the count. */
@@ -49,8 +51,8 @@ export class PushRegistrationService {
       cssClass: ALERT_CLASS.message,
       // The server's texts are shown as they stand: an alert's header is always text, and its message
       // is markup only when innerHTMLTemplatesEnabled is on, in which case it is escaped first.
-      header: textOf(title),
-      message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled') ? escapeHtml(textOf(text)) : textOf(text),
+      header: stringOrBlank(title),
+      message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled') ? escapeHtml(stringOrBlank(text)) : stringOrBlank(text),
       buttons: [{ text: this.functions.translate('ok'), handler: () => void this.markSeen(messageId) }],
     });
     await alert.present();
@@ -64,12 +66,12 @@ export class PushRegistrationService {
       this.notif.setDelivered(payload.msgId).catch(() => undefined); // logged by the service
     }
     this.newNotifDialog(payload.title, payload.message, payload.msgId).catch((error: unknown) =>
-      console.error('push message not shown', error),
+      logProblem('push message not shown', error),
     );
   }
 
   private async markSeen(messageId: string | undefined): Promise<void> {
-    this.badge.clear().catch((error: unknown) => console.error('icon number not cleared', error));
+    this.badge.clear().catch((error: unknown) => logProblem('icon number not cleared', error));
     if (messageId === undefined) return;
     try {
       await this.notif.setSeen(messageId);
@@ -84,11 +86,6 @@ export class PushRegistrationService {
   private register(token: string): void {
     this.notif.deviceRegistry(token).catch(() => undefined); // logged by the service
   }
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? '' : String(value);
 }
 
 function escapeHtml(text: string): string {

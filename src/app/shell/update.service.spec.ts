@@ -8,7 +8,7 @@ import type { PlatformName } from '../../platform/device-info';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { UpdateInfo } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { FakeOverlayController, run } from './testing/shell-fakes';
+import { FakeOverlayController, run } from '../../testing/shell-fakes';
 import { UpdateService, compareVersion } from './update.service';
 
 describe('compareVersion', () => {

@@ -8,6 +8,7 @@ import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import type { UpdateInfo } from '../../services/models';
 import { Overlays } from '../../services/overlays';
+import { logProblem } from '../../services/http/shop-error';
 
 /** Phones below this system version get a warning that the app may not work well. */
 const OLDEST_SUPPORTED_SYSTEM = '5.1';
@@ -62,7 +63,7 @@ export class UpdateService {
     const [info, installed] = await Promise.all([
       this.publicService.checkForUpdates().catch(() => null), // logged by the service
       this.appPackage.version().catch((error: unknown) => {
-        console.error('installed version unreadable; no update check', error);
+        logProblem('installed version unreadable; no update check', error);
         return null;
       }),
     ]);
@@ -80,7 +81,7 @@ export class UpdateService {
     try {
       version = await this.device.systemVersion();
     } catch (error) {
-      console.error('system version unreadable', error);
+      logProblem('system version unreadable', error);
       return;
     }
     if (compareVersion(version, OLDEST_SUPPORTED_SYSTEM) === -1) {
@@ -134,10 +135,10 @@ export class UpdateService {
   private openStore(): Promise<void> {
     return this.storePage
       .open(this.settings.packageName, this.settings.marketLink)
-      .catch((error: unknown) => console.error('store page could not be opened', error));
+      .catch((error: unknown) => logProblem('store page could not be opened', error));
   }
 
   private exit(): void {
-    this.appEvents.exitApp().catch((error: unknown) => console.error('could not leave the app', error));
+    this.appEvents.exitApp().catch((error: unknown) => logProblem('could not leave the app', error));
   }
 }

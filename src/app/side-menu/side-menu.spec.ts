@@ -9,7 +9,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeShareSheet, FakeStorePage, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
-import { BUILD_VALUES } from '../build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { AccountsService } from '../../services/accounts.service';
 import type { BuildValues } from '../../services/build-values.model';
 import { AuthTokenSource } from '../../services/http/shop-http';
@@ -17,11 +17,11 @@ import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings'
 import type { Customer } from '../../services/models';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
-import { NavService, type PageRef } from '../nav.service';
-import { FakeMenuController, FakeOverlayController, run, settle } from '../shell/testing/shell-fakes';
-import { FakePageNav } from '../shell/testing/nav-testing';
-import { SideMenu } from './side-menu';
-import { putPublicState } from '../../services/testing/public-state';
+import { NavService, type PageRef } from '../../navigation/nav.service';
+import { FakeMenuController, FakeOverlayController, run, settle } from '../../testing/shell-fakes';
+import { FakePageNav } from '../../testing/nav-testing';
+import { SideMenuComponent } from './side-menu';
+import { putPublicState } from '../../testing/public-state';
 
 @Component({ selector: 'page-stub', template: '' })
 class StubPage {}
@@ -109,8 +109,8 @@ interface MenuSetup {
   pages?: ShellPages;
 }
 
-describe('SideMenu', () => {
-  let fixture: ComponentFixture<SideMenu>;
+describe('SideMenuComponent', () => {
+  let fixture: ComponentFixture<SideMenuComponent>;
   let menu: FakeMenuController;
   let nav: FakePageNav;
   let toasts: FakeOverlayController;
@@ -147,7 +147,7 @@ describe('SideMenu', () => {
     });
     shared = TestBed.inject(PublicService);
     accounts = TestBed.inject(AccountsService);
-    fixture = TestBed.createComponent(SideMenu);
+    fixture = TestBed.createComponent(SideMenuComponent);
     await stable();
   }
 

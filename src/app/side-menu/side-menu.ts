@@ -43,11 +43,12 @@ import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import type { Customer } from '../../services/models';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
-import { NavService, type NavParams } from '../nav.service';
-import { LoginPromptService } from '../shell/login-prompt.service';
+import { NavService, type NavParams } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { ENTRIES, SHORTCUTS, type MenuAction, type MenuEntry, type MenuFlag, type MenuState } from './menu-entries';
 import { Overlays } from '../../services/overlays';
 import { TapDirective } from '../../components/tap/tap';
+import { logProblem } from '../../services/http/shop-error';
 
 export type MenuHeader = 'connecting' | 'signed-in' | 'guest';
 
@@ -59,13 +60,13 @@ const TOP_LEVEL = '0';
 
 /** The app's index, inside the shell's side menu. */
 @Component({
-  selector: 'app-side-menu',
+  selector: 'morvek-side-menu',
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonFooter, TranslatePipe, TapDirective],
 })
-export class SideMenu {
+export class SideMenuComponent {
   private readonly settings = inject(MorvekSettings);
   private readonly publicService = inject(PublicService);
   private readonly accounts = inject(AccountsService);
@@ -229,7 +230,7 @@ export class SideMenu {
   async loadSite(): Promise<void> {
     await this.browser
       .open(this.settings.builderSiteURL)
-      .catch((error: unknown) => console.error('builder site could not be opened', error));
+      .catch((error: unknown) => logProblem('builder site could not be opened', error));
   }
 
   async rate(): Promise<void> {

@@ -14,7 +14,7 @@ import { postPicture, type PictureSize } from './blog-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, DecodeEntitiesPipe, LocalDatePipe],
 })
-export class BlogPostCard {
+export class BlogPostCardComponent {
   readonly post = input.required<RestBlogPost>();
   readonly pictureSize = input.required<PictureSize>();
   readonly more = output<RestBlogPost>();
@@ -41,4 +41,4 @@ export class BlogPostCard {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSkeletonText],
 })
-export class BlogPostSkeleton {}
+export class BlogPostSkeletonComponent {}

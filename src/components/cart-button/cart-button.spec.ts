@@ -2,9 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { PublicService } from '../../services/public.service';
-import { CartButton } from './cart-button';
+import { CartButtonComponent } from './cart-button';
 
 function setup(inputs: Record<string, unknown> = {}) {
   let finishOpening = (_opened: boolean) => {};
@@ -18,9 +18,9 @@ function setup(inputs: Record<string, unknown> = {}) {
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('english', { cart: 'Cart' });
+  translate.setTranslation('english', { cart: 'Cart', 'cart-count': 'Cart: {{count}}' });
   translate.use('english');
-  const fixture = TestBed.createComponent(CartButton);
+  const fixture = TestBed.createComponent(CartButtonComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
@@ -35,12 +35,22 @@ function setup(inputs: Record<string, unknown> = {}) {
 
 const settle = () => new Promise((done) => setTimeout(done));
 
-describe('CartButton', () => {
+describe('CartButtonComponent', () => {
   it('is the cart picture named "cart" for assistive technology', () => {
     const { button } = setup();
     expect(button().getAttribute('aria-label')).toBe('Cart');
     expect(button().querySelector('img')?.getAttribute('src')).toBe('assets/imgs/shopping-cart.png');
     expect(button().querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it('names the count it shows, and follows it', () => {
+    const { shared, button, badge } = setup();
+    shared.setCart({ count: 4 } as never);
+    expect(badge()).toBe('4');
+    expect(button().getAttribute('aria-label')).toBe('Cart: 4');
+    shared.setCart({ count: 0 } as never);
+    expect(badge()).toBeNull();
+    expect(button().getAttribute('aria-label')).toBe('Cart');
   });
 
   it.each([

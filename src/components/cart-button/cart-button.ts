@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } f
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService, oneOpeningAtATime } from '../../app/nav.service';
+import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
 import { PublicService } from '../../services/public.service';
 
 /**
  * The header's way into the cart: the cart picture with the shared count, pushing the cart page by name.
  * Whether a header shows it at all is the page's own rule. The home page is in the first bundle, so this
- * stays small: no overlays, no page imports.
+ * stays small: no overlays, no page imports. The button's name carries the count the badge shows, so
+ * what a reader hears matches what a person sees.
  */
 @Component({
   selector: 'morvek-cart-button',
@@ -16,7 +17,7 @@ import { PublicService } from '../../services/public.service';
     <ion-button
       class="cart-button"
       [class.adding]="adding()"
-      [attr.aria-label]="'cart' | translate"
+      [attr.aria-label]="cartCount() === 0 ? ('cart' | translate) : ('cart-count' | translate: { count: cartCount() })"
       (click)="getCart()"
     >
       <img class="header-icon" src="assets/imgs/shopping-cart.png" alt="" />
@@ -30,7 +31,7 @@ import { PublicService } from '../../services/public.service';
   host: { '[class.animated]': 'animated()' },
   imports: [IonButton, IonBadge, TranslatePipe],
 })
-export class CartButton {
+export class CartButtonComponent {
   // A double tap pushes one cart page.
   private readonly ownOpener = oneOpeningAtATime(inject(NavService));
   protected readonly cartCount = inject(PublicService).cartCount;

@@ -90,6 +90,25 @@ describe('ContactFieldsComponent', () => {
     expect(left).toEqual(['city']);
   });
 
+  // U+202E turns the rest around, U+2066 to U+2069 isolate, U+202A to U+202D embed or override.
+  it.each<[ContactFieldName, string, string]>([
+    ['first_name', 'Sa\u202Era\u202C', 'Sara'],
+    ['last_name', '\u2067رضایی\u2069 \u202Dx', 'رضایی x'],
+    ['company', 'Leaf\u202A\u202B Co\u2066\u2068', 'Leaf Co'],
+    // Not a name: an address keeps what is typed.
+    ['address_1', 'Pl.\u202E 5', 'Pl.\u202E 5'],
+  ])('%s: typed %j is reported as %j', (name, typedText, reported) => {
+    const { inputs, typed } = setup([{ name }]);
+    inputs()[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: typedText } }));
+    expect(typed).toEqual([{ field: name, value: reported }]);
+  });
+
+  it('bounds every field', () => {
+    const names: ContactFieldName[] = ['first_name', 'last_name', 'email', 'company', 'phone', 'city', 'address_1', 'address_2', 'postcode', 'invitation_code'];
+    const { inputs } = setup(names.map((name) => ({ name })));
+    expect(inputs().map((i) => i.maxlength)).toEqual([60, 60, 254, 100, 20, 60, 150, 150, 20, 20]);
+  });
+
   it("puts the form's own row between the fields and the fields after it", () => {
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), provideIonicAngular({ animated: false }), provideTranslateService()],

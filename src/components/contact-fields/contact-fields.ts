@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
-import { i18nKey } from '../../app/i18n-key';
-import { typedValue } from './contact-rules';
+import { i18nKey } from '../../navigation/i18n-key';
+import { MAX_LENGTHS, typedValue, withoutDirectionControls } from './contact-rules';
 
 /** The typed fields the customer forms share, by the record field each one writes. */
 export type ContactFieldName =
@@ -31,20 +31,23 @@ interface FieldLook {
   ltr?: boolean;
   /** The sign-in identifier cannot be changed here: it is read-only under the register type it names. */
   lockedBy?: 'email' | 'phone';
+  maxLength: number;
+  /** A person's name: typed direction controls are dropped. */
+  isName?: boolean;
 }
 
 const LOOKS: Readonly<Record<ContactFieldName, FieldLook>> = {
-  first_name: { cssClass: 'first-name', key: i18nKey('name'), autocomplete: 'given-name', type: 'text' },
-  last_name: { cssClass: 'last-name', key: i18nKey('lastname'), autocomplete: 'family-name', type: 'text' },
-  email: { cssClass: 'email', key: i18nKey('email'), autocomplete: 'email', type: 'email', inputmode: 'email', ltr: true, lockedBy: 'email' },
-  company: { cssClass: 'company', key: i18nKey('company'), autocomplete: 'organization', type: 'text' },
-  phone: { cssClass: 'mobile', key: i18nKey('mobile-number'), autocomplete: 'tel', type: 'tel', inputmode: 'tel', ltr: true, lockedBy: 'phone' },
-  city: { cssClass: 'city', key: i18nKey('city'), autocomplete: 'address-level2', type: 'text' },
-  address_1: { cssClass: 'address-1', key: i18nKey('address1'), autocomplete: 'address-line1', type: 'text' },
-  address_2: { cssClass: 'address-2', key: i18nKey('address2'), autocomplete: 'address-line2', type: 'text' },
-  postcode: { cssClass: 'postcode', key: i18nKey('postcode'), autocomplete: 'postal-code', type: 'text', inputmode: 'numeric', ltr: true },
+  first_name: { cssClass: 'first-name', key: i18nKey('name'), autocomplete: 'given-name', type: 'text', maxLength: MAX_LENGTHS.name, isName: true },
+  last_name: { cssClass: 'last-name', key: i18nKey('lastname'), autocomplete: 'family-name', type: 'text', maxLength: MAX_LENGTHS.name, isName: true },
+  email: { cssClass: 'email', key: i18nKey('email'), autocomplete: 'email', type: 'email', inputmode: 'email', ltr: true, lockedBy: 'email', maxLength: MAX_LENGTHS.email },
+  company: { cssClass: 'company', key: i18nKey('company'), autocomplete: 'organization', type: 'text', maxLength: MAX_LENGTHS.company, isName: true },
+  phone: { cssClass: 'mobile', key: i18nKey('mobile-number'), autocomplete: 'tel', type: 'tel', inputmode: 'tel', ltr: true, lockedBy: 'phone', maxLength: MAX_LENGTHS.phone },
+  city: { cssClass: 'city', key: i18nKey('city'), autocomplete: 'address-level2', type: 'text', maxLength: MAX_LENGTHS.city },
+  address_1: { cssClass: 'address-1', key: i18nKey('address1'), autocomplete: 'address-line1', type: 'text', maxLength: MAX_LENGTHS.address },
+  address_2: { cssClass: 'address-2', key: i18nKey('address2'), autocomplete: 'address-line2', type: 'text', maxLength: MAX_LENGTHS.address },
+  postcode: { cssClass: 'postcode', key: i18nKey('postcode'), autocomplete: 'postal-code', type: 'text', inputmode: 'numeric', ltr: true, maxLength: MAX_LENGTHS.postcode },
   // Ionic's own default: a code is nothing the browser should offer to fill.
-  invitation_code: { cssClass: 'invitation-code', key: i18nKey('invitation-code'), autocomplete: 'off', type: 'text', inputmode: 'numeric' },
+  invitation_code: { cssClass: 'invitation-code', key: i18nKey('invitation-code'), autocomplete: 'off', type: 'text', inputmode: 'numeric', maxLength: MAX_LENGTHS.code },
 };
 
 /** What a form says of one of its fields: each form words its hints and marks its required fields itself. */
@@ -107,6 +110,7 @@ export class ContactFieldsComponent<F extends ContactFieldName = ContactFieldNam
   }
 
   protected type(field: F, event: Event): void {
-    this.typed.emit({ field, value: typedValue(event) });
+    const value = typedValue(event);
+    this.typed.emit({ field, value: LOOKS[field].isName ? withoutDirectionControls(value) : value });
   }
 }

@@ -1,13 +1,40 @@
 // What the customer forms check and say alike: the names and e-mail rule of the account forms, the refusal
 // codes they put in words, the form the province row takes, and the text an Ionic field reports.
-import { i18nKey } from '../../app/i18n-key';
+import { i18nKey } from '../../navigation/i18n-key';
 import type { Province } from '../../services/models';
+import { stringOrBlank } from '../../services/value-rules';
 
 /** The text of an Ionic input or select event; a cleared field reports the empty text. */
 export function typedValue(event: Event): string {
-  const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-  return value == null ? '' : String(value);
+  return stringOrBlank((event as CustomEvent<{ value?: unknown }>).detail?.value);
 }
+
+/**
+ * The marks that turn the direction of the text after them (embeddings, overrides and isolates, and the
+ * Arabic letter mark): in a name they only serve to make it read as something else.
+ */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u061C]/g;
+
+/** A name as typed, without direction controls. */
+export function withoutDirectionControls(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}
+
+/**
+ * The longest text each typed field takes: room for any real value, and a bound on what goes to the
+ * server (an e-mail address is at most 254 characters).
+ */
+export const MAX_LENGTHS = {
+  name: 60,
+  email: 254,
+  phone: 20,
+  company: 100,
+  city: 60,
+  address: 150,
+  postcode: 20,
+  code: 20,
+  message: 2000,
+} as const;
 
 /** The province row: a spinner while the list loads, a select once a list came (even empty), else free text. */
 export type ProvinceRow = 'loading' | 'select' | 'text';

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeDeviceInfo, provideFakePlatform } from '../../platform/testing/fake-platform';
 import type { Product } from '../../services/catalogue.models';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { product as catalogueProduct } from '../../services/testing/catalogue-fixtures';
+import { product as catalogueProduct } from '../../testing/catalogue-fixtures';
 import type { RemainingTime } from '../countdown/count-down';
 import { ProductCartThinComponent } from './product-cart-thin';
 import { ProductCartComponent } from './product-cart';

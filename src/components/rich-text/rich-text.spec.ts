@@ -2,17 +2,17 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { TestBed } from '@angular/core/testing';
 import { FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { RichText, webAddress } from './rich-text';
+import { RichTextComponent, webAddress } from './rich-text';
 
 @Component({
-  imports: [RichText],
+  imports: [RichTextComponent],
   template: '<morvek-rich-text [html]="html()" />',
 })
 class Host {
   readonly html = signal('');
 }
 
-describe('RichText', () => {
+describe('RichTextComponent', () => {
   let browser: FakeSystemBrowser;
 
   function render(html: string): HTMLElement {

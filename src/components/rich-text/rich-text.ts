@@ -15,7 +15,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'followLink($event)' },
 })
-export class RichText {
+export class RichTextComponent {
   readonly html = input<string | null | undefined>('');
 
   private readonly sanitizer = inject(DomSanitizer);

@@ -23,7 +23,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSkeletonText],
 })
-export class TextSkeleton {
+export class TextSkeletonComponent {
   /** Bars 2 to 9; null keeps the component's own width. */
   protected readonly widths: ReadonlyArray<string | null> = [null, '60%', '90%', '90%', '90%', '50%', '70%', '90%'];
 }

@@ -1,5 +1,6 @@
 import type { ShopInfo } from '../../services/models';
-import { mailLink, phoneLink, webLink, type ContactEntry } from '../vendor/contact-entries';
+import { text } from '../../services/value-rules';
+import { mailLink, phoneLink, webLink, type ContactEntry } from '../../components/contact-entries/contact-entries';
 
 /** The shop's contact entries in the order shown; an absent or empty field shows none. */
 export function aboutUsContacts(info: ShopInfo): ContactEntry[] {
@@ -25,10 +26,6 @@ export function aboutUsContacts(info: ShopInfo): ContactEntry[] {
 function web(entries: ContactEntry[], value: unknown, label: string, icon: string): void {
   const address = text(value);
   if (address) entries.push({ label, icon, text: address, link: webLink(address) });
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** The start-up splits the numbers into a list; a text that was left alone counts as one number. */

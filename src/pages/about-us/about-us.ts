@@ -9,13 +9,13 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RichText } from '../../components/rich-text/rich-text';
-import { TextSkeleton } from '../../components/text-skeleton/text-skeleton';
+import { RichTextComponent } from '../../components/rich-text/rich-text';
+import { TextSkeletonComponent } from '../../components/text-skeleton/text-skeleton';
 import { StorePage } from '../../platform/store-page';
 import { SystemBrowser } from '../../platform/system-browser';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import type { ContactEntry } from '../vendor/contact-entries';
+import type { ContactEntry } from '../../components/contact-entries/contact-entries';
 import { aboutUsContacts } from './about-us-view';
 
 export type AboutUsSegment = 'get-to-know-us' | 'contact-info';
@@ -37,8 +37,8 @@ export type AboutUsSegment = 'get-to-know-us' | 'contact-info';
     IonSegmentButton,
     IonLabel,
     TranslatePipe,
-    RichText,
-    TextSkeleton,
+    RichTextComponent,
+    TextSkeletonComponent,
   ],
 })
 export class AboutUsPage {

@@ -32,21 +32,27 @@ export function plansOf(reply: unknown): ChargePlan[] | null {
 export type ChargeOutcome = { gateway: string } | { refused: string | null };
 
 /**
- * The gateway opens only for an https address; `err` 2, a missing or empty address, or any other scheme
- * is a refusal, with the server's `description` when it gave one.
+ * The gateway opens only for an https address (or plain http on this machine, where a local shop runs);
+ * `err` 2, a missing or empty address, or any other scheme is a refusal, with the server's `description`
+ * when it gave one.
  */
 export function chargeOutcome(reply: unknown): ChargeOutcome {
   const record = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
   const description = typeof record['description'] === 'string' && record['description'].trim() !== '' ? record['description'] : null;
   const url = record['gatewayURL'];
-  if (!sameId(record['err'], 2) && typeof url === 'string' && isHttps(url)) return { gateway: url };
+  if (!sameId(record['err'], 2) && typeof url === 'string' && isGatewayAddress(url)) return { gateway: url };
   return { refused: description };
 }
 
-function isHttps(url: string): boolean {
+/** The loopback names a local shop is reached by, as the build allows for the server address. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+function isGatewayAddress(url: string): boolean {
+  let address: URL;
   try {
-    return new URL(url).protocol === 'https:';
+    address = new URL(url);
   } catch {
     return false;
   }
+  return address.protocol === 'https:' || (address.protocol === 'http:' && LOOPBACK_HOSTS.has(address.hostname));
 }

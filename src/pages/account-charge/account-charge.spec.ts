@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { FakeSystemBrowser } from '../../platform/testing/fakes';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { AccountChargePage, ERROR_TITLE, GATEWAY_NOTICE_MS, NO_PLAN_CHOSEN } from './account-charge';
 
 const BASE = `${SERVER}/wp-json/ticketing`;

@@ -15,13 +15,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cardOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { FunctionsService } from '../../services/functions.service';
 import { PublicService } from '../../services/public.service';
 import type { ChargePlan } from '../../services/ticket.models';
 import { TicketService } from '../../services/ticket.service';
 import { chargeBlocks, chargeOutcome, plansOf } from './account-charge-view';
+import { logProblem } from '../../services/http/shop-error';
 
 export const ERROR_TITLE = 'خطا';
 export const NO_PLAN_CHOSEN = 'نوع اکانت خود را مشخص کنید.';
@@ -155,7 +156,7 @@ export class AccountChargePage {
     try {
       await this.browser.open(outcome.gateway);
     } catch (error) {
-      console.error('gateway not opened', error);
+      logProblem('gateway not opened', error);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Consultant } from '../../services/consultants.service';
+import { text } from '../../services/value-rules';
 
 /** The one block of the consultants page shown at a time, or none (a refresh under way). */
 export type ConsultantsBlock = 'loading' | 'load-error' | 'none' | 'consultants' | null;
@@ -34,9 +35,4 @@ export function consultantPicture(consultant: Consultant): ConsultantPicture | n
 
 export function consultantName(consultant: Consultant): string {
   return `${text(consultant.firstName)} ${text(consultant.lastName)}`;
-}
-
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
 }

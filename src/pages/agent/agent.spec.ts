@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
-import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { attachFakeNav, providePages } from '../../testing/nav-testing';
+import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import type { Consultant } from '../../services/consultants.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { AgentPage } from './agent';
 
 const CONSULTANTS = `${SERVER}/wp-json/ticketing/getConsultantsInfo`;

@@ -12,13 +12,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, createOutline } from 'ionicons/icons';
-import { NavService, oneOpeningAtATime } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AccountsService } from '../../services/accounts.service';
 import { ConsultantsService, type Consultant } from '../../services/consultants.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { phoneLink } from '../vendor/contact-entries';
-import { consultantName, consultantPicture, consultantsBlock, text } from './agent-view';
+import { phoneLink } from '../../components/contact-entries/contact-entries';
+import { text } from '../../services/value-rules';
+import { consultantName, consultantPicture, consultantsBlock } from './agent-view';
 
 /** The end of a pull to refresh. */
 interface Refresher {

@@ -1,16 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavService } from '../../app/nav.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { DeepLinkService } from '../../app/shell/deep-link.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { FakeAppEvents, FakeSystemBrowser } from '../../platform/testing/fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
-import type { Cart, Customer } from '../../services/models';
+import type { Cart, CartTotals, Customer } from '../../services/models';
 import { Overlays } from '../../services/overlays';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { BillingAddressFormPage } from './billing-address-form';
 
 const customer: Customer = {
@@ -50,6 +51,7 @@ function deferred<T>() {
 
 function setup(gateway = 'WC_ZPal') {
   const calls: string[] = [];
+  const paidOnShop = new Set<number>();
   const accounts = {
     getRegion: vi.fn(async () => [{ id: 'THR', name: 'Tehran' }]),
     registerCustomer: vi.fn(async (record: Customer) => (calls.push('save'), record)),
@@ -57,9 +59,9 @@ function setup(gateway = 'WC_ZPal') {
   const checkout = {
     submitOrder: vi.fn(async () => (calls.push('order'), { id: 41, order_key: 'wc_order_k' })),
     updateOrder: vi.fn(),
-    isPaid: vi.fn(async () => true),
+    /** The shop's list: the ids in `paidOnShop` are paid. */
+    paidAmong: vi.fn(async (ids: number[]) => ids.filter((id) => paidOnShop.has(id))),
   };
-  const carts = { getCart: vi.fn(async () => ({ cart: {} })) };
   const functions = {
     translate: (key: string) => key,
     translateWithTags: (key: string, _a: string, _b: string, _c: string, field: string) => `${key}:${field}`,
@@ -70,34 +72,39 @@ function setup(gateway = 'WC_ZPal') {
     validateMobile: () => true,
   };
   const alerts = new FakeOverlayController();
-  const nav = { open: vi.fn(async () => true), setRoot: vi.fn(async () => undefined), leaveIfOffline: vi.fn(), component: vi.fn() };
+  const nav = { open: vi.fn(async (_name: string) => true), setRoot: vi.fn(async (_name: string) => undefined), leaveIfOffline: vi.fn(), component: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       ...pageTestProviders(),
       { provide: AccountsService, useValue: accounts },
       { provide: CheckoutService, useValue: checkout },
-      { provide: CartService, useValue: carts },
       { provide: FunctionsService, useValue: functions },
       { provide: Overlays, useValue: { alert: (options: Record<string, unknown>) => alerts.create(options) } },
       { provide: NavService, useValue: nav },
       { provide: ModalController, useValue: new FakeOverlayController() },
     ],
   });
-  TestBed.inject(PublicService).setCustomer(structuredClone(customer));
+  const shared = TestBed.inject(PublicService);
+  shared.setCustomer(structuredClone(customer));
+  // The cart page's read before the opening has filled the shared cart.
+  shared.setCart(cart(gateway));
+  // Cart reads answer with an empty cart that is not stored, so the checkout keeps its lines in view.
+  const carts = { getCart: vi.spyOn(TestBed.inject(CartService), 'getCart').mockImplementation(async () => ({ cart: {} })) };
   const fixture = TestBed.createComponent(BillingAddressFormPage);
-  fixture.componentRef.setInput('cart', cart(gateway));
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const shared = TestBed.inject(PublicService);
   const events = TestBed.inject(FakeAppEvents);
   const browser = TestBed.inject(FakeSystemBrowser);
-  return { page, fixture, calls, accounts, checkout, carts, functions, alerts, nav, shared, events, browser };
+  TestBed.inject(DeepLinkService).subscribe();
+  const link = (query: string) => events.emitDeepLink(`plantshop://app?${query}`);
+  return { page, fixture, calls, paidOnShop, link, accounts, checkout, carts, functions, alerts, nav, shared, events, browser };
 }
 
 describe('BillingAddressFormPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -132,6 +139,79 @@ describe('BillingAddressFormPage', () => {
     expect(t.functions.showAlertError).toHaveBeenLastCalledWith('', 'No stock');
   });
 
+  it('when the order’s reply never comes: says it may be placed, leads to the orders, never sends it again', async () => {
+    const t = setup('cod');
+    await settle();
+    t.checkout.submitOrder.mockRejectedValueOnce({ status: 0, code: 'no-connection', message: 'no reply in time', body: null });
+    await t.page.checkout();
+    await settle();
+    expect(t.alerts.created.map((a) => a.options['message'])).toEqual(['order-may-have-been-placed']);
+    expect(t.functions.showAlertError).not.toHaveBeenCalled();
+    await t.page.checkout();
+    expect(t.checkout.submitOrder).toHaveBeenCalledTimes(1);
+    await t.alerts.last().tap('my-orders');
+    await settle();
+    expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(t.nav.open).toHaveBeenCalledWith('OrdersPage');
+  });
+
+  it('the final line is the amount the shop charges, nothing added', async () => {
+    const t = setup('cod');
+    t.checkout.updateOrder.mockResolvedValueOnce({ cart_totals: { total: '455000', shipping_total: '45000' } });
+    await settle();
+    await t.page.updateOrder();
+    t.fixture.detectChanges();
+    const line = (t.fixture.nativeElement as HTMLElement).querySelector('.final-price')!.textContent!;
+    expect(line).toContain('455');
+    expect(line).not.toContain('+');
+  });
+
+  it('hands recalculated totals to the shared cart as a new record, so the cart page shows them too', async () => {
+    const t = setup('cod');
+    const before = t.shared.cart();
+    t.checkout.updateOrder.mockResolvedValueOnce({ cart_totals: { total: '455000', cart_contents_total: '410000' } });
+    await settle();
+    await t.page.updateOrder();
+    const after = t.shared.cart();
+    expect(after.cart_totals).toEqual({ total: '455000', cart_contents_total: '410000' });
+    expect(after.cart_contents).toBe(before.cart_contents);
+    expect(before.cart_totals).toEqual({ total: '1000' });
+    t.fixture.detectChanges();
+    const root = t.fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.final-price')!.textContent).toContain('455');
+    expect([...root.querySelectorAll('.line-row')].map((row) => row.textContent!.trim())).toEqual([expect.stringContaining('Fern')]);
+  });
+
+  describe('a tap on submit while the totals are recalculated', () => {
+    const cases = [
+      { recalculation: 'answers', firstName: 'Sara', orders: 1, warned: 0 },
+      { recalculation: 'answers', firstName: '', orders: 0, warned: 1 },
+      { recalculation: 'fails', firstName: 'Sara', orders: 0, warned: 0 },
+    ] as const;
+    it.each(cases)('recalculation $recalculation, first name "$firstName": $orders order', async ({ recalculation, firstName, orders, warned }) => {
+      const t = setup('cod');
+      await settle();
+      const reply = deferred<{ cart_totals: CartTotals }>();
+      t.checkout.updateOrder.mockReturnValueOnce(reply.promise);
+      const recalculating = t.page.updateOrder();
+      t.page['setField']('first_name', firstName);
+      t.fixture.detectChanges();
+      const button = (t.fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.submit-order')!;
+      // The button stays under the finger while the totals are on their way.
+      expect(button.disabled).toBe(false);
+      await t.page.checkout();
+      await t.page.checkout();
+      expect(t.checkout.submitOrder).not.toHaveBeenCalled();
+      if (recalculation === 'answers') reply.resolve({ cart_totals: { total: '2000' } });
+      else reply.reject(false);
+      await recalculating;
+      await settle();
+      expect(t.checkout.submitOrder).toHaveBeenCalledTimes(orders);
+      if (orders) expect(t.shared.cart().cart_totals).toEqual({ total: '2000' });
+      expect(t.functions.showAlertWarning).toHaveBeenCalledTimes(warned);
+    });
+  });
+
   it('opens the order-pay address of the created order in the system browser', async () => {
     const t = setup();
     await settle();
@@ -140,6 +220,7 @@ describe('BillingAddressFormPage', () => {
   });
 
   describe('coming back from the payment', () => {
+    /** A checkout that sent the customer to pay for order 41. */
     async function paying() {
       const t = setup();
       await settle();
@@ -147,89 +228,147 @@ describe('BillingAddressFormPage', () => {
       return t;
     }
 
-    it('with nothing pending reloads the cart and changes nothing else', async () => {
+    function announced(t: ReturnType<typeof setup>) {
+      return [
+        ...t.functions.showAlertSuccess.mock.calls.map(([, text]) => text),
+        ...t.functions.showAlertError.mock.calls.map(([, text]) => text),
+      ];
+    }
+
+    const cases = [
+      { result: 'success', awaiting: true, page: 'open', paid: true, says: ['order-success-paid'], root: 'HomePage' },
+      { result: 'success', awaiting: true, page: 'open', paid: false, says: ['payment-error'], root: 'CartPage' },
+      { result: 'success', awaiting: true, page: 'left', paid: true, says: ['order-success-paid'], root: 'HomePage' },
+      { result: 'success', awaiting: true, page: 'left', paid: false, says: ['payment-error'], root: 'CartPage' },
+      { result: 'failed', awaiting: true, page: 'open', paid: true, says: ['order-success-paid'], root: 'HomePage' },
+      { result: 'failed', awaiting: true, page: 'open', paid: false, says: ['payment-error'], root: 'CartPage' },
+      { result: 'failed', awaiting: true, page: 'left', paid: true, says: ['order-success-paid'], root: 'HomePage' },
+      { result: 'failed', awaiting: true, page: 'left', paid: false, says: ['payment-error'], root: 'CartPage' },
+      { result: 'success', awaiting: false, page: 'open', paid: true, says: [], root: null },
+      { result: 'success', awaiting: false, page: 'left', paid: true, says: [], root: null },
+      { result: 'failed', awaiting: false, page: 'open', paid: false, says: [], root: null },
+      { result: 'failed', awaiting: false, page: 'left', paid: false, says: [], root: null },
+    ] as const;
+
+    it.each(cases)(
+      'result=$result, order awaited $awaiting, page $page, paid on the shop $paid: says $says',
+      async ({ result, awaiting, page, paid, says, root }) => {
+        const t = setup();
+        await settle();
+        if (awaiting) await t.page.checkout();
+        if (paid) t.paidOnShop.add(41);
+        if (page === 'left') t.fixture.destroy();
+        t.link(`result=${result}`);
+        await settle();
+        expect(announced(t)).toEqual(says);
+        expect(t.nav.setRoot.mock.calls.map(([name]) => name)).toEqual(root ? [root] : []);
+        // Whatever it found, the result is taken once and not left for the next checkout.
+        expect(t.shared.isDeep()).toBe('');
+        expect(t.checkout.paidAmong).toHaveBeenCalledTimes(awaiting ? 1 : 0);
+      },
+    );
+
+    it('shows the spinner while the shop is asked, the cart read first', async () => {
+      const t = await paying();
+      const reload = deferred<{ cart: Cart }>();
+      t.carts.getCart.mockReturnValueOnce(reload.promise);
+      t.paidOnShop.add(41);
+      t.link('result=success');
+      await settle();
+      expect([t.page.loading(), t.checkout.paidAmong.mock.calls.length]).toEqual([true, 0]);
+      reload.resolve({ cart: {} });
+      await settle();
+      expect(t.checkout.paidAmong).toHaveBeenCalledWith([41]);
+      expect(t.page.loading()).toBe(false);
+    });
+
+    it('a success delivered twice announces once; a later order left unpaid hears nothing', async () => {
+      const t = await paying();
+      t.paidOnShop.add(41);
+      t.link('result=success');
+      await settle();
+      t.link('result=success');
+      await settle();
+      expect(announced(t)).toEqual(['order-success-paid']);
+      t.checkout.submitOrder.mockResolvedValueOnce({ id: 42, order_key: 'k42' });
+      t.fixture.destroy();
+      const next = TestBed.createComponent(BillingAddressFormPage);
+      next.detectChanges();
+      await settle();
+      await next.componentInstance.checkout();
+      t.events.emitResume();
+      await settle();
+      expect(announced(t)).toEqual(['order-success-paid']);
+      expect(t.checkout.paidAmong).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failed link twice, then the order paid: the shop is asked each time and the payment announced', async () => {
+      const t = await paying();
+      t.link('result=failed');
+      await settle();
+      t.link('result=failed');
+      await settle();
+      t.paidOnShop.add(41);
+      t.link('result=success');
+      await settle();
+      expect(announced(t)).toEqual(['order-success-paid', 'payment-error', 'payment-error']);
+      expect(t.checkout.paidAmong.mock.calls).toEqual([[[41]], [[41]], [[41]]]);
+    });
+
+    it('a success for an older order’s page announces that order, and the newer one still waits', async () => {
+      const t = await paying();
+      t.checkout.submitOrder.mockResolvedValueOnce({ id: 42, order_key: 'k42' });
+      t.page.disableSubmit.set(false);
+      await t.page.checkout();
+      t.paidOnShop.add(41);
+      t.link('result=success');
+      await settle();
+      expect(t.checkout.paidAmong).toHaveBeenLastCalledWith([41, 42]);
+      expect(announced(t)).toEqual(['order-success-paid']);
+      t.link('result=success');
+      await settle();
+      expect(t.checkout.paidAmong).toHaveBeenLastCalledWith([42]);
+      expect(announced(t)).toEqual(['order-success-paid', 'payment-error']);
+    });
+
+    it('when the shop cannot be asked: the spinner ends, and the next resume asks again, once', async () => {
+      const t = await paying();
+      t.paidOnShop.add(41);
+      t.carts.getCart.mockRejectedValueOnce(false);
+      t.link('result=success');
+      await settle();
+      expect([t.page.loading(), announced(t)]).toEqual([false, ['connection-error']]);
+      t.events.emitResume();
+      await settle();
+      t.events.emitResume();
+      await settle();
+      expect(announced(t)).toEqual(['order-success-paid', 'connection-error']);
+      expect(t.checkout.paidAmong).toHaveBeenCalledTimes(1);
+    });
+
+    it('a resume with nothing pending reloads the cart and changes nothing else', async () => {
       const t = await paying();
       t.events.emitResume();
       await settle();
       expect(t.carts.getCart).toHaveBeenCalledTimes(1);
-      expect([t.nav.setRoot.mock.calls.length, t.page.loading()]).toEqual([0, false]);
+      expect([t.nav.setRoot.mock.calls.length, t.page.loading(), t.checkout.paidAmong.mock.calls.length]).toEqual([0, false, 0]);
     });
 
-    it('with a confirmed success: spinner, reload, the paid alert, home, nothing pending', async () => {
+    it('a product link pending is not the payment watch’s', async () => {
       const t = await paying();
-      const reload = deferred<{ cart: Cart }>();
-      t.carts.getCart.mockReturnValueOnce(reload.promise);
-      t.shared.setIsDeep('result=success');
-      t.events.emitResume();
-      await settle();
-      expect(t.page.loading()).toBe(true);
-      reload.resolve({ cart: {} });
-      await settle();
-      expect(t.checkout.isPaid).toHaveBeenCalledWith(41);
-      expect(t.functions.showAlertSuccess).toHaveBeenCalledWith('', 'order-success-paid');
-      expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
-      expect([t.shared.isDeep(), t.page.loading()]).toEqual(['', false]);
-    });
-
-    it('with a success the shop does not confirm: the payment error and the cart', async () => {
-      const t = await paying();
-      t.checkout.isPaid.mockResolvedValueOnce(false);
-      t.shared.setIsDeep('result=success');
-      t.events.emitResume();
-      await settle();
-      expect(t.functions.showAlertSuccess).not.toHaveBeenCalled();
-      expect(t.functions.showAlertError).toHaveBeenCalledWith('', 'payment-error');
-      expect(t.nav.setRoot).toHaveBeenCalledWith('CartPage');
-    });
-
-    it('with a failure: the payment error and the cart, without asking the shop', async () => {
-      const t = await paying();
-      t.shared.setIsDeep('result=failed');
-      t.events.emitResume();
-      await settle();
-      expect(t.checkout.isPaid).not.toHaveBeenCalled();
-      expect(t.functions.showAlertError).toHaveBeenCalledWith('', 'payment-error');
-      expect(t.nav.setRoot).toHaveBeenCalledWith('CartPage');
-      expect(t.shared.isDeep()).toBe('');
-    });
-
-    it('when the reload fails: the spinner ends, the result waits, and the next resume settles it', async () => {
-      const t = await paying();
-      t.carts.getCart.mockRejectedValueOnce(false);
-      t.shared.setIsDeep('result=success');
-      t.events.emitResume();
-      await settle();
-      expect([t.page.loading(), t.shared.isDeep()]).toEqual([false, 'result=success']);
-      expect(t.functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
-      t.events.emitResume();
-      await settle();
-      expect(t.functions.showAlertSuccess).toHaveBeenCalledWith('', 'order-success-paid');
-      expect(t.shared.isDeep()).toBe('');
-    });
-
-    it('a result for a checkout that sent nobody to pay is left alone', async () => {
-      const t = setup();
-      await settle();
-      t.shared.setIsDeep('result=success');
-      t.events.emitResume();
-      await settle();
-      expect(t.shared.isDeep()).toBe('result=success');
-      expect(t.nav.setRoot).not.toHaveBeenCalled();
-    });
-
-    it('a product link pending is not cleared by the checkout', async () => {
-      const t = await paying();
-      t.shared.setIsDeep('12');
+      t.link('id=12');
       t.events.emitResume();
       await settle();
       expect(t.shared.isDeep()).toBe('12');
+      expect(t.checkout.paidAmong).not.toHaveBeenCalled();
     });
 
-    it('the resume listener goes with the page', async () => {
+    it('the watch stays when the page goes, and is set up once for every checkout', async () => {
       const t = setup();
       const before = t.events.resumeListenerCount;
       t.fixture.destroy();
-      expect(t.events.resumeListenerCount).toBe(before - 1);
+      TestBed.createComponent(BillingAddressFormPage).detectChanges();
+      expect(t.events.resumeListenerCount).toBe(before);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,31 +18,29 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
+import { PaymentReturnService } from '../../services/payment-return.service';
 import { ContactFieldsComponent, type ContactField, type TypedText } from '../../components/contact-fields/contact-fields';
 import { provinceRow, typedValue } from '../../components/contact-fields/contact-rules';
-import { AppEvents } from '../../platform/app-events';
 import { SystemBrowser } from '../../platform/system-browser';
 import { PricePipe } from '../../pipes/price.pipe';
 import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService, orderIdOf, orderPayAddress } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
-import { refusalOf, refusalText } from '../../services/http/shop-error';
-import type { Cart, CartTotals, Customer, PaymentGateway, Province, ShippingMethod } from '../../services/models';
+import { logProblem, refusalOf, refusalText, toShopError } from '../../services/http/shop-error';
+import type { CartTotals, Customer, PaymentGateway, Province, ShippingMethod } from '../../services/models';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { Overlays } from '../../services/overlays';
 import type { BillingForm, Coordinate, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
 import { PublicService } from '../../services/public.service';
-import { isZeroAmount, linesOf, wholeOrNull } from '../cart/cart-view';
+import { isZeroAmount, linesOf, wholeOrNull } from '../../services/value-rules';
 import {
   buildOrderRequest,
   hasLocation,
-  isPaymentResult,
   lacksChoices,
   prefilledBilling,
   recalculates,
-  returnOutcome,
   shippingOf,
   summaryRows,
   validateBilling,
@@ -113,13 +111,11 @@ export class BillingAddressFormPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly nav = inject(NavService);
+  private readonly paymentReturns = inject(PaymentReturnService);
 
-  /** The cart page's cart record itself: recalculated totals are written into it for the cart page too. */
-  readonly given = input<Cart | undefined>(undefined, { alias: 'cart' });
-
-  protected cart: Cart = {};
-  /** The totals shown; the same object as the cart's after each recalculation. */
-  protected readonly totals = signal<CartTotals>({});
+  /** The shared cart, as the cart page's read before the opening left it; recalculated totals land in it. */
+  protected readonly cart = this.publicService.cart;
+  protected readonly totals = computed<CartTotals>(() => this.cart().cart_totals ?? {});
   protected readonly billing = signal<BillingForm>(prefilledBilling(undefined));
   /** Filled only when an order is built. */
   protected shipping: ShippingForm | Record<string, never> = {};
@@ -132,7 +128,7 @@ export class BillingAddressFormPage implements OnInit {
   readonly detailsLoading = signal(false);
   readonly regionLoading = signal(false);
   /** A payment result is being settled after the customer came back. */
-  readonly loading = signal(false);
+  readonly loading = this.paymentReturns.settling;
   readonly location = signal<DeliveryLocation>({ lat: '', lng: '' });
   protected readonly isMapAddressSelected = computed(() => hasLocation(this.location()));
 
@@ -144,56 +140,40 @@ export class BillingAddressFormPage implements OnInit {
     isOn(this.settings.canSelectLocation) && typeof this.settings.mapApiKey === 'string' && this.settings.mapApiKey !== '';
   protected readonly showInvoice = isOn(this.settings.bazaarPublish);
 
-  protected readonly submitEnabled = computed(() => !this.disableSubmit() && !this.detailsLoading() && !this.regionLoading());
-  protected readonly lines = computed(() => {
-    this.totals();
-    return linesOf(this.cart).map((line) => ({
+  /** A recalculation does not lock the button: a tap during one waits for its totals (`checkout`). */
+  protected readonly submitEnabled = computed(() => !this.disableSubmit() && !this.regionLoading());
+  protected readonly lines = computed(() =>
+    linesOf(this.cart()).map((line) => ({
       name: typeof line.name === 'string' ? line.name : '',
       quantity: wholeOrNull(line.quantity) ?? 0,
       subtotal: Number(line.line_subtotal),
-    }));
-  });
+    })),
+  );
   protected readonly summary = computed(() => summaryRows({ cart_totals: this.totals() }));
   protected readonly shippingMethods = computed(() => {
-    this.totals();
-    return Array.isArray(this.cart.shipping_methods) ? this.cart.shipping_methods : [];
+    const methods = this.cart().shipping_methods;
+    return Array.isArray(methods) ? methods : [];
   });
   protected readonly paymentGateways = computed(() => {
-    this.totals();
-    return Array.isArray(this.cart.payment_gateways) ? this.cart.payment_gateways : [];
+    const gateways = this.cart().payment_gateways;
+    return Array.isArray(gateways) ? gateways : [];
   });
-  /** The final line adds the cost of the cart's first method, as the shop's own checkout does. */
-  protected readonly firstShippingCost = computed(() => this.shippingMethods()[0]?.cost);
   protected readonly isZeroAmount = isZeroAmount;
 
   /** Recalculations are numbered: only the newest one's reply is shown, and it alone ends the spinner. */
   private recalculations = 0;
-  /** The order this page sent the customer to pay for, until its result is settled. */
-  private awaitingOrder: number | null = null;
-  private settling = false;
-  /** The payload the last return handling read. */
-  private seenPayload = '';
   private mapOpen = false;
   private submitting = false;
+  /** The submit button was tapped while a recalculation was on its way. */
+  private submitWaiting = false;
 
   constructor() {
-    const stop = inject(AppEvents).onResume(() => void this.handleReturn(true));
-    inject(DestroyRef).onDestroy(stop);
-    // In a browser no resume comes with the return link: a result arriving for this page's order is handled too.
-    // A result a resume has already taken up (and perhaps left pending after a failure) waits for the next resume.
-    effect(() => {
-      const payload = this.publicService.isDeep();
-      if (isPaymentResult(payload) && payload !== this.seenPayload && this.awaitingOrder !== null && !this.settling) {
-        queueMicrotask(() => void this.handleReturn(false));
-      }
-    });
+    // The watch on the returns from the payment page belongs to the run, not to this page.
+    this.paymentReturns.watchResumes();
   }
 
   ngOnInit(): void {
-    const given = this.given();
-    this.cart = typeof given === 'object' && given !== null ? given : {};
-    this.totals.set(this.cart.cart_totals ?? {});
-    if (lacksChoices(this.cart)) this.disableSubmit.set(true);
+    if (lacksChoices(this.cart())) this.disableSubmit.set(true);
     this.selectedShipping.set(this.shippingMethods()[0]);
     this.selectedPayment.set(this.paymentGateways()[0]);
     this.billing.set(prefilledBilling(this.publicService.currentCustomer()?.billing));
@@ -261,14 +241,16 @@ export class BillingAddressFormPage implements OnInit {
       const reply = await this.checkoutService.updateOrder({ destination: { ...this.billing() }, selected_shipping: method.id });
       if (number !== this.recalculations) return;
       const totals: unknown = reply?.cart_totals;
-      if (typeof totals === 'object' && totals !== null) {
-        this.cart.cart_totals = totals as CartTotals;
-        this.totals.set(this.cart.cart_totals);
-      }
-      if (lacksChoices(this.cart)) this.disableSubmit.set(true);
+      if (typeof totals === 'object' && totals !== null) this.cartService.setCartTotals(totals as CartTotals);
+      if (lacksChoices(this.cart())) this.disableSubmit.set(true);
       this.detailsLoading.set(false);
+      if (this.submitWaiting) {
+        this.submitWaiting = false;
+        void this.checkout();
+      }
     } catch {
       if (number !== this.recalculations) return;
+      this.submitWaiting = false;
       this.detailsLoading.set(false);
       this.functions.showAlertError('', this.functions.translate('connection-error'));
     }
@@ -298,7 +280,7 @@ export class BillingAddressFormPage implements OnInit {
     this.shipping = shippingOf(billing);
     const order = buildOrderRequest({
       billing,
-      cart: this.cart,
+      cart: this.cart(),
       payment: this.selectedPayment(),
       shipping: this.selectedShipping(),
       location: this.location(),
@@ -307,9 +289,16 @@ export class BillingAddressFormPage implements OnInit {
     return order;
   }
 
-  /** The submit button: one order per tap sequence, however fast the taps. */
+  /**
+   * The submit button: one order per tap sequence, however fast the taps. Leaving the city or postcode
+   * field starts a recalculation just before the tap lands; the tap then waits for the new totals.
+   */
   async checkout(): Promise<void> {
     if (!this.submitEnabled() || this.submitting) return;
+    if (this.detailsLoading()) {
+      this.submitWaiting = true;
+      return;
+    }
     this.nav.leaveIfOffline();
     this.disableSubmit.set(true);
     if (!this.validateForm()) return;
@@ -322,7 +311,12 @@ export class BillingAddressFormPage implements OnInit {
       created = await this.checkoutService.submitOrder(order);
     } catch (error) {
       this.submitting = false;
-      this.functions.showAlertError('', refusalText(refusalOf(error), (key) => this.functions.translate(key)));
+      if (toShopError(error).status === 0) {
+        // No reply is no refusal: the shop may hold the order. The button stays locked so it is not sent twice.
+        void this.showOrderMayBePlaced();
+      } else {
+        this.functions.showAlertError('', refusalText(refusalOf(error), (key) => this.functions.translate(key)));
+      }
       return;
     }
     this.submitting = false;
@@ -338,7 +332,6 @@ export class BillingAddressFormPage implements OnInit {
       void this.showOrderAlert();
       this.cartService.getCart().catch(() => undefined); // the badge catches up at the next read
     } else if (gateway === 'WC_ZPal') {
-      this.awaitingOrder = id;
       await this.onlinePayment(created);
     }
   }
@@ -391,16 +384,17 @@ export class BillingAddressFormPage implements OnInit {
 
   async onlinePayment(order: unknown): Promise<void> {
     const address = orderPayAddress(this.settings.serverURL, order);
-    if (address === null) {
-      this.awaitingOrder = null;
+    const id = orderIdOf(order);
+    if (address === null || id === null) {
       console.error('order reply without a payable key');
       this.functions.showAlertError('', this.functions.translate('connection-error'));
       return;
     }
+    this.paymentReturns.awaitPayment(id);
     try {
       await this.systemBrowser.open(address);
     } catch (error) {
-      console.error('order-pay page could not be opened', error);
+      logProblem('order-pay page could not be opened', error);
       this.functions.showAlertError('', this.functions.translate('connection-error'));
     }
   }
@@ -418,57 +412,21 @@ export class BillingAddressFormPage implements OnInit {
     await alert.present();
   }
 
-  /**
-   * Coming back to the app: the cart is read again, and a payment result for this page's own order is
-   * settled. A success is shown only once the shop lists the order as paid.
-   */
-  async handleReturn(resumed: boolean): Promise<void> {
-    if (this.settling) return;
-    if (!resumed && !isPaymentResult(this.publicService.isDeep())) return;
-    this.settling = true;
-    this.seenPayload = this.publicService.isDeep();
-    try {
-      if (returnOutcome(this.publicService.isDeep(), this.awaitingOrder) !== 'none') this.loading.set(true);
-      try {
-        await this.cartService.getCart();
-      } catch {
-        this.failedReturn();
-        return;
-      }
-      const outcome = returnOutcome(this.publicService.isDeep(), this.awaitingOrder);
-      if (outcome === 'none') {
-        this.loading.set(false);
-        return;
-      }
-      let paid = false;
-      if (outcome === 'confirm-paid') {
-        try {
-          paid = await this.checkoutService.isPaid(this.awaitingOrder!);
-        } catch {
-          this.failedReturn();
-          return;
-        }
-      }
-      this.loading.set(false);
-      this.awaitingOrder = null;
-      this.publicService.setIsDeep('');
-      if (paid) {
-        this.functions.showAlertSuccess('', this.functions.translate('order-success-paid'));
-        await this.nav.setRoot('HomePage');
-      } else {
-        this.functions.showAlertError('', this.functions.translate('payment-error'));
-        await this.nav.setRoot('CartPage');
-      }
-    } finally {
-      this.settling = false;
-    }
-  }
-
-  /** The result stays pending for the next resume; the spinner does not stay up meanwhile. */
-  private failedReturn(): void {
-    const wasShowing = this.loading();
-    this.loading.set(false);
-    if (wasShowing) this.functions.showAlertError('', this.functions.translate('connection-error'));
+  /** The order request got no reply: whether the shop created the order is for the orders list to say. */
+  async showOrderMayBePlaced(): Promise<void> {
+    this.cartService.getCart().catch(() => undefined);
+    const alert = await this.overlays.alert({
+      header: '',
+      message: this.functions.translate('order-may-have-been-placed'),
+      cssClass: 'msg-class-warning',
+      buttons: [
+        {
+          text: this.functions.translate('my-orders'),
+          handler: () => void this.nav.setRoot('HomePage').then(() => this.nav.open('OrdersPage')),
+        },
+      ],
+    });
+    await alert.present();
   }
 
   async openMap(): Promise<void> {
@@ -488,7 +446,7 @@ export class BillingAddressFormPage implements OnInit {
         this.location.set({ lat: data.selectedLat ?? '', lng: data.selectedLong ?? '' });
       }
     } catch (error) {
-      console.error('map picker failed', error);
+      logProblem('map picker failed', error);
     } finally {
       this.mapOpen = false;
     }
@@ -499,10 +457,10 @@ export class BillingAddressFormPage implements OnInit {
     if (!component) return;
     const order = this.prepareOrder();
     try {
-      const modal = await this.modalController.create({ component, componentProps: { cart: this.cart, order } });
+      const modal = await this.modalController.create({ component, cssClass: 'invoice-modal', componentProps: { cart: this.cart(), order } });
       await modal.present();
     } catch (error) {
-      console.error('invoice failed', error);
+      logProblem('invoice failed', error);
     }
   }
 }

@@ -5,7 +5,6 @@ import {
   lacksChoices,
   prefilledBilling,
   recalculates,
-  returnOutcome,
   summaryRows,
   validateBilling,
   type FormEvent,
@@ -197,18 +196,5 @@ describe('the submit lock and the summary', () => {
       { key: 'coupon', amount: '10000', negative: true },
       { key: 'total-tax', amount: 500 },
     ]);
-  });
-});
-
-describe('what a returning customer meets', () => {
-  it.each([
-    { payload: '', awaiting: 41, outcome: 'none' },
-    { payload: '12', awaiting: 41, outcome: 'none' },
-    { payload: 'result=success', awaiting: 41, outcome: 'confirm-paid' },
-    { payload: 'result=failed', awaiting: 41, outcome: 'failed' },
-    { payload: 'result=success', awaiting: null, outcome: 'none' },
-    { payload: 'result=failed', awaiting: null, outcome: 'none' },
-  ])('$payload with order $awaiting: $outcome', ({ payload, awaiting, outcome }) => {
-    expect(returnOutcome(payload, awaiting)).toBe(outcome);
   });
 });

@@ -1,6 +1,6 @@
 // The checkout's logic apart from its page: the prefilled address, the order request, the validation,
-// which changes recalculate the totals and what a payment result leads to.
-import { isZeroAmount, linesOf } from '../cart/cart-view';
+// and which changes recalculate the totals.
+import { isZeroAmount, linesOf, text } from '../../services/value-rules';
 import type { Cart, CustomerAddress, PaymentGateway, ShippingMethod } from '../../services/models';
 import type { BillingForm, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
 
@@ -37,7 +37,7 @@ export function prefilledBilling(address: Partial<CustomerAddress> | undefined):
   const form = {} as BillingForm;
   for (const field of BILLING_FIELDS) {
     const value: unknown = address?.[field];
-    form[field] = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+    form[field] = text(value);
   }
   if (form.postcode === NO_POSTCODE) form.postcode = '';
   return form;
@@ -162,23 +162,4 @@ export function summaryRows(cart: Cart): SummaryRow[] {
   if (!isZeroAmount(totals.fee_total)) rows.push({ key: 'fee', amount: totals.fee_total! });
   if (!isZeroAmount(totals.subtotal_tax)) rows.push({ key: 'total-tax', amount: totals.subtotal_tax! });
   return rows;
-}
-
-export const PAYMENT_SUCCESS = 'result=success';
-export const PAYMENT_FAILED = 'result=failed';
-
-export function isPaymentResult(payload: string): boolean {
-  return payload === PAYMENT_SUCCESS || payload === PAYMENT_FAILED;
-}
-
-/** What a checkout does with the payload pending once its cart reload has answered. */
-export type ReturnOutcome = 'none' | 'confirm-paid' | 'failed';
-
-/**
- * Only the checkout that sent the customer to pay acts on a result, and a success still waits for the shop
- * to confirm the order as paid. Anything else pending is not the checkout's and stays.
- */
-export function returnOutcome(payload: string, awaitingOrder: number | null): ReturnOutcome {
-  if (awaitingOrder === null || !isPaymentResult(payload)) return 'none';
-  return payload === PAYMENT_SUCCESS ? 'confirm-paid' : 'failed';
 }

@@ -1,4 +1,5 @@
 import type { BlogCategoryQuery, BlogPostsQuery } from '../../services/blog-lists';
+import { stringOrBlank } from '../../services/value-rules';
 
 /** The category a page lists: what a home tile or a category card sends. */
 export interface BlogParent {
@@ -39,7 +40,7 @@ export function blogPageStart(data: BlogCategoriesData): BlogPageStart {
   const id = parent.id ?? '';
   return {
     firstPage: false,
-    title: typeof parent.name === 'string' ? parent.name : String(parent.name ?? ''),
+    title: stringOrBlank(parent.name),
     categoryQuery: { parent: id },
     postsQuery: { status: 'publish', categories: id, page: 1 },
   };

@@ -4,14 +4,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../app/build-values';
-import { NavService } from '../../app/nav.service';
+import { BUILD_VALUES } from '../../services/build-values';
+import { NavService } from '../../navigation/nav.service';
 import type { NetworkType } from '../../platform/network-status';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type BlogCategory, type RestBlogPost } from '../../services/blog.service';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogCategoriesPage } from './blog-categories';
-import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
+import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
 const post = (n: number, picture: Record<string, string> | null = { source_url_150: `p${n}-150.jpg` }): RestBlogPost => ({
   id: n,
@@ -108,8 +108,21 @@ describe('BlogCategoriesPage', () => {
       'soil.png',
       'assets/imgs/placeholder.png',
     ]);
-    expect(el.querySelector('.category-arrow')?.getAttribute('name')).toBe('arrow-back');
     expect(el.querySelector('.blog-empty')).toBeNull();
+  });
+
+  // The icon set mirrors arrows in a right-to-left document unless told not to; "arrow-back" points left,
+  // "arrow-forward" right, so each build's arrow points the way its text reads.
+  it.each<['rtl' | 'ltr', string]>([
+    ['rtl', 'arrow-back'],
+    ['ltr', 'arrow-forward'],
+  ])('in a %s build the card arrow is %s, not mirrored', async (direction, name) => {
+    const { el, categories, settle } = await setup({ data: TOP, direction });
+    categories.resolve([category(5, 'Soil')]);
+    await settle();
+    const arrow = el.querySelector('.category-arrow') as HTMLElement & { flipRtl?: boolean };
+    expect(arrow.getAttribute('name')).toBe(name);
+    expect(arrow.flipRtl).toBe(false);
   });
 
   it('a card opens a new page of its category', async () => {

@@ -11,9 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { NavService, oneOpeningAtATime } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
-import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
+import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
+import { BlogPostCardComponent, BlogPostSkeletonComponent } from '../../components/blog-post-card/blog-post-card';
 import { BlogPaging, categoryPicture, type ScrollEnd } from '../../components/blog-post-card/blog-view';
 import { DecodeEntitiesPipe } from '../../pipes/decode-entities.pipe';
 import type { BlogCategory, BlogCategoryQuery, BlogPostsQuery, RestBlogPost } from '../../services/blog-lists';
@@ -42,9 +42,9 @@ import { blogPageStart, type BlogParent } from './blog-categories-view';
     IonInfiniteScrollContent,
     TranslatePipe,
     DecodeEntitiesPipe,
-    BlogPostCard,
-    BlogPostSkeleton,
-    CartButton,
+    BlogPostCardComponent,
+    BlogPostSkeletonComponent,
+    CartButtonComponent,
   ],
 })
 export class BlogCategoriesPage implements OnInit {

@@ -1,5 +1,6 @@
 import { postPicture } from '../../components/blog-post-card/blog-view';
 import type { BlogPost } from '../../services/blog.service';
+import { stringOrBlank } from '../../services/value-rules';
 
 /** What the post page shows, one line per field; a shape may carry both, and then both show. */
 export interface BlogDetailView {
@@ -14,12 +15,8 @@ export interface BlogDetailView {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 function rendered(value: unknown): string {
-  return typeof value === 'object' && value !== null ? text((value as { rendered?: unknown }).rendered) : '';
+  return typeof value === 'object' && value !== null ? stringOrBlank((value as { rendered?: unknown }).rendered) : '';
 }
 
 export function blogDetailView(post: Partial<Record<keyof BlogPost | string, unknown>>): BlogDetailView {
@@ -27,11 +24,11 @@ export function blogDetailView(post: Partial<Record<keyof BlogPost | string, unk
   const dates: string[] = [];
   const bodies: string[] = [];
   if (present(post['title'])) titles.push(rendered(post['title']));
-  if (present(post['post_title'])) titles.push(text(post['post_title']));
-  if (present(post['date'])) dates.push(text(post['date']));
-  if (present(post['post_modified'])) dates.push(text(post['post_modified']));
+  if (present(post['post_title'])) titles.push(stringOrBlank(post['post_title']));
+  if (present(post['date'])) dates.push(stringOrBlank(post['date']));
+  if (present(post['post_modified'])) dates.push(stringOrBlank(post['post_modified']));
   if (present(post['content'])) bodies.push(rendered(post['content']));
-  if (present(post['post_content'])) bodies.push(text(post['post_content']));
+  if (present(post['post_content'])) bodies.push(stringOrBlank(post['post_content']));
   return {
     titles,
     dates,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogDetailPage } from './blog-detail';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RichText } from '../../components/rich-text/rich-text';
+import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { DecodeEntitiesPipe } from '../../pipes/decode-entities.pipe';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import type { BlogPicture } from '../../services/blog-lists';
@@ -21,7 +21,7 @@ import { blogDetailView } from './blog-detail-view';
   templateUrl: './blog-detail.html',
   styleUrl: './blog-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichText, DecodeEntitiesPipe, LocalDatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichTextComponent, DecodeEntitiesPipe, LocalDatePipe],
 })
 export class BlogDetailPage {
   // The post's own fields are the navigation data.

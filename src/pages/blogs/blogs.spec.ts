@@ -4,14 +4,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../app/build-values';
-import { NavService } from '../../app/nav.service';
+import { BUILD_VALUES } from '../../services/build-values';
+import { NavService } from '../../navigation/nav.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type RestBlogPost } from '../../services/blog.service';
 import { PublicService } from '../../services/public.service';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogsPage } from './blogs';
-import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
+import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
 const post = (n: number, picture: Record<string, string> | null = { source_url: `p${n}.jpg`, source_url_150: 'small.jpg' }): RestBlogPost => ({
   title: { rendered: `P${n}` },

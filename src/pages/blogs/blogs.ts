@@ -8,9 +8,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService, oneOpeningAtATime } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
-import { BlogPostCard, BlogPostSkeleton } from '../../components/blog-post-card/blog-post-card';
+import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
+import { BlogPostCardComponent, BlogPostSkeletonComponent } from '../../components/blog-post-card/blog-post-card';
 import { BlogPaging, type ScrollEnd } from '../../components/blog-post-card/blog-view';
 import type { RestBlogPost } from '../../services/blog-lists';
 import { BlogService } from '../../services/blog.service';
@@ -32,9 +32,9 @@ import { MorvekSettings } from '../../services/morvek-settings';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    BlogPostCard,
-    BlogPostSkeleton,
-    CartButton,
+    BlogPostCardComponent,
+    BlogPostSkeletonComponent,
+    CartButtonComponent,
   ],
 })
 export class BlogsPage implements OnInit {

@@ -1,5 +1,5 @@
 import type { Cart, CartItem } from '../../services/models';
-import { PLACEHOLDER, cartView, incrementBlocked, isZeroAmount, quantityStep, thumbnailOf, variationRows } from './cart-view';
+import { PLACEHOLDER, cartView, incrementBlocked, quantityStep, thumbnailOf, variationRows } from './cart-view';
 
 const line = (fields: Partial<CartItem> = {}): CartItem => ({ product_id: 5, quantity: 2, ...fields });
 const totals = { cart_contents_total: '100' };
@@ -64,19 +64,5 @@ describe('line pictures and attributes', () => {
       { key: 'colour', value: 'green' },
     ]);
     expect(variationRows(line({ variation: [] }))).toEqual([]);
-  });
-});
-
-describe('isZeroAmount', () => {
-  it.each<[Parameters<typeof isZeroAmount>[0], boolean]>([
-    [0, true],
-    ['0', true],
-    ['0.00', true],
-    ['', true],
-    [undefined, true],
-    ['1500', false],
-    [0.5, false],
-  ])('%j → %s', (amount, zero) => {
-    expect(isZeroAmount(amount)).toBe(zero);
   });
 });

@@ -1,4 +1,5 @@
-import type { Amount, Cart, CartItem } from '../../services/models';
+import type { Cart, CartItem } from '../../services/models';
+import { linesOf, wholeOrNull } from '../../services/value-rules';
 
 export const PLACEHOLDER = 'assets/imgs/placeholder.png';
 
@@ -10,28 +11,6 @@ export interface CartView {
   lines: CartItem[];
   coupon: boolean;
   footer: boolean;
-}
-
-/** A quantity or stock figure as a whole number, as `parseInt` reads it; null when it is no number. */
-export function wholeOrNull(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const number = Number.parseInt(String(value), 10);
-  return Number.isNaN(number) ? null : number;
-}
-
-/** An amount tested loosely against zero: 0, "0", "0.00", "" and no amount at all are zero. */
-export function isZeroAmount(value: Amount | null | undefined): boolean {
-  if (value === undefined || value === null || value === '') return true;
-  const number = Number(value);
-  return Number.isNaN(number) ? false : number === 0;
-}
-
-/** The lines of a cart; PHP may send them keyed by the cart item key instead of as a list. */
-export function linesOf(cart: Cart): CartItem[] {
-  const contents: unknown = cart.cart_contents;
-  if (Array.isArray(contents)) return contents as CartItem[];
-  if (typeof contents === 'object' && contents !== null) return Object.values(contents) as CartItem[];
-  return [];
 }
 
 export function cartView(cart: Cart): CartView {
@@ -51,6 +30,22 @@ export function incrementBlocked(line: CartItem): boolean {
   const inventory = wholeOrNull(line.inventory);
   return inventory !== null && inventory <= (wholeOrNull(line.quantity) ?? 0);
 }
+
+/**
+ * The id that names the line in a quantity change: its variation's own id for a variation line (the id it
+ * was added with), else the product's. Variations of one product share the product id.
+ */
+export function lineId(line: CartItem): number | string {
+  const variation = line.variation_id;
+  if ((typeof variation === 'number' || typeof variation === 'string') && wholeOrNull(variation)) return variation;
+  return line.product_id;
+}
+
+/** A stock refusal of the shop reads as the out-of-stock text; another refusal as its own message. */
+export const QUANTITY_REFUSALS: Readonly<Record<string, string>> = {
+  woocommerce_rest_cart_not_enough_stock: 'out-of-stock-alert',
+  woocommerce_rest_cart_product_out_of_stock: 'out-of-stock-alert',
+};
 
 export type QuantityAction = 'increment' | 'decrement' | 'delete';
 

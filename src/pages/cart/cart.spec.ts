@@ -4,14 +4,15 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
+import { CartService } from '../../services/cart.service';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import type { Cart, CartItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { CHECKOUT_PAGE, CartPage } from './cart';
 
 const CART = `${SERVER}/wp-json/wc/v3/cart`;
@@ -31,9 +32,16 @@ const cartOf = (...lines: CartItem[]): Cart => ({
   coupons: [],
 });
 
+/** The coupon form as the page table hands it out by name. */
+class CouponFormStandIn {}
+
 function setup(loggedIn = true) {
   const accounts = { isLoggedIn: signal(loggedIn), authenticationToken: 'Bearer visitor-1' };
-  const nav = { open: vi.fn(async (_name: string, _params?: object) => true), setRoot: vi.fn(async () => undefined) };
+  const nav = {
+    open: vi.fn(async (_name: string, _params?: object) => true),
+    setRoot: vi.fn(async () => undefined),
+    component: vi.fn(async (name: string) => (name === 'CouponModalPage' ? CouponFormStandIn : undefined)),
+  };
   const alerts = new FakeOverlayController();
   const toasts = new FakeOverlayController();
   const modals = new FakeOverlayController();
@@ -170,16 +178,74 @@ describe('CartPage', () => {
       expect(t.view().querySelectorAll('.line-spinner')).toHaveLength(0);
     });
 
-    it('ends the line’s spinner on a failure, keeps the cart and says so', async () => {
+    it.each<[string, (req: TestRequest) => void, string[], string[]]>([
+      ['no reply', (req) => req.error(new ProgressEvent('error'), { status: 0 }), ['connection-error'], []],
+      ['a server error without a body', (req) => req.flush(null, { status: 500, statusText: 'Server Error' }), ['connection-error'], []],
+      [
+        'a stock refusal',
+        (req) =>
+          req.flush(
+            { code: 'woocommerce_rest_cart_not_enough_stock', message: 'Only 3 left', data: { status: 400 } },
+            { status: 400, statusText: 'Bad Request' },
+          ),
+        [],
+        ['out-of-stock-alert'],
+      ],
+      [
+        'another refusal',
+        (req) => req.flush({ code: 'rest_invalid_param', message: 'Not allowed now' }, { status: 400, statusText: 'Bad Request' }),
+        [],
+        ['Not allowed now'],
+      ],
+    ])('after %s ends the line’s spinner, keeps the cart and says what happened', async (_, answer, toasts, alerts) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const t = setup();
       await t.open(cartOf(line(5, 2)));
       t.tap(0, 'plus');
-      t.changes()[0].flush(null, { status: 500, statusText: 'Server Error' });
+      answer(t.changes()[0]);
       await settle();
       expect(t.view().querySelector('.line-spinner')).toBeNull();
       expect(t.texts('.quantity')).toEqual(['2']);
       expect(t.root.querySelector<HTMLButtonElement>('.plus')!.disabled).toBe(false);
-      expect(t.toastTexts()).toEqual(['connection-error']);
+      expect(t.toastTexts()).toEqual(toasts);
+      expect(t.alerts.created.map((a) => a.options['message'])).toEqual(alerts);
+    });
+
+    describe('variation lines of one product', () => {
+      // Two sizes of plant 104 and a simple product; the shop names each variation line by its own id.
+      const small = (quantity: number) => line(104, quantity, { variation_id: 1041, variation: { attribute_pa_size: 'small' } });
+      const medium = (quantity: number) => line(104, quantity, { variation_id: 1042, variation: { attribute_pa_size: 'medium' } });
+      const simple = (quantity: number) => line(5, quantity, { variation_id: 0 });
+
+      it.each<[string, 'plus' | 'minus' | 'remove', number, number | string]>([
+        ['plus on the first size', 'plus', 1, 1041],
+        ['minus on the first size', 'minus', -1, 1041],
+        ['remove of the first size', 'remove', -2, 1041],
+      ])('%s names that variation, not the product', async (_, control, increment, id) => {
+        const t = setup();
+        await t.open(cartOf(small(2), medium(1), simple(1)));
+        t.tap(0, control);
+        const [change] = t.changes();
+        expect(change.request.body).toEqual({ product_id: id, increment });
+        await t.answer(change, cartOf(small(2 + increment), medium(1), simple(1)));
+        expect(t.texts('.quantity')).toEqual([...(2 + increment > 0 ? [String(2 + increment)] : []), '1', '1']);
+      });
+
+      it('keeps a pending change to its own line: the other size stays live and sends its own change', async () => {
+        const t = setup();
+        await t.open(cartOf(small(2), medium(1), simple(1)));
+        t.tap(0, 'plus');
+        const cards = () => [...t.view().querySelectorAll('.cart-line')].map((card) => card.querySelector('.line-spinner') !== null);
+        expect(cards()).toEqual([true, false, false]);
+        t.tap(1, 'minus');
+        t.tap(2, 'plus');
+        expect(t.changes().map((req) => req.request.body)).toEqual([
+          { product_id: 1041, increment: 1 },
+          { product_id: 1042, increment: -1 },
+          { product_id: 5, increment: 1 },
+        ]);
+        expect(cards()).toEqual([true, true, true]);
+      });
     });
   });
 
@@ -194,7 +260,7 @@ describe('CartPage', () => {
       expect(t.nav.open).not.toHaveBeenCalled();
     });
 
-    it('reads the cart again and opens the checkout once with that record, however often it is tapped', async () => {
+    it('reads the cart again and opens the checkout once over that cart, however often it is tapped', async () => {
       const t = setup();
       await t.open(cartOf(line(5, 1)));
       const checkout = t.view().querySelector<HTMLElement>('.checkout')!;
@@ -208,18 +274,19 @@ describe('CartPage', () => {
       checkout.click();
       await settle();
       expect(t.nav.open).toHaveBeenCalledTimes(1);
-      expect(t.nav.open).toHaveBeenCalledWith(CHECKOUT_PAGE, { cart: fresh });
-      expect(t.nav.open.mock.calls[0][1]!['cart' as never]).toBe(fresh);
+      expect(t.nav.open).toHaveBeenCalledWith(CHECKOUT_PAGE);
+      // The checkout draws the shared cart, which this read has just filled.
+      expect(TestBed.inject(PublicService).cart()).toBe(fresh);
       expect(t.texts('.quantity')).toEqual(['2']);
     });
 
-    it('turns the control on again when the page is shown again, with totals the checkout changed in place', async () => {
+    it('turns the control on again when the page is shown again, with the totals the checkout recalculated', async () => {
       const t = setup();
-      const cart = cartOf(line(5, 1));
       await t.open(cartOf(line(5, 1)));
       t.view().querySelector<HTMLElement>('.checkout')!.click();
-      await t.answer(t.reads()[0], cart);
-      cart.cart_totals!.cart_contents_total = '2500';
+      await t.answer(t.reads()[0], cartOf(line(5, 1)));
+      expect(t.texts('.cart-footer-item1')[0]).toContain('1,000');
+      TestBed.inject(CartService).setCartTotals({ cart_contents_total: '2500' });
       t.page.ionViewWillEnter();
       const control = t.view().querySelector('.checkout')!;
       expect(control.classList).toContain('cart-footer-item2');
@@ -263,10 +330,10 @@ describe('CartPage', () => {
   });
 
   describe('the coupon form', () => {
-    it.each<[string, unknown, string]>([
-      ['closed by its button, its cart replaces the page’s', cartOf(line(5, 7)), '7'],
-      ['closed by the back key, the page keeps its cart', undefined, '1'],
-    ])('%s', async (_, handedBack, quantity) => {
+    it.each<[string, unknown, string, number]>([
+      ['closed by its button, its cart becomes the one shown and shared', cartOf(line(5, 7)), '7', 7],
+      ['closed by the back key, the cart stays as it was', undefined, '1', 1],
+    ])('%s', async (_, handedBack, quantity, count) => {
       const t = setup();
       const cart = cartOf(line(5, 1));
       await t.open(cart);
@@ -275,10 +342,36 @@ describe('CartPage', () => {
       // The form's chunk loads on the first opening.
       for (let i = 0; i < 50 && t.modals.shown.length === 0; i++) await settle();
       expect(t.modals.created).toHaveLength(1);
+      expect(t.nav.component).toHaveBeenCalledWith('CouponModalPage');
+      expect(t.modals.last().options['component']).toBe(CouponFormStandIn);
       expect(t.modals.last().options['componentProps']).toEqual({ cart });
       await t.modals.last().dismiss(handedBack);
       await settle();
       expect(t.texts('.quantity')).toEqual([quantity]);
+      expect(TestBed.inject(PublicService).cartCount()).toBe(count);
+    });
+  });
+
+  describe('one cart for the whole app', () => {
+    it('stores each reply once, in the shared cart it shows', async () => {
+      const t = setup();
+      const writes = vi.spyOn(TestBed.inject(PublicService), 'setCart');
+      await t.open(cartOf(line(5, 1)));
+      t.tap(0, 'plus');
+      await t.answer(t.changes()[0], cartOf(line(5, 2)));
+      expect(writes.mock.calls.map(([cart]) => cart.count)).toEqual([1, 2]);
+      expect(t.texts('.quantity')).toEqual(['2']);
+    });
+
+    it('shows what another page changed while it lay underneath, without reading again', async () => {
+      const t = setup();
+      await t.open(cartOf(line(5, 1)));
+      void TestBed.inject(CartService).addToCart(9);
+      const [add] = t.http.match((r) => r.method === 'POST' && r.url === CART);
+      await t.answer(add, cartOf(line(5, 1), line(9, 1)));
+      t.page.ionViewWillEnter();
+      expect(t.texts('.line-name')).toEqual(['Plant 5', 'Plant 9']);
+      expect(t.reads()).toEqual([]);
     });
   });
 

@@ -15,23 +15,29 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { NavService } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AttributeNamePipe } from '../../pipes/attribute-name.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import { AccountsService } from '../../services/accounts.service';
 import { CartService, sameId } from '../../services/cart.service';
 import { FunctionsService } from '../../services/functions.service';
+import { MorvekSettings } from '../../services/morvek-settings';
+import { refusalOf, refusalText } from '../../services/http/shop-error';
 import type { Cart, CartItem } from '../../services/models';
+import { PublicService } from '../../services/public.service';
 import {
+  QUANTITY_REFUSALS,
   cartView,
   incrementBlocked,
+  lineId,
   quantityStep,
   thumbnailOf,
   variationRows,
   type QuantityAction,
 } from './cart-view';
 import { TapDirective } from '../../components/tap/tap';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The checkout's name in the page table; until it is built the checkout control opens nothing. */
 export const CHECKOUT_PAGE = 'BillingAddressFormPage';
@@ -68,37 +74,31 @@ export class CartPage implements OnInit {
   private readonly loginPrompt = inject(LoginPromptService);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavService);
+  private readonly publicService = inject(PublicService);
 
-  /** The cart of the last reply this page took; unset until the first load succeeds. */
-  readonly cart = signal<Cart | undefined>(undefined);
   readonly cartLoading = signal(true);
   readonly loadFailed = signal(false);
-  /** Products whose quantity change waits for its reply; their controls are off meanwhile. */
+  /** Lines (by the id their changes send) whose quantity change waits for its reply; their controls are off meanwhile. */
   readonly pending = signal<ReadonlyArray<number | string>>([]);
   readonly enableCheckout = signal(true);
 
   /**
-   * The checkout recalculates the totals of the cart it was handed in place; the footer reads them again
-   * each time the page is shown.
+   * The shared cart, once this page's first read has answered; the checkout's recalculated totals and every
+   * later reply show here as they land.
    */
-  private readonly shown = signal(0);
+  readonly cart = computed<Cart | undefined>(() => (this.cartLoading() || this.loadFailed() ? undefined : this.publicService.cart()));
   protected readonly view = computed(() => {
-    this.shown();
     const cart = this.cart();
     return cart ? cartView(cart) : null;
   });
-  protected readonly finalPrice = computed(() => {
-    this.shown();
-    return Number(this.cart()?.cart_totals?.cart_contents_total);
-  });
+  protected readonly finalPrice = computed(() => Number(this.cart()?.cart_totals?.cart_contents_total));
 
   /** The token the shown cart belongs to: another one on return means someone signed in or out. */
   private loadedWith: string | null = null;
-  /** Requests are numbered; a reply older than the one shown does not replace it. */
-  private sent = 0;
-  private applied = 0;
   private couponOpen = false;
 
+  /** The coupon button sits at the bottom left in either direction: "start" is the right in a right-to-left build. */
+  protected readonly couponSide = inject(MorvekSettings).globalDirection === 'rtl' ? 'end' : 'start';
   protected readonly thumbnailOf = thumbnailOf;
   protected readonly variationRows = variationRows;
 
@@ -112,12 +112,12 @@ export class CartPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.enableCheckout.set(true);
-    this.shown.update((n) => n + 1);
     if (this.loadedWith !== null && this.loadedWith !== this.accounts.authenticationToken) void this.load();
   }
 
   isPending(line: CartItem): boolean {
-    return this.pending().some((id) => sameId(id, line.product_id));
+    const id = lineId(line);
+    return this.pending().some((other) => sameId(other, id));
   }
 
   async updateQuantity(action: QuantityAction, line: CartItem): Promise<void> {
@@ -126,39 +126,51 @@ export class CartPage implements OnInit {
       this.functions.showAlertError('', this.functions.translate('out-of-stock-alert'));
       return;
     }
-    const id = line.product_id;
+    const id = lineId(line);
     this.pending.update((ids) => [...ids, id]);
-    const number = ++this.sent;
     try {
-      const reply = await this.cartService.updateCartQuantity(id, quantityStep(action, line));
-      this.take(number, reply.cart);
-    } catch {
-      this.functions.showConnectionError();
+      await this.cartService.updateCartQuantity(id, quantityStep(action, line));
+    } catch (error) {
+      this.showRefusal(error);
     } finally {
       this.pending.update((ids) => ids.filter((other) => other !== id));
     }
+  }
+
+  /** The shop's own words for a refused change (not enough stock, say); no reply at all is the connection error. */
+  private showRefusal(error: unknown): void {
+    const refusal = refusalOf(error);
+    if (Object.keys(refusal).length === 0) {
+      this.functions.showConnectionError();
+      return;
+    }
+    this.functions.showAlertError('', refusalText(refusal, (key) => this.functions.translate(key), QUANTITY_REFUSALS));
   }
 
   openItem(productId: number | string): void {
     void this.nav.open('ProductPage', { productId });
   }
 
-  /** The coupon form hands back its cart when closed by its own button; the back key hands back nothing. */
+  /**
+   * The coupon form hands back its cart when closed by its own button, and that cart becomes the shared
+   * one; the back key hands back nothing.
+   */
   async couponDetails(): Promise<void> {
     if (this.couponOpen) return;
     this.couponOpen = true;
     try {
-      const { CouponModalPage } = await import('../coupon-modal/coupon-modal');
+      const component = await this.nav.component('CouponModalPage');
+      if (!component) return;
       const modal = await this.modalController.create({
-        component: CouponModalPage,
+        component,
         cssClass: 'coupon-modal',
         componentProps: { cart: this.cart() },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<Cart>();
-      if (typeof data === 'object' && data !== null) this.take(++this.sent, data);
+      if (typeof data === 'object' && data !== null) this.cartService.replaceCart(data);
     } catch (error) {
-      console.error('coupon form failed', error);
+      logProblem('coupon form failed', error);
     } finally {
       this.couponOpen = false;
     }
@@ -172,24 +184,21 @@ export class CartPage implements OnInit {
     }
     if (!this.enableCheckout()) return;
     this.enableCheckout.set(false);
-    const number = ++this.sent;
-    let cart: Cart;
     try {
-      const reply = await this.cartService.getCart();
+      await this.cartService.getCart();
       this.loadedWith = this.accounts.authenticationToken;
-      this.take(number, reply.cart);
-      cart = this.cart() ?? reply.cart;
     } catch {
       this.enableCheckout.set(true);
       this.functions.showConnectionError();
       return;
     }
     // Emptied meanwhile (on another device, say): the page now shows the empty cart instead.
-    if (cartView(cart).lines.length === 0) {
+    if (cartView(this.publicService.cart()).lines.length === 0) {
       this.enableCheckout.set(true);
       return;
     }
-    const opened = await this.nav.open(CHECKOUT_PAGE, { cart });
+    // The checkout reads the shared cart this read has just filled.
+    const opened = await this.nav.open(CHECKOUT_PAGE);
     if (!opened) this.enableCheckout.set(true);
   }
 
@@ -201,21 +210,13 @@ export class CartPage implements OnInit {
     const token = this.accounts.authenticationToken;
     this.cartLoading.set(true);
     this.loadFailed.set(false);
-    const number = ++this.sent;
     try {
-      const reply = await this.cartService.getCart();
+      await this.cartService.getCart();
       this.loadedWith = token;
-      this.take(number, reply.cart);
       this.cartLoading.set(false);
     } catch {
       this.cartLoading.set(false);
       this.loadFailed.set(true);
     }
-  }
-
-  private take(number: number, cart: Cart): void {
-    if (number < this.applied) return;
-    this.applied = number;
-    this.cart.set(cart);
   }
 }

@@ -1,6 +1,7 @@
 import type { ContactMessage } from '../../services/contact-form.service';
 import type { AlertKind } from '../../services/functions.service';
 import type { Customer } from '../../services/models';
+import { text } from '../../services/value-rules';
 
 /** What the customer has typed; a field never set is undefined. */
 export interface ContactFields {
@@ -60,9 +61,4 @@ export function contactBody(fields: ContactFields): ContactMessage {
   if (given(fields.email)) body.email = fields.email;
   body.message = fields.message;
   return body as ContactMessage;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
 }

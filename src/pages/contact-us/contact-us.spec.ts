@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
-import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { attachFakeNav, providePages } from '../../testing/nav-testing';
+import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import type { Customer } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { ContactUsPage } from './contact-us';
 
 const CREATE = `${SERVER}/wp-json/contact-form/v1/create`;
@@ -117,5 +117,32 @@ describe('ContactUsPage', () => {
     expect(again.request.body).toEqual({ name: 'مهمان', message: 'پیام' });
     await t.answer(again, {});
     expect(t.nav.pops).toBe(1);
+  });
+
+  it.each<[string, object | null, number, string[], string[]]>([
+    ['a refusal with the server\'s words', { code: 'rest_invalid_param', message: 'Invalid parameter(s): email' }, 400, ['msg-class-error Invalid parameter(s): email'], []],
+    ['a refusal without words', { code: 'rest_invalid_param' }, 400, [], ['connection-error']],
+    ['a refusal of blanks', { message: '  ' }, 400, [], ['connection-error']],
+    ['a server error without a body', null, 502, [], ['connection-error']],
+  ])('%s: says so once and keeps the form', async (_, body, status, alerts, toasts) => {
+    const t = setup();
+    t.type('message', 'پیام');
+    t.button().click();
+    await t.answer(t.http.expectOne(CREATE), body, status);
+    expect(t.alertsShown()).toEqual(alerts);
+    expect(t.toastTexts()).toEqual(toasts);
+    expect(t.nav.pops).toBe(0);
+    expect(t.button().disabled).toBe(false);
+  });
+
+  it('bounds every field and drops direction controls from the name only', async () => {
+    const t = setup();
+    expect(['name', 'email', 'phone', 'message'].map((name) => (t.field(name) as unknown as { maxlength: number }).maxlength)).toEqual([60, 254, 20, 2000]);
+    t.type('name', '\u202Eسارا\u2066 ک\u2069');
+    t.type('message', 'a\u202Eb');
+    t.button().click();
+    const req = t.http.expectOne(CREATE);
+    expect(req.request.body).toEqual({ name: 'سارا ک', message: 'a\u202Eb' });
+    await t.answer(req, {});
   });
 });

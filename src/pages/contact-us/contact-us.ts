@@ -9,10 +9,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
+import { MAX_LENGTHS, withoutDirectionControls } from '../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../services/accounts.service';
 import { ContactFormService } from '../../services/contact-form.service';
 import { FunctionsService } from '../../services/functions.service';
+import { refusalOf } from '../../services/http/shop-error';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { contactBody, firstRefusal, prefill, type ContactFields } from './contact-form';
@@ -38,6 +40,7 @@ export class ContactUsPage {
   protected readonly phone = signal<string | undefined>(undefined);
   protected readonly message = signal('');
   protected readonly sendBtn = signal(true);
+  protected readonly maxLengths = MAX_LENGTHS;
 
   constructor() {
     // Taken once, as the page opens.
@@ -51,7 +54,7 @@ export class ContactUsPage {
 
   protected update(field: TextField, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this[field].set(value);
+    this[field].set(field === 'name' ? withoutDirectionControls(value) : value);
   }
 
   /** The first refusal's alert, in the order phone, e-mail, message; true when the form may go. */
@@ -74,10 +77,13 @@ export class ContactUsPage {
     }
     try {
       await this.contactForm.send(contactBody(this.fields()));
-    } catch {
+    } catch (error) {
       // Everything typed stays, to be sent again.
       this.sendBtn.set(true);
-      this.functions.showConnectionError();
+      // The server's own words for what it refused; without them, the connection error.
+      const message = refusalOf(error)['message'];
+      if (typeof message === 'string' && message.trim() !== '') this.functions.showAlertError('', message);
+      else this.functions.showConnectionError();
       return;
     }
     this.functions.showAlertSuccess('', this.functions.translate('message-sent-success'));

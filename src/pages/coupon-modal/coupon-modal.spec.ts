@@ -3,10 +3,10 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import type { Cart } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { CouponModalPage } from './coupon-modal';
 
 const COUPON = `${SERVER}/wp-json/wc/v3/cart/coupon`;
@@ -123,14 +123,15 @@ describe('CouponModalPage', () => {
       expect(t.typed()).toBe('welcome50');
     });
 
-    it.each<[string, number, object | null]>([
-      ['a failure', 0, null],
-      ['a reply with another status', 200, { status: 'error', cart: cartWith([]) }],
-    ])('%s keeps the coupon shown and says so; it can be removed again', async (_, status, body) => {
+    it.each<[string, number, object | null, string[]]>([
+      ['a failure says so', 0, null, ['connection-error']],
+      ['a reply with another status says nothing', 200, { status: 'error', cart: cartWith([]) }, []],
+    ])('%s, keeps the coupon shown and lets it be removed again', async (_, status, body, toasts) => {
       const t = setup(cartWith(['green10'], '10000'));
       t.view().querySelector<HTMLElement>('.remove-coupon')!.click();
       await t.answer(t.http.expectOne((r) => r.method === 'DELETE'), body, status);
-      expect(t.toastTexts()).toEqual(['connection-error']);
+      expect(t.toastTexts()).toEqual(toasts);
+      expect(t.alertsShown()).toEqual([]);
       expect(t.rows()).toContain('active-coupon');
       t.view().querySelector<HTMLElement>('.remove-coupon')!.click();
       await t.answer(t.http.expectOne((r) => r.method === 'DELETE'), { status: 'ok', cart: cartWith([]) });

@@ -8,8 +8,9 @@ import { PricePipe } from '../../pipes/price.pipe';
 import { CartService } from '../../services/cart.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Cart, CouponReply } from '../../services/models';
-import { isZeroAmount } from '../cart/cart-view';
+import { isZeroAmount } from '../../services/value-rules';
 import { refusalText } from './coupon-view';
+import { logProblem } from '../../services/http/shop-error';
 
 /** Applies a coupon code to the cart and removes it again; closed by its button, it hands its cart back. */
 @Component({
@@ -77,7 +78,8 @@ export class CouponModalPage implements OnInit {
     this.removing = true;
     try {
       const reply = await this.cartService.removeCoupon(coupons);
-      if (reply?.status !== 'ok') throw false;
+      // The shop answered but did not remove: the coupon stays shown, with nothing to say.
+      if (reply?.status !== 'ok') return;
       this.functions.showAlertSuccess('', this.functions.translate('coupon-deleted-success'));
       this.takeCart(reply);
     } catch {
@@ -89,7 +91,7 @@ export class CouponModalPage implements OnInit {
   }
 
   closeModal(): void {
-    this.modalController.dismiss(this.cart()).catch((error: unknown) => console.error('closing the coupon form failed', error));
+    this.modalController.dismiss(this.cart()).catch((error: unknown) => logProblem('closing the coupon form failed', error));
   }
 
   private takeCart(reply: CouponReply): void {

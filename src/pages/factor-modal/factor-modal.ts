@@ -1,10 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PricePipe } from '../../pipes/price.pipe';
@@ -18,7 +12,7 @@ import { invoiceView } from './invoice-view';
   templateUrl: './factor-modal.html',
   styleUrl: './factor-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, PricePipe],
+  imports: [TranslatePipe, PricePipe],
 })
 export class FactorModalPage {
   private readonly modalController = inject(ModalController);

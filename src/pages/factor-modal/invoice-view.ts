@@ -1,4 +1,4 @@
-import { isZeroAmount, linesOf } from '../cart/cart-view';
+import { isZeroAmount, linesOf, text } from '../../services/value-rules';
 import type { Amount, Cart } from '../../services/models';
 import type { OrderRequest } from '../../services/order.models';
 
@@ -14,8 +14,6 @@ export interface InvoiceView {
   shippingMethod: string;
   paymentMethod: string;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Only the chosen methods are read: an order without a shipping line shows an empty method, not a failure. */
 export function invoiceView(cart: Cart, order: OrderRequest | undefined): InvoiceView {

@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TapDirective } from '../../components/tap/tap';
+import { logProblem } from '../../services/http/shop-error';
 
 /** An attribute of the names column. */
 export interface FilterType {
@@ -70,7 +71,7 @@ export class FilterModalPage {
     try {
       await this.modalElement?.dismiss(false);
     } catch (error) {
-      console.error('closing the filter failed', error);
+      logProblem('closing the filter failed', error);
     }
   }
 

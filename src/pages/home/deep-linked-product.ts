@@ -1,15 +1,23 @@
-import { DestroyRef, inject } from '@angular/core';
-import { NavService } from '../../app/nav.service';
+import { DestroyRef, effect, inject, untracked } from '@angular/core';
+import { NavService } from '../../navigation/nav.service';
 import { AppEvents } from '../../platform/app-events';
 import { PublicService } from '../../services/public.service';
 
-/** A deep-link payload that names a product: digits and nothing else. */
-const PRODUCT_ID = /^\d+$/;
+/** A product link's payload names its product by its leading digits; keys after the id are the sharer's. */
+const LEADING_DIGITS = /^\d+/;
+
+/** The product a deep-link payload names, or null when it does not begin with digits. */
+export function linkedProductId(payload: string): number | null {
+  const digits = LEADING_DIGITS.exec(payload)?.[0];
+  if (digits === undefined) return null;
+  const id = Number(digits);
+  return Number.isSafeInteger(id) ? id : null;
+}
 
 /**
- * The home page's share of deep links: a product link waiting when the page is built, or arriving while
- * the app was in the background, opens that product. A payment outcome ("result=...") stays for the
- * checkout to read.
+ * The home page's share of deep links: a product link waiting when the page is built, arriving while the
+ * app was in the background, or arriving while the app is in use, opens that product over the current page.
+ * A payment outcome ("result=...") is the payment watch's.
  */
 export class DeepLinkedProduct {
   private readonly publicService = inject(PublicService);
@@ -17,8 +25,12 @@ export class DeepLinkedProduct {
 
   constructor() {
     this.openPending();
-    const stopWatching = inject(AppEvents).onResume(() => this.openOnResume());
+    const stopWatching = inject(AppEvents).onResume(() => this.openWaiting());
     inject(DestroyRef).onDestroy(stopWatching);
+    effect(() => {
+      this.publicService.isDeep();
+      untracked(() => this.openWaiting());
+    });
   }
 
   private openPending(): void {
@@ -29,7 +41,7 @@ export class DeepLinkedProduct {
     this.publicService.setIsDeep('');
   }
 
-  private openOnResume(): void {
+  private openWaiting(): void {
     const pending = this.publicService.isDeep();
     if (pending === '' || pending.includes('result=')) return;
     this.publicService.setIsDeep('');
@@ -37,10 +49,11 @@ export class DeepLinkedProduct {
   }
 
   private open(payload: string): void {
-    if (!PRODUCT_ID.test(payload)) {
+    const productId = linkedProductId(payload);
+    if (productId === null) {
       console.error('deep link: no product id in the link');
       return;
     }
-    void this.nav.open('ProductPage', { productId: Number(payload) });
+    void this.nav.open('ProductPage', { productId });
   }
 }

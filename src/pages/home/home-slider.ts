@@ -26,7 +26,7 @@ export function bannerRole(link: BannerLink): 'link' | 'button' {
  * to the first after the last, with a bullet per slide.
  */
 @Component({
-  selector: 'home-slider',
+  selector: 'morvek-home-slider',
   template: `
     <div class="slides" #strip [attr.dir]="direction()" tabindex="0">
       @for (link of banners(); track $index) {
@@ -50,7 +50,7 @@ export function bannerRole(link: BannerLink): 'link' | 'button' {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TapDirective, TranslatePipe],
 })
-export class HomeSlider {
+export class HomeSliderComponent {
   readonly banners = input.required<BannerLink[]>();
   readonly direction = input('rtl');
   readonly open = output<BannerLink>();

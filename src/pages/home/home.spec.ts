@@ -4,8 +4,9 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService, type NavParams } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { NavService, type NavParams } from '../../navigation/nav.service';
+import { DeepLinkService } from '../../app/shell/deep-link.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { CountdownClock } from '../../components/countdown/clock';
 import { FakeAppEvents, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
@@ -14,11 +15,11 @@ import type { BannerLink, HomeBlock, ProductCategory } from '../../services/cata
 import { AuthTokenSource } from '../../services/http/shop-http';
 import { httpInterceptors } from '../../services/http/interceptors';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { PublicService } from '../../services/public.service';
 import { HomePage, type Refresher } from './home';
-import { product } from '../../services/testing/catalogue-fixtures';
-import { putPublicState } from '../../services/testing/public-state';
+import { product } from '../../testing/catalogue-fixtures';
+import { putPublicState } from '../../testing/public-state';
 
 const SERVER = 'https://shop.example';
 
@@ -440,7 +441,7 @@ describe('HomePage', () => {
       });
       page.ionViewDidEnter();
       fixture.detectChanges();
-      const controls = Array.from(root.querySelectorAll('.banner-box, .wide-banner, home-slider .slide')).map((el) => [
+      const controls = Array.from(root.querySelectorAll('.banner-box, .wide-banner, morvek-home-slider .slide')).map((el) => [
         el.getAttribute('role'),
         el.getAttribute('aria-label') ?? el.getAttribute('alt'),
       ]);
@@ -531,7 +532,8 @@ describe('HomePage', () => {
       ['105', [['ProductPage', { productId: 105 }]]],
       ['result=success', []],
       ['result=failed', []],
-      ['105abc', []],
+      ['105abc', [['ProductPage', { productId: 105 }]]],
+      ['105&utm_source=x', [['ProductPage', { productId: 105 }]]],
       ['abc', []],
       [' 105', []],
     ];
@@ -546,7 +548,7 @@ describe('HomePage', () => {
       ['', [], ''],
       ['42', [['ProductPage', { productId: 42 }]], ''],
       ['result=success', [], 'result=success'],
-      ['42x', [], ''],
+      ['42x', [['ProductPage', { productId: 42 }]], ''],
     ];
     it.each(onResume)('%j on resume opens %j and leaves %j', (payload, opens, left) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -557,6 +559,32 @@ describe('HomePage', () => {
       events.emitResume();
       expect(pushed()).toEqual(opens);
       expect(shared.isDeep()).toBe(left);
+    });
+
+    // A link as the device delivers it while the home page is in the stack.
+    const links: Array<{ link: string; opens: Array<[string, unknown]>; roots: number }> = [
+      { link: 'plantshop://app?id=104', opens: [['ProductPage', { productId: 104 }]], roots: 0 },
+      { link: 'plantshop://app?id=104&utm_source=x', opens: [['ProductPage', { productId: 104 }]], roots: 0 },
+      { link: 'https://plants.example.com/DeepLink.php?id=7&ref=share', opens: [['ProductPage', { productId: 7 }]], roots: 0 },
+      { link: 'plantshop://app', opens: [], roots: 0 },
+      { link: 'plantshop://app?', opens: [], roots: 0 },
+      { link: 'plantshop://app?id=', opens: [], roots: 0 },
+      { link: 'plantshop://app?id=<b>', opens: [], roots: 0 },
+      { link: 'plantshop://app?result=success', opens: [], roots: 0 },
+      { link: 'plantshop://app?result=failed', opens: [], roots: 0 },
+      { link: 'plantshop://app?type=charge&id=55', opens: [], roots: 0 },
+    ];
+    it.each(links)('$link opens $opens over the current page', async ({ link, opens, roots }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const { fixture, shared, pushed, nav } = setup();
+      TestBed.inject(DeepLinkService).subscribe();
+      TestBed.inject(FakeAppEvents).emitDeepLink(link);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(pushed()).toEqual(opens);
+      expect(nav.setRoot).toHaveBeenCalledTimes(roots);
+      expect(shared.isDeep()).toBe('');
     });
 
     it('stops watching resumes when the page goes', () => {

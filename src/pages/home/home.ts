@@ -21,9 +21,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { NavService, type NavParams } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService, type NavParams } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
 import { TapDirective } from '../../components/tap/tap';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -35,8 +35,9 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { PublicService } from '../../services/public.service';
 import { DeepLinkedProduct } from './deep-linked-product';
-import { HomeSlider, bannerRole } from './home-slider';
+import { HomeSliderComponent, bannerRole } from './home-slider';
 import { SaleWindowClock } from './sale-window';
+import { logProblem } from '../../services/http/shop-error';
 
 /** How a block is drawn; also the prefix of its position class. */
 export type BlockKind = 'publicBlock' | 'featured' | 'timedSuggestion' | 'slider' | 'banner' | 'category';
@@ -109,9 +110,9 @@ export interface Refresher {
     IonSpinner,
     TranslatePipe,
     ProductCartThinComponent,
-    HomeSlider,
+    HomeSliderComponent,
     NgTemplateOutlet,
-    CartButton,
+    CartButtonComponent,
     TapDirective,
   ],
 })
@@ -188,7 +189,7 @@ export class HomePage {
       const modal = await this.modalController.create({ component });
       await modal.present();
     } catch (error) {
-      console.error('opening SearchModalPage failed', error);
+      logProblem('opening SearchModalPage failed', error);
     }
   }
 
@@ -295,6 +296,6 @@ export class HomePage {
   }
 
   private setRoot(name: string): void {
-    this.nav.setRoot(name).catch((error: unknown) => console.error(`opening ${name} failed`, error));
+    this.nav.setRoot(name).catch((error: unknown) => logProblem(`opening ${name} failed`, error));
   }
 }

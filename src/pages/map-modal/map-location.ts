@@ -1,6 +1,7 @@
 // The map picker's choices apart from the map: where the map opens and what it hands back.
 import type { DeviceLocation } from '../../platform/device-location';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
+import { logProblem } from '../../services/http/shop-error';
 
 /** Where the map opens when there is no location at all; text, as the checkout then sends it. */
 export const DEFAULT_CENTRE: Readonly<{ lat: string; lng: string }> = { lat: '35.699528', lng: '51.337201' };
@@ -38,14 +39,14 @@ export async function findDevicePosition(location: DeviceLocation): Promise<Posi
       if (!(await location.requestHighAccuracy())) return { kind: 'no-access' };
     }
   } catch (error) {
-    console.error('location check gave no answer', error);
+    logProblem('location check gave no answer', error);
     return { kind: 'none' };
   }
   try {
     const { latitude, longitude } = await location.currentPosition();
     return { kind: 'position', lat: latitude, lng: longitude };
   } catch (error) {
-    console.error('current position unreadable', error);
+    logProblem('current position unreadable', error);
     return { kind: 'default' };
   }
 }

@@ -29,6 +29,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
 import { MAP_ZOOM, TILE_MAX_ZOOM, closingData, findDevicePosition, isGiven, startingPoint, tileAddress } from './map-location';
+import { logProblem } from '../../services/http/shop-error';
 
 const MARKER = icon({
   iconUrl: 'assets/imgs/mapMarker.png',
@@ -63,6 +64,8 @@ export class MapModalPage implements AfterViewInit {
   private readonly settings = inject(MorvekSettings);
   private readonly location = inject(DeviceLocation);
   private readonly browser = inject(SystemBrowser);
+  /** The close control keeps to the left edge in either direction. */
+  protected readonly closeSlot = this.settings.globalDirection === 'rtl' ? 'end' : 'start';
 
   readonly prevLat = input<Coordinate>('');
   readonly prevLong = input<Coordinate>('');
@@ -122,7 +125,7 @@ export class MapModalPage implements AfterViewInit {
       const link = (event.target as Element | null)?.closest('a');
       if (!link) return;
       event.preventDefault();
-      this.browser.open(link.href).catch((error: unknown) => console.error('map link failed', error));
+      this.browser.open(link.href).catch((error: unknown) => logProblem('map link failed', error));
     });
     map.on('click', (event: LeafletMouseEvent) => this.onMapClick(event));
     this.selected = startingPoint(lat, lng);

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { NavService } from '../../app/nav.service';
-import { settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { settle } from '../../testing/shell-fakes';
 import { FakeAppBadge } from '../../platform/testing/fake-platform';
 import { NotifService } from '../../services/notif.service';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import type { NotifMessage } from './message-view';
 import { NotifListPage } from './notif-list';
 

@@ -7,13 +7,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
-import { RichText } from '../../components/rich-text/rich-text';
+import { NavService } from '../../navigation/nav.service';
+import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AppBadge } from '../../platform/app-badge';
 import { NotifService } from '../../services/notif.service';
 import { PAGE_SIZE, isUnseen, messagesOf, timeOf, titleClass, type NotifMessage } from './message-view';
-import { MorePages } from '../products-list/more-pages';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
 
 /** What the bottom loader needs of its element. */
 interface ScrollEnd {
@@ -37,10 +37,10 @@ interface ScrollEnd {
     IonTitle,
     IonContent,
     IonSpinner,
-    MorePages,
+    MorePagesComponent,
     TranslatePipe,
     LocalDatePipe,
-    RichText,
+    RichTextComponent,
   ],
 })
 export class NotifListPage implements OnInit {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { PublicService } from '../../services/public.service';
-import { endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { OrderDetailsPage, deliveryLocation, isNonZero, taxTotal } from './order-details';
 
 class MapStandIn {}

@@ -7,11 +7,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
+import { logProblem } from '../../services/http/shop-error';
+import { text } from '../../services/value-rules';
 
 type Amount = number | string | null | undefined;
 
@@ -65,8 +67,6 @@ export function taxTotal(lines: unknown): number {
   }, 0);
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 /**
  * One order as the orders list handed it over: its lines, the amounts, the recipient and address, and
  * the delivery point on the map when the order has one. It asks the server for nothing.
@@ -76,7 +76,7 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
   templateUrl: './order-details.html',
   styleUrls: ['./order-details.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, PricePipe, LocalDatePipe, CartButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, PricePipe, LocalDatePipe, CartButtonComponent],
 })
 export class OrderDetailsPage {
   private readonly nav = inject(NavService);
@@ -138,7 +138,7 @@ export class OrderDetailsPage {
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {
-      console.error('map failed', error);
+      logProblem('map failed', error);
     } finally {
       this.mapOpen = false;
     }

@@ -1,13 +1,13 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../../app/nav.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
-import { endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { OrdersPage, recipientLine, statusLabel } from './orders';
 
 const order = (id: number, fields: Partial<Order> = {}): Order => ({
@@ -41,7 +41,7 @@ function shopOf(count: number) {
 function setup(checkout = shopOf(3), signedIn = true) {
   const alerts = new FakeOverlayController();
   const nav = { open: vi.fn(async () => true), setRoot: vi.fn() };
-  const functions = { translate: (key: string) => key, showAlertSuccess: vi.fn(), showConnectionError: vi.fn() };
+  const functions = { translate: (key: string) => key, showAlertSuccess: vi.fn(), showAlertError: vi.fn(), showConnectionError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       ...pageTestProviders(),
@@ -221,6 +221,27 @@ describe('OrdersPage', () => {
       expect(t.functions.showAlertSuccess).not.toHaveBeenCalled();
       expect(t.checkout.getOrders).toHaveBeenCalledTimes(1);
       expect(t.view().querySelector<HTMLIonButtonElement>('.cancel-order')!.disabled).toBe(false);
+    });
+
+    it.each([
+      { replied: 'cancelled', says: 'cancel-order-success' },
+      { replied: 'on-hold', says: 'cancel-order-failed' },
+      { replied: 'processing', says: 'cancel-order-failed' },
+      { replied: undefined, says: 'cancel-order-failed' },
+    ])('a reply with status $replied: "$says"', async ({ replied, says }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup(onHold());
+      await settle();
+      t.checkout.cancelOrder.mockResolvedValueOnce({ id: t.checkout.stored[1].id, status: replied } as never);
+      const tap = t.page.cancelOrder(t.checkout.stored[1].id);
+      await settle();
+      await t.alerts.last().tap('yes');
+      await settle();
+      await tap;
+      const shown = [...t.functions.showAlertSuccess.mock.calls, ...t.functions.showAlertError.mock.calls].map(([, text]) => text);
+      expect(shown).toEqual([says]);
+      // Only a cancellation the shop confirmed brings the list back to page one.
+      expect(t.checkout.getOrders).toHaveBeenCalledTimes(replied === 'cancelled' ? 2 : 1);
     });
 
     it('pages on again after the reload, though the list had reached its end', async () => {

@@ -8,15 +8,17 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { AccountsService } from '../../services/accounts.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
-import { MorePages } from '../products-list/more-pages';
+import { text } from '../../services/value-rules';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The bottom loader as the page uses it. */
 export interface ScrollEnd {
@@ -43,8 +45,6 @@ const LABELS: Readonly<Record<string, StatusLabel>> = {
 export function statusLabel(status: unknown): StatusLabel | null {
   return typeof status === 'string' && Object.hasOwn(LABELS, status) ? LABELS[status] : null;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The card's recipient line: the name, then the first two address lines of the delivery address. */
 export function recipientLine(order: Order): string {
@@ -75,10 +75,10 @@ function ordersOf(reply: OrderEntry[]): OrderEntry[] {
     IonButton,
     IonContent,
     IonSpinner,
-    MorePages,
+    MorePagesComponent,
     TranslatePipe,
     LocalDatePipe,
-    CartButton,
+    CartButtonComponent,
   ],
 })
 export class OrdersPage implements OnInit {
@@ -175,7 +175,13 @@ export class OrdersPage implements OnInit {
     }
   }
 
-  handleCancelOrder(_reply: Order): void {
+  /** Only the shop's own word that the order is now cancelled is announced as a cancellation. */
+  handleCancelOrder(reply: Order): void {
+    if (reply?.status !== 'cancelled') {
+      console.error('cancellation refused: the order keeps its status');
+      this.functions.showAlertError('', this.functions.translate('cancel-order-failed'));
+      return;
+    }
     this.functions.showAlertSuccess('', this.functions.translate('cancel-order-success'));
     this.checkout.getOrders(1).then(
       (reply) => {
@@ -204,7 +210,7 @@ export class OrdersPage implements OnInit {
       await alert.present();
       return (await alert.onDidDismiss()).role === 'confirm';
     } catch (error) {
-      console.error('cancel confirmation failed', error);
+      logProblem('cancel confirmation failed', error);
       return false;
     }
   }

@@ -3,10 +3,10 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { FakeOverlayController, macrotask, settle } from '../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, macrotask, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { ProductAvailabilityNotificationModalPage } from './product-availability-notification-modal';
 
 const SAVE = `${SERVER}/wp-json/notify_me_handler/v2/saveNotifyMeRequestDetails`;
@@ -192,7 +192,7 @@ describe('ProductAvailabilityNotificationModalPage', () => {
       expect(req.request.urlWithParams).toContain('emailAddress=a%2Bb%40example.com');
       expect(t.view().querySelector<HTMLButtonElement>('.save-button')!.disabled).toBe(true);
 
-      req.flush({ status: 'ok' });
+      req.flush('{"status":"ok"}');
       await settle();
 
       expect(t.handedBack()).toEqual([{ hasEmail: 1, notifyMeEmail: 'a+b@example.com', hasPhoneNo: 0, notifyMePhoneNo: '' }]);
@@ -209,9 +209,25 @@ describe('ProductAvailabilityNotificationModalPage', () => {
       await t.save();
       const req = t.http.expectOne((r) => r.url === SAVE);
       expect(savedQuery(req)).toMatchObject({ hasEmail: '0', emailAddress: '', hasPhoneNo: '0', phoneNo: '' });
-      req.flush({});
+      req.flush('');
       await settle();
       expect(t.handedBack()).toEqual([{ hasEmail: 0, notifyMeEmail: '', hasPhoneNo: 0, notifyMePhoneNo: '' }]);
+    });
+
+    it.each([
+      ['an empty body', ''],
+      ['a list', '[]'],
+      ['a bare value', 'true'],
+      ['text that is no JSON', 'saved'],
+    ])('takes any successful reply as saved: %s closes with the request and the success alert', async (_, reply) => {
+      const t = setup();
+      t.toggle('email');
+      t.type('email', 'a+b@example.com');
+      await t.save();
+      t.http.expectOne((r) => r.url === SAVE).flush(reply);
+      await settle();
+      expect(t.handedBack()).toEqual([{ hasEmail: 1, notifyMeEmail: 'a+b@example.com', hasPhoneNo: 0, notifyMePhoneNo: '' }]);
+      expect(t.alerts.last().options['message']).toBe('notify-me-success-text');
     });
 
     it('stays open with the button enabled again when the request fails, and says nothing', async () => {
@@ -220,7 +236,7 @@ describe('ProductAvailabilityNotificationModalPage', () => {
       t.toggle('sms');
       t.type('sms', '09121234567');
       await t.save();
-      t.http.expectOne((r) => r.url === SAVE).flush({}, { status: 502, statusText: 'Bad Gateway' });
+      t.http.expectOne((r) => r.url === SAVE).flush('', { status: 502, statusText: 'Bad Gateway' });
       await settle();
       expect(t.view().querySelector<HTMLButtonElement>('.save-button')!.disabled).toBe(false);
       expect(t.modal.dismiss).not.toHaveBeenCalled();
@@ -248,7 +264,7 @@ describe('ProductAvailabilityNotificationModalPage', () => {
       const t = setup(earlier);
       t.type('email', 'new@b.co');
       await t.save();
-      t.http.expectOne((r) => r.url === SAVE).flush({}, { status: 500, statusText: 'Server Error' });
+      t.http.expectOne((r) => r.url === SAVE).flush('', { status: 500, statusText: 'Server Error' });
       await settle();
       t.view().querySelector<HTMLElement>('.close')!.click();
       await settle();

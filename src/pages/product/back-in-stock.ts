@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import type { NotifyMeDetails } from '../../services/catalogue.models';
 import { ProductsService } from '../../services/products.service';
 

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AccountsService } from '../../services/accounts.service';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
@@ -28,15 +28,27 @@ export class ProductWishlist {
     this.change(id, false);
   }
 
-  /** The heart turns at once; the list the server answers with has the last word. */
+  /** A change of the heart is on its way to the shop. */
+  private running = false;
+  /** The customer's latest choice, made while a change was on its way; sent once that one has settled. */
+  private queued: boolean | null = null;
+
+  /**
+   * The heart turns at once; the list the server answers with has the last word. One change at a time:
+   * a tap while one runs waits for it, and only the customer's last choice is then sent, unless the list
+   * the shop answered with already says so.
+   */
   private change(id: number | string, wished: boolean): void {
     if (!this.mayUse()) {
       void this.loginPrompt.showLoginToast();
       return;
     }
     this.isWished.set(wished);
-    const change = wished ? this.wishlistService._addToWishlist(id) : this.wishlistService._removeFromWishlist(id);
-    this.settle(id, change);
+    if (this.running) {
+      this.queued = wished;
+      return;
+    }
+    void this.send(id, wished);
   }
 
   private mayUse(): boolean {
@@ -44,16 +56,24 @@ export class ProductWishlist {
   }
 
   /**
-   * The heart follows the list the server answered with. A failed change leaves the list as it was, so
-   * the heart goes back to what that list says, and the customer is told it did not save.
+   * A failed change leaves the list as it was, so the heart goes back to what that list says, and the
+   * customer is told it did not save.
    */
-  private settle(id: number | string, change: Promise<unknown>): void {
-    change.then(
-      () => this.isWished.set(this.wishlistService.isIncludedInWishlist(id)),
-      () => {
-        this.isWished.set(this.wishlistService.isIncludedInWishlist(id));
-        this.functions.showConnectionError();
-      },
-    );
+  private async send(id: number | string, wished: boolean): Promise<void> {
+    this.running = true;
+    try {
+      await (wished ? this.wishlistService._addToWishlist(id) : this.wishlistService._removeFromWishlist(id));
+    } catch {
+      this.functions.showConnectionError();
+    }
+    this.running = false;
+    const next = this.queued;
+    this.queued = null;
+    if (next !== null && next !== this.wishlistService.isIncludedInWishlist(id)) {
+      this.isWished.set(next);
+      void this.send(id, next);
+      return;
+    }
+    this.isWished.set(this.wishlistService.isIncludedInWishlist(id));
   }
 }

@@ -5,9 +5,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
-import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
-import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
+import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
+import { attachFakeNav, providePages } from '../../testing/nav-testing';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { FakeNetworkStatus, FakeShareSheet } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
@@ -15,9 +15,9 @@ import type { Product } from '../../services/catalogue.models';
 import type { BuildValues } from '../../services/build-values.model';
 import type { Cart } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { product as catalogueProduct } from '../../services/testing/catalogue-fixtures';
+import { product as catalogueProduct } from '../../testing/catalogue-fixtures';
 import { ProductPage } from './product';
-import { SERVER, endPageTest, pageTestProviders } from './testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 
 const TOKEN = 'Bearer visitor-1';
 
@@ -212,13 +212,44 @@ describe('ProductPage', () => {
       expect(t.nav.roots).toEqual([STUBS.OfflinePage]);
     });
 
-    it('stays on the skeleton and says so when the product cannot be loaded', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it.each<[string, (req: TestRequest) => void]>([
+      ['a server error', (req) => req.flush({ code: 'oops' }, { status: 500, statusText: 'Server Error' })],
+      ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 })],
+      ['an unreadable reply', (req) => req.flush('<html>busy</html>')],
+      ['a list', (req) => req.flush([product({ id: 3 })])],
+      ['a record without an id', (req) => req.flush({ name: 'Palm' })],
+    ])('ends the skeleton after %s, says so, keeps the header and asks again on a try', async (_, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const t = setup({ open: { productId: 3 } });
-      await fail(t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/3`));
-      expect(t.view().querySelector('.skeleton')).not.toBeNull();
+      answer(t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/3`));
+      await settle();
+      expect(t.view().querySelector('.skeleton')).toBeNull();
+      expect(t.text('.load-failed')).toBe('connection-error');
+      expect(t.root.querySelector('ion-header ion-back-button')).not.toBeNull();
+      expect(t.root.querySelector('.footer-bar')).toBeNull();
       expect(t.toasts.last().options['message']).toBe('connection-error');
-      error.mockRestore();
+
+      t.view().querySelector<HTMLElement>('.try-again')!.click();
+      expect(t.view().querySelector('.skeleton')).not.toBeNull();
+      await flush(t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/3`), product({ id: 3, name: 'Palm' }));
+      expect(t.view().querySelector('.load-failed')).toBeNull();
+      expect(t.text('.product-name')).toBe('Palm');
+    });
+
+    it('asks again on a pull only after a failure', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup({ open: { productId: 3 } });
+      const refresher = () => t.view().querySelector<HTMLElement & { disabled: boolean }>('ion-refresher')!;
+      expect(refresher().disabled).toBe(true);
+      await fail(t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/3`));
+      expect(refresher().disabled).toBe(false);
+      const complete = vi.fn(async () => undefined);
+      const pulled = t.page['doRefresh']({ target: { complete } } as unknown as Event);
+      await flush(t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/3`), product({ id: 3, name: 'Palm' }));
+      await pulled;
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(t.text('.product-name')).toBe('Palm');
+      expect(refresher().disabled).toBe(true);
     });
   });
 
@@ -550,6 +581,29 @@ describe('ProductPage', () => {
       expect(heart(t)).toBe(restored);
       expect(t.toasts.last().options['message']).toBe('connection-error');
       error.mockRestore();
+    });
+
+    it.each<[string, Array<'add' | 'remove'>, boolean, string]>([
+      ['add, then remove while the add runs', ['add', 'remove'], false, 'assets/imgs/passion.png'],
+      ['add, remove, add while the add runs', ['add', 'remove', 'add'], true, 'assets/imgs/passion1.png'],
+    ])('%s: the last tap is sent after the one on its way, and the heart ends as last chosen', async (_, taps, wished, icon) => {
+      const t = setup({ wishlist: [] });
+      for (const _tap of taps) t.view().querySelector<HTMLElement>('.wish-button')!.click();
+      const [first, ...more] = t.http.match(() => true);
+      expect(more).toEqual([]);
+      expect(first.request.url).toBe(`${SERVER}/wp-json/favorites/v1/add`);
+      await flush(first, { favorites: [{ id: 5, name: 'Fern', price: '900', thumbnail: '' }] });
+      const after = t.http.match(() => true);
+      if (wished) {
+        expect(after).toEqual([]);
+      } else {
+        expect(after.map((req) => [req.request.url, req.request.body])).toEqual([[`${SERVER}/wp-json/favorites/v1/remove`, { post_id: 5 }]]);
+        expect(heart(t)).toBe(icon);
+        await flush(after[0], { favorites: [] });
+      }
+      expect(heart(t)).toBe(icon);
+      expect(t.shared.wishlist()).toHaveLength(wished ? 1 : 0);
+      t.http.expectNone(() => true);
     });
 
     it('asks a guest to sign in where guests may not keep a wish list', async () => {

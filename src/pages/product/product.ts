@@ -14,6 +14,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,11 +23,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
-import { RichText } from '../../components/rich-text/rich-text';
+import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { PricePipe } from '../../pipes/price.pipe';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AccountsService } from '../../services/accounts.service';
@@ -34,7 +36,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { BackInStock } from './back-in-stock';
-import { ProductCart } from './product-cart';
+import { ProductCart } from './product-cart-cell';
 import { ProductSlider } from './product-slider';
 import { ProductWishlist } from './product-wishlist';
 import {
@@ -68,13 +70,15 @@ export interface Photo {
     IonContent,
     IonFooter,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
     IonSpinner,
     IonSkeletonText,
     TranslatePipe,
     PricePipe,
     ProductCartThinComponent,
-    RichText,
-    CartButton,
+    RichTextComponent,
+    CartButtonComponent,
     TapDirective,
   ],
 })
@@ -96,6 +100,8 @@ export class ProductPage implements OnInit {
   /** Unset until the product is taken. */
   protected readonly product = signal<Product | undefined>(undefined);
   protected readonly loading = signal(true);
+  /** The product opened by id could not be had; the skeleton gives way to the failure and a way to ask again. */
+  protected readonly loadFailed = signal(false);
   protected readonly photos = signal<Photo[]>([]);
   protected readonly related = signal<Product[]>([]);
   protected readonly relatedLoading = signal(true);
@@ -154,11 +160,7 @@ export class ProductPage implements OnInit {
     const requested = this.productId();
     if (requested !== undefined && requested !== null && requested !== '') {
       this.id = requested;
-      this.service.getProduct(Number(requested)).then(
-        (product) => this.handleProductResults(product),
-        // The skeleton stays; the customer can go back and try again.
-        () => this.functions.showConnectionError(),
-      );
+      void this.fetchProduct();
     } else if (given) {
       this.id = given.id;
       this.handleProductResults(given);
@@ -169,6 +171,31 @@ export class ProductPage implements OnInit {
     void this.nav.leaveIfOffline();
 
     if (this.accounts.isLoggedIn()) this.backInStock.load(Number(this.id));
+  }
+
+  /**
+   * A product opened by its id. A failure ends the skeleton and says so; the header stays, and a pull or
+   * the try-again control asks again.
+   */
+  private async fetchProduct(): Promise<void> {
+    this.loadFailed.set(false);
+    try {
+      // The service has logged a failure, an unreadable reply and a record without an id among them.
+      this.handleProductResults(await this.service.getProduct(Number(this.id)));
+    } catch {
+      this.loadFailed.set(true);
+      this.functions.showConnectionError();
+    }
+  }
+
+  protected async doRefresh(event: Event): Promise<void> {
+    const refresher = event.target as unknown as { complete(): Promise<void> };
+    if (this.loadFailed()) await this.fetchProduct();
+    await refresher.complete();
+  }
+
+  protected tryAgain(): void {
+    if (this.loadFailed()) void this.fetchProduct();
   }
 
   handleProductResults(product: Product): void {

@@ -8,7 +8,7 @@ import {
   scrollEvent,
   settle,
   takeProductRequests,
-} from '../products-list/testing/list-testing';
+} from '../../testing/list-testing';
 import { ProductsDynamicListPage } from './products-dynamic-list';
 
 async function open(data: Record<string, unknown>) {

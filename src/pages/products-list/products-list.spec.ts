@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { FakeSpeechRecognition, type FakePlatformOptions } from '../../platform/testing/fake-platform';
 import { CategoryService } from '../../services/category.service';
-import type { CategoryRecord } from '../products/products';
+import type { CategoryRecord } from '../../services/catalogue.models';
 import { ProductsListPage } from './products-list';
 import {
   cardTitles,
@@ -14,7 +14,7 @@ import {
   settle,
   takeProductRequests,
   typeInto,
-} from './testing/list-testing';
+} from '../../testing/list-testing';
 
 const FERNS: CategoryRecord = {
   id: 21,

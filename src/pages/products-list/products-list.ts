@@ -23,15 +23,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService, type ProductQuery } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import type { CategoryRecord } from '../products/products';
-import { injectListPager } from './list-pager';
-import { ProductGrid } from './product-grid';
-import { MorePages } from './more-pages';
-import { injectMicrophone } from './voice-search';
+import type { CategoryRecord } from '../../services/catalogue.models';
+import { injectListPager } from '../../components/paged-list/list-pager';
+import { ProductGridComponent } from '../../components/paged-list/product-grid';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
+import { injectMicrophone } from '../../services/voice-search';
 
 /** The search text of a list: none until the customer has typed or spoken, then the text, maybe empty. */
 interface ListSearch {
@@ -61,8 +61,8 @@ const NEWEST_FIRST = 2;
     IonIcon,
     IonSpinner,
     TranslatePipe,
-    MorePages,
-    ProductGrid,
+    MorePagesComponent,
+    ProductGridComponent,
   ],
 })
 export class ProductsListPage implements OnInit, AfterViewInit {

@@ -5,7 +5,7 @@ import {
   product,
   settle,
   takeProductRequests,
-} from '../products-list/testing/list-testing';
+} from '../../testing/list-testing';
 import { ProductsStaticListPage } from './products-static-list';
 
 async function open(data: Record<string, unknown>) {

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { ProductCartComponent } from '../../components/product-card/product-cart';
 import type { SaleDay } from '../../components/countdown/count-down';
 import type { Product } from '../../services/catalogue.models';

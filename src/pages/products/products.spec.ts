@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import type { NetworkType } from '../../platform/network-status';
 import { AccountsService } from '../../services/accounts.service';
@@ -13,10 +13,11 @@ import { CategoryService } from '../../services/category.service';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import { BUILD_VALUES } from '../../app/build-values';
-import { ProductsPage, type CategoryRecord } from './products';
-import { putPublicState } from '../../services/testing/public-state';
-import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
+import { BUILD_VALUES } from '../../services/build-values';
+import type { CategoryRecord } from '../../services/catalogue.models';
+import { ProductsPage } from './products';
+import { putPublicState } from '../../testing/public-state';
+import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
 
 const ROOT_MARKER = { id: '0', slug: '0', name: '0', categories: '0', level: '0' };

@@ -12,28 +12,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NavService, type NavParams } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService, type NavParams } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { AccountsService } from '../../services/accounts.service';
-import type { ProductCategory } from '../../services/catalogue.models';
+import type { CategoryRecord, ProductCategory } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { PLACEHOLDER_PICTURE } from '../../components/product-card/card-view';
-import type { LoadingControl } from '../products-list/list-pager';
+import type { LoadingControl } from '../../components/paged-list/list-pager';
 import { TapDirective } from '../../components/tap/tap';
-
-/** One category as the browser hands it on: the row's fields and the category's children. */
-export interface CategoryRecord {
-  id: number | string;
-  slug: string;
-  name: string;
-  description?: string;
-  image?: ProductCategory['image'];
-  categories: ProductCategory[];
-  [key: string]: unknown;
-}
 
 /** The navigation data: the side menu's root marker (every field "0"), or one category. */
 export interface ProductsNavData {
@@ -63,7 +52,7 @@ export interface ProductsNavData {
     IonRefresherContent,
     IonSpinner,
     TranslatePipe,
-    CartButton,
+    CartButtonComponent,
     TapDirective,
   ],
 })

@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
-import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
+import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductReview } from '../../services/catalogue.models';
 import { EventBus } from '../../services/event-bus';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { ReviewsPage } from './reviews';
 
 const REVIEWS = `${SERVER}/wp-json/wc/v3/products/reviews`;
@@ -112,7 +112,7 @@ describe('ReviewsPage', () => {
       const t = setup(true);
       t.http.expectOne(which).flush({}, { status: 500, statusText: 'Server Error' });
       await t.flush(t.http.expectOne(which === isList ? isEarlier : isList), []);
-      expect(t.view().querySelector('ion-spinner')).toBeNull();
+      expect(t.view().querySelector('.page-spinner')).toBeNull();
       expect(t.toastTexts()).toEqual(['connection-error']);
       error.mockRestore();
     });
@@ -143,6 +143,45 @@ describe('ReviewsPage', () => {
       const t = setup(false);
       await t.open([]);
       expect(t.view().querySelector('.no-reviews')?.textContent?.trim()).toBe('no-reviews');
+      expect(t.root.querySelector('.list-failed')).toBeNull();
+    });
+
+    it.each<[string, (req: TestRequest) => void]>([
+      ['a server error', (req) => req.flush({}, { status: 500, statusText: 'Server Error' })],
+      ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 })],
+      ['a reply that is no list', (req) => req.flush({ reviews: [] })],
+    ])('after %s says the list could not be had, not that there are none, and a pull asks again', async (_, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup(false);
+      answer(t.http.expectOne(isList));
+      await settle();
+      expect(t.view().querySelector('.no-reviews')).toBeNull();
+      expect(t.root.querySelector('.list-failed')?.textContent?.trim()).toBe('connection-error');
+      const refresher = t.root.querySelector<HTMLElement>('ion-refresher')!;
+
+      const complete = vi.fn(async () => undefined);
+      Object.defineProperty(refresher, 'complete', { value: complete });
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      await t.flush(t.http.expectOne(isList), [review(1, { reviewer: 'Sara' })]);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(t.view().querySelector('.list-failed')).toBeNull();
+      expect(t.root.querySelector('ion-refresher')).toBeNull();
+      expect([...t.root.querySelectorAll('.reviewer')].map((e) => e.textContent)).toEqual(['Sara']);
+    });
+
+    it('keeps a list it showed when a reload after a send fails', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup(true);
+      await t.open([review(1, { reviewer: 'Sara' })]);
+      t.type('Nice');
+      t.tapStar(4);
+      await t.press('.send-button');
+      await t.flush(t.http.expectOne((req) => req.method === 'POST'), review(9, { verified: true }));
+      t.http.expectOne(isList).flush({}, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(t.view().querySelector('.list-failed')).toBeNull();
+      expect([...t.root.querySelectorAll('.reviewer')].map((e) => e.textContent)).toEqual(['Sara']);
+      expect(t.toastTexts()).toEqual(['connection-error']);
     });
   });
 

@@ -6,13 +6,15 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { NavService } from '../../navigation/nav.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { StarRatingComponent } from '../../components/star-rating/star-rating';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductReview } from '../../services/catalogue.models';
@@ -59,6 +61,8 @@ interface ReviewCard {
     TranslatePipe,
     StarRatingComponent,
     TapDirective,
+    IonRefresher,
+    IonRefresherContent,
   ],
 })
 export class ReviewsPage implements OnInit {
@@ -76,6 +80,8 @@ export class ReviewsPage implements OnInit {
 
   protected readonly reviews = signal<ProductReview[]>([]);
   protected readonly loading = signal(true);
+  /** No list has come yet and the last request for it failed: the page says so, and a pull asks again. */
+  protected readonly listFailed = signal(false);
   protected readonly lastCommentLoading = signal(true);
   protected readonly commentedBefore = signal(false);
   protected readonly submittedReview = signal<ProductReview[]>([]);
@@ -86,6 +92,8 @@ export class ReviewsPage implements OnInit {
   protected readonly disableUpdate = signal(false);
 
   protected readonly loggedIn = this.accounts.isLoggedIn;
+  /** A list has come from the shop, possibly empty. */
+  private received = false;
   protected readonly cards = computed<ReviewCard[]>(() =>
     this.reviews().map((review) => ({
       reviewer: review.reviewer,
@@ -97,7 +105,7 @@ export class ReviewsPage implements OnInit {
   protected readonly earlier = computed<ProductReview | undefined>(() => this.submittedReview()[0]);
 
   ngOnInit(): void {
-    this.loadReviews();
+    void this.loadReviews();
     // Whichever box's stars were tapped, both ratings follow; the subscription ends with the page.
     this.bus.subscribe(
       'star-rating:changed',
@@ -115,17 +123,27 @@ export class ReviewsPage implements OnInit {
   }
 
   /** The list again, without the spinner: the old list stays until the new one is in. */
-  loadReviews(): void {
-    this.service.getReviews(Number(this.id())).then(
+  loadReviews(): Promise<void> {
+    return this.service.getReviews(Number(this.id())).then(
       (reviews) => {
         this.reviews.set(Array.isArray(reviews) ? reviews : []);
+        this.listFailed.set(false);
+        this.received = true;
         this.loading.set(false);
       },
       () => {
+        // A list shown before stays; without one the page says the list could not be had.
+        if (!this.received) this.listFailed.set(true);
         this.loading.set(false);
         this.connectionError();
       },
     );
+  }
+
+  protected async doRefresh(event: Event): Promise<void> {
+    const refresher = event.target as unknown as { complete(): Promise<void> };
+    await this.loadReviews();
+    await refresher.complete();
   }
 
   validateForm(text: string | null | undefined, rating: number | string | null | undefined): boolean {
@@ -161,7 +179,7 @@ export class ReviewsPage implements OnInit {
   handleCommitReview(reply: ProductReview): void {
     this.disableSubmit.set(false);
     if (reply?.verified === true) {
-      this.loadReviews();
+      void this.loadReviews();
       return;
     }
     this.functions.showToast(this.functions.translate('submit-review-success'));
@@ -175,7 +193,7 @@ export class ReviewsPage implements OnInit {
       (reply) => {
         this.disableUpdate.set(false);
         if (reply?.verified === true) {
-          this.loadReviews();
+          void this.loadReviews();
           return;
         }
         this.functions.showToast(this.functions.translate('edit-review-success'));

@@ -12,7 +12,7 @@ import {
   settle,
   takeProductRequests,
   typeInto,
-} from '../products-list/testing/list-testing';
+} from '../../testing/list-testing';
 import { FOCUS_DELAY_MS, REFOCUS_DELAY_MS, SearchModalPage } from './search-modal';
 
 /** The modal element the page sits in; it closes on a macrotask, as Ionic's does. */

@@ -22,15 +22,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import type { Product } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { SearchService } from '../../services/search.service';
-import { injectListPager } from '../products-list/list-pager';
-import { ProductGrid } from '../products-list/product-grid';
-import { MorePages } from '../products-list/more-pages';
-import { injectMicrophone } from '../products-list/voice-search';
+import { injectListPager } from '../../components/paged-list/list-pager';
+import { ProductGridComponent } from '../../components/paged-list/product-grid';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
+import { injectMicrophone } from '../../services/voice-search';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
 interface SearchText {
@@ -60,8 +61,8 @@ export const REFOCUS_DELAY_MS = 1;
     IonSearchbar,
     IonIcon,
     TranslatePipe,
-    MorePages,
-    ProductGrid,
+    MorePagesComponent,
+    ProductGridComponent,
   ],
 })
 export class SearchModalPage implements OnInit, AfterViewInit {
@@ -137,7 +138,7 @@ export class SearchModalPage implements OnInit, AfterViewInit {
     try {
       await this.modalElement?.dismiss(false);
     } catch (error) {
-      console.error('closing the search failed', error);
+      logProblem('closing the search failed', error);
     }
   }
 

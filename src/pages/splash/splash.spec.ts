@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import type { BuildValues } from '../../services/build-values.model';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { SplashPage } from './splash';
 
 /** The pictures on screen, in order: "gif", or "png" followed by its animation classes. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { loadFonts } from '../page-fonts';
+import { loadFonts } from '../../theme/page-fonts';
 
 /** Time before the picture splash lets its still picture zoom in. */
 export const SPLASH_LOGO_DELAY_MS = 1000;

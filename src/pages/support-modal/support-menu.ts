@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoginPromptService } from '../../app/shell/login-prompt.service';
+import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AccountsService } from '../../services/accounts.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { APP_NAV } from './app-nav';
 import { hoursLine, supportChannels, type SupportChannel } from './support-view';
+import { logProblem } from '../../services/http/shop-error';
 
 /** The card of support channels, the first page of the support modal's stack. */
 @Component({
@@ -41,7 +42,7 @@ export class SupportMenuPage {
       await this.modals.dismiss();
       return true;
     } catch (error) {
-      console.error('closing the support menu failed', error);
+      logProblem('closing the support menu failed', error);
       this.closing = false;
       return false;
     }

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { attachFakeNav, providePages } from '../../app/shell/testing/nav-testing';
-import { FakeNav, FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { attachFakeNav, providePages } from '../../testing/nav-testing';
+import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { MorvekSettings, type SupportMethods } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import { putPublicState } from '../../services/testing/public-state';
-import { endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { putPublicState } from '../../testing/public-state';
+import { endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { SupportModalPage } from './support-modal';
 
 /** Stands in for sign-in: it closes itself through whatever stack holds it, as the real page does. */

@@ -1,6 +1,7 @@
 import type { ShopInfo } from '../../services/models';
 import { isOn, type SupportMethods } from '../../services/morvek-settings';
-import { mailLink, phoneLink } from '../vendor/contact-entries';
+import { text } from '../../services/value-rules';
+import { mailLink, phoneLink } from '../../components/contact-entries/contact-entries';
 
 export type ChannelKind = 'email' | 'phone' | 'ticket' | 'feedback';
 
@@ -48,9 +49,4 @@ export function supportChannels(
 /** " available:  hours"; while the shop information loads, the hours are the empty text. */
 export function hoursLine(available: string, timing: unknown): string {
   return ` ${available}:  ${text(timing)}`;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
 }

@@ -3,12 +3,12 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BUILD_VALUES } from '../../app/build-values';
+import { BUILD_VALUES } from '../../services/build-values';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { TermsAndConditionsPage } from './terms-and-conditions';
-import { putPublicState } from '../../services/testing/public-state';
+import { putPublicState } from '../../testing/public-state';
 
 describe('TermsAndConditionsPage', () => {
   it('keeps its fixed Persian title in an English build, and shows the skeleton, then the sanitised terms', async () => {

@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RichText } from '../../components/rich-text/rich-text';
-import { TextSkeleton } from '../../components/text-skeleton/text-skeleton';
+import { RichTextComponent } from '../../components/rich-text/rich-text';
+import { TextSkeletonComponent } from '../../components/text-skeleton/text-skeleton';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 
@@ -19,7 +19,7 @@ export const TERMS_TITLE = 'راهنمای دریافت مشاوره';
   templateUrl: './terms-and-conditions.html',
   styleUrl: './terms-and-conditions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichText, TextSkeleton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichTextComponent, TextSkeletonComponent],
 })
 export class TermsAndConditionsPage {
   private readonly publicService = inject(PublicService);

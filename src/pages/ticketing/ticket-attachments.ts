@@ -12,6 +12,7 @@ import type { AttachmentRecord, YearAndMonth } from '../../services/ticket.model
 import { attachmentRecord, storedPath, withoutRecord, type UploadKind } from '../../services/ticket-uploads';
 import { TicketService } from '../../services/ticket.service';
 import { TicketActions } from './ticket-actions';
+import { logProblem } from '../../services/http/shop-error';
 
 export const DELETE_IMAGE_QUESTION = 'آیا از حذف این تصویر اطمینان دارید؟';
 export const DELETE_AUDIO_QUESTION = 'آیا از حذف این صوت اطمینان دارید؟';
@@ -45,6 +46,8 @@ export abstract class TicketAttachments<Context> {
   protected abstract readonly keepAfterMs: Readonly<Record<UploadKind, number>>;
   /** Whether the picture button waits for a recording to end. */
   protected abstract readonly pickWaitsForRecording: boolean;
+  /** Whether the form carries at most one file. */
+  protected abstract readonly oneFileOnly: boolean;
   /** The look of the question before a removal; the question's default when undefined. */
   protected abstract readonly removeQuestionClass: string | undefined;
 
@@ -75,7 +78,7 @@ export abstract class TicketAttachments<Context> {
 
   async chooseImgNew(): Promise<void> {
     const context = this.context();
-    if (this.medialoading() || (this.pickWaitsForRecording && this.isRecording()) || !context) return;
+    if (this.medialoading() || !this.mayAttach('image') || !context) return;
     // Held from the tap on: a second tap while the chooser is open opens no second one.
     this.medialoading.set(true);
     let picture: Blob | null;
@@ -95,7 +98,7 @@ export abstract class TicketAttachments<Context> {
     try {
       name = this.fileName(context, 'image', n);
     } catch (error) {
-      console.error('upload name refused', error);
+      logProblem('upload name refused', error);
       this.medialoading.set(false);
       return;
     }
@@ -104,7 +107,7 @@ export abstract class TicketAttachments<Context> {
 
   async recordAudio(): Promise<void> {
     const context = this.context();
-    if (this.medialoading() || this.isRecording() || !context) return;
+    if (this.medialoading() || this.isRecording() || !this.mayAttach('audio') || !context) return;
     this.medialoading.set(true);
     try {
       if (this.device.isDevice && Number.parseInt(await this.device.systemVersion(), 10) < 5) {
@@ -136,7 +139,7 @@ export abstract class TicketAttachments<Context> {
     try {
       recording = await this.recorder.stop();
     } catch (error) {
-      console.error('recording failed', error);
+      logProblem('recording failed', error);
       this.medialoading.set(false);
       this.functions.showConnectionError();
       return;
@@ -168,6 +171,15 @@ export abstract class TicketAttachments<Context> {
     this.removeOnServer(this.deletedAudios);
     this.prevAddedImages.set([]);
     this.prevAddedAudios.set([]);
+  }
+
+  /**
+   * Whether a picture may be picked, or a recording started, now. A form that carries one file refuses
+   * both once one is attached, and a picture while a voice note is being recorded.
+   */
+  mayAttach(kind: UploadKind): boolean {
+    if (kind === 'image' && this.pickWaitsForRecording && this.isRecording()) return false;
+    return !this.oneFileOnly || (this.prevAddedImages().length === 0 && this.prevAddedAudios().length === 0);
   }
 
   protected toggleRecorder(): void {
@@ -249,6 +261,6 @@ export abstract class TicketAttachments<Context> {
       return;
     }
     // A failed pick or start changes nothing, as a cancelled one.
-    console.error('no file picked', error);
+    logProblem('no file picked', error);
   }
 }

@@ -1,6 +1,6 @@
-import { settle } from '../../app/shell/testing/shell-fakes';
+import { settle } from '../../testing/shell-fakes';
 import type { TicketListItem } from '../../services/ticket.models';
-import { endPageTest } from '../product/testing/page-testing';
+import { endPageTest } from '../../testing/page-testing';
 import { BASE, ticketPageTest } from './testing/ticket-page-testing';
 import { CLOSE_DONE, CLOSE_QUESTION, REFER_NOBODY, REFER_QUESTION } from './ticket-actions';
 import { TicketingPage } from './ticketing';
@@ -45,6 +45,14 @@ describe('TicketingPage', () => {
     expect(t.view().querySelector('.page-spinner')).toBeNull();
     expect(t.view().querySelector('.no-tickets')?.textContent).toBe('شما تیکتی ندارید');
     expect(t.view().querySelector('ion-title')?.textContent).toBe('تیکت\u200cهای من');
+  });
+
+  it('each row keeps one blank between its label and its value', async () => {
+    const t = setup('customer', 7);
+    t.page.ionViewWillEnter();
+    await t.list([open(5, 7, { status: [{ name: 'Open' }] })]);
+    const rows = [...t.cards()[0].querySelectorAll('.row')].map((row) => row.textContent);
+    expect(rows).toEqual(['عنوان تیکت: تیکت 5', 'فرستنده: سارا', 'پاسخگو: نیلوفر', '  وضعیت تیکت: فعال', 'مشاهده جزئیات...']);
   });
 
   it('a customer sees the status from the list\'s first name, the unread look and no buttons', async () => {
@@ -153,18 +161,21 @@ describe('TicketingPage', () => {
     expect(t.nav.open.mock.calls).toEqual(built ? [['NewTicketPage']] : []);
   });
 
-  it('a failed first load keeps the spinner; a pull to refresh loads and ends its animation', async () => {
+  it('a failed first load ends the spinner with the connection error; a pull to refresh loads and ends its animation', async () => {
     const t = setup('customer', 7);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     t.page.ionViewWillEnter();
     t.http.expectOne((r) => r.url === `${BASE}/getAll`).flush(null, { status: 500, statusText: 'x' });
     await settle();
-    expect(t.view().querySelector('.page-spinner')).not.toBeNull();
+    expect(t.view().querySelector('.page-spinner')).toBeNull();
+    expect(t.view().querySelector('.load-error')?.textContent).toBe('connection-error');
+    expect(t.toastTexts()).toEqual(['connection-error']);
     const complete = vi.fn();
     const refreshed = t.page.refreshData({ target: { complete } } as unknown as Event);
     await t.list([open(5, 7, { status: [{ name: 'Open' }] })]);
     await refreshed;
     expect(complete).toHaveBeenCalled();
     expect(t.cards()).toHaveLength(1);
+    expect(t.view().querySelector('.load-error')).toBeNull();
   });
 });

@@ -14,14 +14,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { AccountsService } from '../../services/accounts.service';
 import { FunctionsService } from '../../services/functions.service';
 import { PublicService } from '../../services/public.service';
 import type { TicketListItem } from '../../services/ticket.models';
 import { TicketService } from '../../services/ticket.service';
 import { TicketActions } from './ticket-actions';
-import { statusLabel, ticketCards } from './ticket-view';
+import { STATUS_HEADING, statusLabel, ticketCards } from './ticket-list-view';
 
 interface Refresher {
   complete(): void | Promise<void>;
@@ -58,6 +58,8 @@ export class TicketingPage {
 
   /** Unset until the first reply. */
   readonly tickets = signal<TicketListItem[] | undefined>(undefined);
+  /** Shown instead of the spinner when the first load failed. */
+  readonly loadError = signal('');
   readonly currUserId = inject(PublicService).currentCustomer()?.id;
   /** A refer or close is under way: the cards' buttons ignore taps. */
   readonly busy = signal(false);
@@ -66,6 +68,7 @@ export class TicketingPage {
 
   protected readonly cards = computed(() => ticketCards(this.tickets() ?? [], this.accounts.customerRole(), this.currUserId));
   protected readonly statusLabel = statusLabel;
+  protected readonly statusHeading = STATUS_HEADING;
   /** The new-ticket button shows once that page exists. */
   protected readonly canCreate = this.nav.isBuilt('NewTicketPage');
 
@@ -77,14 +80,18 @@ export class TicketingPage {
     void this.getTickets();
   }
 
-  /** A failed load leaves what was shown (the spinner on a first load); pull to refresh tries again. */
+  /** A failed load keeps the list shown, or ends a first load's spinner with the message; a pull tries again. */
   async getTickets(): Promise<void> {
     const number = ++this.loads;
     try {
       const reply = await this.ticketService.getAll();
-      if (number === this.loads) this.tickets.set(Array.isArray(reply) ? reply : []);
+      if (number !== this.loads) return;
+      this.tickets.set(Array.isArray(reply) ? reply : []);
+      this.loadError.set('');
     } catch {
-      if (this.tickets() !== undefined) this.functions.showConnectionError();
+      if (number !== this.loads) return;
+      if (this.tickets() === undefined) this.loadError.set(this.functions.translate('connection-error'));
+      this.functions.showConnectionError();
     }
   }
 

@@ -6,7 +6,7 @@ import { Directive, ElementRef, inject, output } from '@angular/core';
  * slide folds about the edge it shares with its neighbour, like the faces of a turning cube.
  */
 @Directive({
-  selector: '[appSlideSet]',
+  selector: '[morvekSlideSet]',
   exportAs: 'slideSet',
   host: {
     class: 'slide-set',
@@ -16,7 +16,7 @@ import { Directive, ElementRef, inject, output } from '@angular/core';
     '(touchstart)': 'settle()',
   },
 })
-export class SlideSet {
+export class SlideSetDirective {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly flat = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 

@@ -6,12 +6,12 @@ import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import type { BuildValues } from '../../services/build-values.model';
-import { BUILD_VALUES } from '../../app/build-values';
-import { NavService } from '../../app/nav.service';
+import { BUILD_VALUES } from '../../services/build-values';
+import { NavService } from '../../navigation/nav.service';
 import persian from '../../assets/i18n/persian.json';
 import english from '../../assets/i18n/english.json';
 import { TutorialPage } from './tutorial';
-import { putPublicState } from '../../services/testing/public-state';
+import { putPublicState } from '../../testing/public-state';
 
 const WIDTH = 390;
 

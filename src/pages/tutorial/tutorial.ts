@@ -5,9 +5,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfo } from '../../platform/device-info';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import { NavService } from '../../app/nav.service';
-import { loadFonts } from '../page-fonts';
-import { SlideSet } from './slide-set';
+import { NavService } from '../../navigation/nav.service';
+import { loadFonts } from '../../theme/page-fonts';
+import { SlideSetDirective } from './slide-set';
+import { logProblem } from '../../services/http/shop-error';
 
 export const LAST_SLIDE = 5;
 
@@ -29,14 +30,14 @@ const SLIDES: readonly Slide[] = [0, 1, 2, 3, 4].map((i) => ({
   templateUrl: './tutorial.html',
   styleUrl: './tutorial.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe, SlideSet],
+  imports: [IonContent, IonButton, TranslatePipe, SlideSetDirective],
 })
 export class TutorialPage implements OnInit {
   protected readonly settings = inject(MorvekSettings);
   private readonly publicService = inject(PublicService);
   private readonly device = inject(DeviceInfo);
   private readonly nav = inject(NavService);
-  private readonly slides = viewChild.required(SlideSet);
+  private readonly slides = viewChild.required(SlideSetDirective);
   private readonly document = inject(DOCUMENT);
 
   protected readonly slideList = SLIDES;
@@ -82,6 +83,6 @@ export class TutorialPage implements OnInit {
   }
 
   goHome(): void {
-    this.nav.setRoot('HomePage').catch((error: unknown) => console.error('opening HomePage failed', error));
+    this.nav.setRoot('HomePage').catch((error: unknown) => logProblem('opening HomePage failed', error));
   }
 }

@@ -4,7 +4,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import type { Product } from '../../services/catalogue.models';
 import { AuthTokenSource } from '../../services/http/shop-http';
@@ -13,7 +13,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
 import { VendorPage } from './vendor';
-import { product as storeProduct } from '../../services/testing/catalogue-fixtures';
+import { product as storeProduct } from '../../testing/catalogue-fixtures';
 
 const SERVER = 'https://shop.example';
 
@@ -237,6 +237,24 @@ describe('VendorPage', () => {
       expect(t.root.querySelector('.reviews-segment ion-spinner')).not.toBeNull();
       await t.answer(REVIEWS, []);
       expect(t.root.querySelector('.no-reviews')?.textContent).toBe('no-reviews');
+    });
+
+    it('says the reviews could not be had, not that there are none, and a pull asks for them again', async () => {
+      const t = setup({ vendor: vendor() });
+      await t.answer(productsUrl(1), []);
+      t.show('reviews');
+      await t.fail(REVIEWS);
+      expect(t.root.querySelector('.no-reviews')).toBeNull();
+      expect(t.root.querySelector('.reviews-failed')?.textContent?.trim()).toBe('connection-error');
+
+      const refresher = scroll();
+      const pulled = t.page.doRefresh({ target: refresher } as unknown as Event);
+      await t.answer(REVIEWS, [review(4)]);
+      await t.answer(productsUrl(1), []);
+      await pulled;
+      expect(refresher.complete).toHaveBeenCalled();
+      expect(t.root.querySelector('.reviews-failed')).toBeNull();
+      expect(t.root.querySelector('.review-author')?.textContent).toBe('Sara');
     });
 
     it('still asks for the reviews when they are switched off, and shows nothing in their segment', async () => {

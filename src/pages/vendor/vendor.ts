@@ -24,19 +24,20 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import type { Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
-import { type LoadingControl, injectListPager } from '../products-list/list-pager';
-import { ProductGrid } from '../products-list/product-grid';
-import { MorePages } from '../products-list/more-pages';
-import { injectMicrophone } from '../products-list/voice-search';
-import { type ContactEntry, contactEntries } from './contact-entries';
-import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from './star-row';
+import { type LoadingControl, injectListPager } from '../../components/paged-list/list-pager';
+import { ProductGridComponent } from '../../components/paged-list/product-grid';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
+import { injectMicrophone } from '../../services/voice-search';
+import { type ContactEntry, contactEntries } from '../../components/contact-entries/contact-entries';
+import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from '../../components/star-rating/star-row';
+import { logProblem } from '../../services/http/shop-error';
 
 export type VendorSegment = 'products' | 'reviews' | 'contactUs';
 
@@ -63,8 +64,8 @@ const BANNER_PLACEHOLDER = 'assets/imgs/banner-placeholder.png';
     IonButton,
     IonIcon,
     TranslatePipe,
-    MorePages,
-    ProductGrid,
+    MorePagesComponent,
+    ProductGridComponent,
   ],
 })
 export class VendorPage implements OnInit, AfterViewInit {
@@ -97,6 +98,8 @@ export class VendorPage implements OnInit, AfterViewInit {
   protected readonly searchInput = signal('');
   protected readonly reviews = signal<VendorReview[]>([]);
   protected readonly reviewsLoading = signal(true);
+  /** The reviews could not be had: their segment says so, and a pull asks again. */
+  protected readonly reviewsFailed = signal(false);
   private readonly microphone = injectMicrophone((words) => {
     this.searchInput.set(words);
     this.voiceSearch(words);
@@ -150,7 +153,10 @@ export class VendorPage implements OnInit, AfterViewInit {
   /** The pull: the store again when it failed, else the first page of the products on screen. */
   async doRefresh(event: Event): Promise<void> {
     const refresher = event.target as unknown as LoadingControl;
-    if (this.store()) await this.pager.refreshed(event);
+    if (this.store()) {
+      if (this.reviewsFailed()) this.loadReviews();
+      await this.pager.refreshed(event);
+    }
     else {
       await this.loadStore(Number(this.id() ?? 0));
       await refresher.complete();
@@ -162,7 +168,7 @@ export class VendorPage implements OnInit, AfterViewInit {
   }
 
   back(): void {
-    this.nav.pop().catch((error: unknown) => console.error('leaving the store failed', error));
+    this.nav.pop().catch((error: unknown) => logProblem('leaving the store failed', error));
   }
 
   selectSegment(value: unknown): void {
@@ -207,13 +213,17 @@ export class VendorPage implements OnInit, AfterViewInit {
   loadReviews(): void {
     const store = this.store();
     if (!store) return;
+    this.reviewsLoading.set(true);
+    this.reviewsFailed.set(false);
     this.multiVendorService.getVendorReviews(store.id).then(
       (reply) => {
         this.reviews.set(asList(reply));
         this.reviewsLoading.set(false);
       },
-      // The segment then says there are no reviews; the store's own failure message covers the rest.
-      () => this.reviewsLoading.set(false),
+      () => {
+        this.reviewsFailed.set(true);
+        this.reviewsLoading.set(false);
+      },
     );
   }
 

@@ -9,13 +9,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor } from '../../services/vendor.models';
-import { injectListPager } from '../products-list/list-pager';
-import { MorePages } from '../products-list/more-pages';
-import { GOLD_STAR, GREY_STAR, type StarRow, storeRating, storeStars, times } from '../vendor/star-row';
+import { injectListPager } from '../../components/paged-list/list-pager';
+import { MorePagesComponent } from '../../components/paged-list/more-pages';
+import { GOLD_STAR, GREY_STAR, type StarRow, storeRating, storeStars, times } from '../../components/star-rating/star-row';
 
 interface VendorCard {
   vendor: Vendor;
@@ -40,7 +40,7 @@ interface VendorCard {
     IonRefresherContent,
     IonSpinner,
     TranslatePipe,
-    MorePages,
+    MorePagesComponent,
   ],
 })
 export class VendorsPage implements OnInit {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../app/nav.service';
-import { FakeOverlayController, settle } from '../../app/shell/testing/shell-fakes';
+import { NavService } from '../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import type { FavoriteItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { WishlistPage } from './wishlist';
-import { leaveIfOfflineThrough } from '../../app/shell/testing/nav-testing';
+import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
 const FAVORITES = `${SERVER}/wp-json/favorites/v1`;
 
@@ -121,6 +121,21 @@ describe('WishlistPage', () => {
       t.view().querySelector<HTMLElement>('.delete')!.click();
       await t.answer(t.http.expectOne(`${FAVORITES}/remove`), [favourite(8)]);
       expect(t.names()).toEqual(['Plant 8']);
+    });
+
+    it('keeps an earlier removal that succeeded when a later one fails', async () => {
+      const t = setup();
+      await t.answer(t.http.expectOne(`${FAVORITES}/all`), [favourite(7), favourite(8), favourite(9)]);
+      const deletes = t.view().querySelectorAll<HTMLElement>('.delete');
+      deletes[0].click();
+      deletes[1].click();
+      const [first, second] = t.http.match(`${FAVORITES}/remove`);
+      expect([first.request.body, second.request.body]).toEqual([{ post_id: 7 }, { post_id: 8 }]);
+      await t.answer(first, [favourite(8), favourite(9)]);
+      await t.answer(second, null, 500);
+      expect(t.names()).toEqual(['Plant 8', 'Plant 9']);
+      expect(t.spinner()).toBe(false);
+      expect(t.toastTexts()).toEqual(['connection-error']);
     });
   });
 

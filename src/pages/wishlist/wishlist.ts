@@ -7,8 +7,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../app/nav.service';
-import { CartButton } from '../../components/cart-button/cart-button';
+import { NavService } from '../../navigation/nav.service';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { PricePipe } from '../../pipes/price.pipe';
 import { FunctionsService } from '../../services/functions.service';
 import type { FavoriteItem } from '../../services/models';
@@ -22,7 +22,7 @@ import { TapDirective } from '../../components/tap/tap';
   templateUrl: './wishlist.html',
   styleUrls: ['./wishlist.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, PricePipe, CartButton, TapDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, PricePipe, CartButtonComponent, TapDirective],
 })
 export class WishlistPage implements OnInit {
   private readonly wishlistService = inject(WishlistService);

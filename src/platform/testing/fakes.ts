@@ -10,7 +10,7 @@ import { KeyValueStore } from '../key-value-store';
 import { NetworkStatus, type NetworkType } from '../network-status';
 import { PushMessaging, type PushMessageHandler, type PushPayload, type PushTokenHandler } from '../push-messaging';
 import { SecureStore } from '../secure-store';
-import { ShareSheet } from '../share-sheet';
+import { ShareSheet, type ShareResult } from '../share-sheet';
 import { SpeechRecognition } from '../speech-recognition';
 import { StatusBarControl } from '../status-bar-control';
 import { StorePage } from '../store-page';
@@ -283,12 +283,15 @@ export class FakeSystemBrowser extends SystemBrowser {
 export class FakeShareSheet extends ShareSheet {
   readonly shared: Array<{ text: string; title: string }> = [];
   failure: Error | null = null;
+  /** How a share ends: 'copied' stands for a browser without a sharing sheet. */
+  result: ShareResult = 'shared';
 
-  async share(text: string, title: string): Promise<void> {
+  async share(text: string, title: string): Promise<ShareResult> {
     this.shared.push({ text, title });
     if (this.failure) {
       throw this.failure;
     }
+    return this.result;
   }
 }
 

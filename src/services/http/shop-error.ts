@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isRecord } from '../value-rules';
 
 /** A failed server call in one shape: what pages turn into alerts and toasts. */
 export interface ShopError {
@@ -38,8 +39,7 @@ export function toShopError(error: unknown): ShopError {
 export function refusalOf(error: unknown): Record<string, unknown> {
   if (error === null || error === undefined || error === false) return {};
   const { status, body } = toShopError(error);
-  if (status < 400 || typeof body !== 'object' || body === null || Array.isArray(body)) return {};
-  return body as Record<string, unknown>;
+  return status < 400 || !isRecord(body) ? {} : body;
 }
 
 /**
@@ -67,8 +67,19 @@ export function refusalText(
  * or personal data.
  */
 export function logFailure(what: string, error: unknown): void {
+  logProblem(`${what} failed`, error);
+}
+
+/**
+ * Logs any failure by status and code only, never the error itself: a request's error holds its address
+ * (an order key, a token) and a device error may quote what it was given. Errors that are no request
+ * failure give their name ("NotAllowedError"), which says what went wrong without the data.
+ */
+export function logProblem(message: string, error: unknown, level: 'error' | 'warn' = 'error'): void {
   const { status, code } = toShopError(error);
-  console.error(`${what} failed`, status, code);
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  const shown = code === 'unknown' && typeof name === 'string' && name !== '' ? name : code;
+  console[level](message, status, shown);
 }
 
 /**

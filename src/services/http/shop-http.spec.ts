@@ -72,11 +72,17 @@ describe('ShopHttp', () => {
     await expect(offline).rejects.toMatchObject({ status: 0, code: 'no-connection' });
   });
 
-  it('fails a request without a reply within the time limit as a lost connection', async () => {
+  it.each<[string, (settings: MorvekSettings) => number, () => Promise<unknown>]>([
+    ['a request', (settings) => settings.requestTimeout, () => http.get('/slow')],
+    ['an upload', (settings) => settings.uploadTimeout, () => http.postForm('/upload.php', new FormData())],
+  ])('fails %s without a reply within its time limit as a lost connection', async (_kind, limitOf, send) => {
     vi.useFakeTimers();
     try {
-      const limit = TestBed.inject(MorvekSettings).requestTimeout;
-      const slow = http.get('/slow');
+      const settings = TestBed.inject(MorvekSettings);
+      // The two limits differ, so each kind is seen to keep its own.
+      Object.assign(settings, { requestTimeout: 30_000, uploadTimeout: 120_000 });
+      const limit = limitOf(settings);
+      const slow = send();
       const rejected = expect(slow).rejects.toMatchObject({ status: 0, code: 'no-connection' });
       const req = backend.expectOne(() => true);
       await vi.advanceTimersByTimeAsync(limit - 1);

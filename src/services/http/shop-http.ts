@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom, map, take, throwError, timeout, type Observable } from 'rxjs';
 import { MorvekSettings } from '../morvek-settings';
+import { isRecord } from '../value-rules';
 import { uriComponentCodec } from './param-codec';
 import type { ShopError } from './shop-error';
 
@@ -74,13 +75,22 @@ export class ShopHttp {
     );
   }
 
+  /** A GET whose reply body is not read: any successful answer resolves, whatever it holds. */
+  async getUnread(path: string, options: RequestOptions = {}): Promise<void> {
+    await this.send(options, (headers) =>
+      this.http.get(this.url(path), { params: this.params(options.query), headers, responseType: 'text' }),
+    );
+  }
+
   /**
    * Sends a multipart form in one piece. The reply body is not read (an upload script may answer with
    * anything): a completed transfer resolves, anything else rejects.
    */
   async postForm(path: string, form: FormData, options: RequestOptions = {}): Promise<void> {
-    await this.send(options, (headers) =>
-      this.http.post(encodeURI(this.url(path)), form, { params: this.params(options.query), headers, responseType: 'text' }),
+    await this.send(
+      options,
+      (headers) => this.http.post(encodeURI(this.url(path)), form, { params: this.params(options.query), headers, responseType: 'text' }),
+      this.settings.uploadTimeout,
     );
   }
 
@@ -96,15 +106,19 @@ export class ShopHttp {
   }
 
   /**
-   * One time limit for every request: a server that never answers fails the way a lost connection does,
-   * so every spinner ends with the usual message.
+   * A time limit for every request (an upload has its own, longer one): a server that never answers fails
+   * the way a lost connection does, so every spinner ends with the usual message.
    */
-  private send<T>(options: RequestOptions, request: (headers: HttpHeaders | undefined) => Observable<T>): Promise<T> {
+  private send<T>(
+    options: RequestOptions,
+    request: (headers: HttpHeaders | undefined) => Observable<T>,
+    limitMs = this.settings.requestTimeout,
+  ): Promise<T> {
     const sentWith = options.auth ? this.currentToken() : undefined;
     const headers = sentWith === undefined ? undefined : new HttpHeaders({ Authentication: sentWith });
     return settle(
       request(headers).pipe(
-        timeout({ first: this.settings.requestTimeout, with: () => throwError(() => timedOut()) }),
+        timeout({ first: limitMs, with: () => throwError(() => timedOut()) }),
         map((reply) => {
           if (options.session && sentWith !== undefined && this.currentToken() !== sentWith) throw sessionEnded();
           if (options.reply && !hasShape(reply, options.reply)) throw unreadable(reply);
@@ -128,11 +142,6 @@ function hasShape(reply: unknown, shape: NonNullable<RequestOptions['reply']>): 
   if (typeof shape === 'function') return shape(reply);
   if (shape === 'list') return Array.isArray(reply);
   return isRecord(reply) && isIdValue(reply['id']);
-}
-
-/** A JSON object: not a list, not null, not a plain value. */
-export function isRecord(reply: unknown): reply is Record<string, unknown> {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
 }
 
 /** A JSON object that has every one of `fields`, whatever their values. */

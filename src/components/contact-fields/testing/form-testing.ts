@@ -1,7 +1,7 @@
 // What the tests of the customer forms do alike: read a field, type into it as Ionic reports typing, and
 // read the alerts and toasts the form showed.
 import type { ComponentFixture } from '@angular/core/testing';
-import { settle, type FakeOverlayController } from '../../../app/shell/testing/shell-fakes';
+import { settle, type FakeOverlayController } from '../../../testing/shell-fakes';
 
 export function formProbe(fixture: ComponentFixture<unknown>, alerts: FakeOverlayController, toasts: FakeOverlayController) {
   const root = fixture.nativeElement as HTMLElement;

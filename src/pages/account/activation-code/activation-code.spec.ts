@@ -1,10 +1,10 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavService } from '../../../app/nav.service';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { NavService } from '../../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { AccountsService } from '../../../services/accounts.service';
-import { endPageTest, pageTestProviders } from '../../product/testing/page-testing';
+import { endPageTest, pageTestProviders } from '../../../testing/page-testing';
 import { ActivationCodePage } from './activation-code';
 
 /** Answers on a real macrotask, as a request does. */
@@ -18,7 +18,7 @@ function setup(registerType = 'phone') {
   const accounts = {
     generateActivationCode: vi.fn((_: string) => later<unknown>({ status: 'ok' })),
     checkActivationCode: vi.fn((_code: string, _username: string) => later<unknown>({ token: 'u1', newcomer: false })),
-    signInWithUserToken: vi.fn((_: string) => later<unknown>({ id: 7, role: 'customer' })),
+    signInWithUserToken: vi.fn((_: string) => later<unknown>({ kind: 'loaded', customer: { id: 7, role: 'customer' } })),
     useTemporaryToken: vi.fn(),
   };
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
@@ -221,18 +221,23 @@ describe('ActivationCodePage', () => {
       expect(t.toastTexts()).toEqual(['verification-send']);
     });
 
-    it.each([
-      ['a refused code', () => later<unknown>(false, true)],
-      ['a reply without a token', () => later<unknown>({ newcomer: true })],
-      ['an empty token', () => later<unknown>({ token: '' })],
-    ])('%s: "wrong-verification", the code can be corrected; the count goes on', async (_, reply) => {
+    /** A refusal as the shop client reports it. */
+    const refusal = (status: number, code: string) => later<unknown>({ status, code, message: '', body: { code, message: 'x' } }, true);
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['a wrong code', () => refusal(403, 'invalid_verification_code'), 'wrong-verification'],
+      ['no connection', () => later<unknown>({ status: 0, code: 'no-connection', message: '', body: null }, true), 'wrong-verification'],
+      ['a reply without a token', () => later<unknown>({ newcomer: true }), 'wrong-verification'],
+      ['an empty token', () => later<unknown>({ token: '' }), 'wrong-verification'],
+      ['a code used up by wrong tries or expired', () => refusal(403, 'verification_code_expired'), 'verification-used-up'],
+    ])('%s: its toast, the code can be corrected; the count goes on', async (_, reply, toast) => {
       const t = setup();
       t.accounts.checkActivationCode.mockImplementation(reply);
       await t.reachCodeStep();
       await t.type('.code', '99999');
       await t.page.validateActivationCode();
       await settle();
-      expect(t.toastTexts()).toEqual(['verification-send', 'wrong-verification']);
+      expect(t.toastTexts()).toEqual(['verification-send', toast]);
       expect(t.accounts.useTemporaryToken).not.toHaveBeenCalled();
       expect(t.accounts.signInWithUserToken).not.toHaveBeenCalled();
       expect(t.nav.pop).not.toHaveBeenCalled();
@@ -240,12 +245,14 @@ describe('ActivationCodePage', () => {
       expect(vi.getTimerCount()).toBe(1);
     });
 
-    it.each([
-      ['fell back to a visitor token', () => later<unknown>(true)],
-      ['failed altogether', () => later<unknown>(false, true)],
-    ])('a customer whose record %s: "connection-error", no "welcome"; "continue" retries the load only', async (_, load) => {
+    it.each<[string, 'visitor' | 'failed', number]>([
+      // The server refused the token it had just given: only the code check can help now.
+      ['fell back to a visitor token', 'visitor', 2],
+      // The token is good; the server takes each code only once, so only the load is tried again.
+      ['failed for good', 'failed', 1],
+    ])('a customer whose record %s: one "connection-error", no "welcome"; "continue" tries again', async (_, kind, checks) => {
       const t = setup();
-      t.accounts.signInWithUserToken.mockImplementationOnce(load);
+      t.accounts.signInWithUserToken.mockImplementationOnce(() => later<unknown>({ kind }));
       await t.reachCodeStep();
       await t.type('.code', '12345');
       await t.page.validateActivationCode();
@@ -256,7 +263,7 @@ describe('ActivationCodePage', () => {
 
       await t.page.validateActivationCode();
       await settle();
-      expect(t.accounts.checkActivationCode).toHaveBeenCalledTimes(1);
+      expect(t.accounts.checkActivationCode).toHaveBeenCalledTimes(checks);
       expect(t.accounts.signInWithUserToken.mock.calls).toEqual([['u1'], ['u1']]);
       expect(t.toastTexts().at(-1)).toBe('welcome');
       expect(t.nav.pop).toHaveBeenCalledTimes(1);

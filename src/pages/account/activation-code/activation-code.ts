@@ -10,10 +10,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
 import { MorvekSettings } from '../../../services/morvek-settings';
+import { refusalOf } from '../../../services/http/shop-error';
 import type { TokenReply } from '../../../services/models';
 import { ResendCountdown } from './resend-countdown';
 import { codeOutcome, identifierIsValid } from './sign-in-view';
@@ -122,14 +123,15 @@ export class ActivationCodePage {
       return;
     }
     let reply: TokenReply | null = null;
+    let failure: unknown = null;
     try {
       reply = await this.accounts.checkActivationCode(this.activationCode(), this.username());
-    } catch {
-      // logged by the service
+    } catch (error) {
+      failure = error; // logged by the service
     }
-    const outcome = codeOutcome(reply);
-    if (outcome.kind === 'refused') {
-      this.functions.showToast(this.functions.translate('wrong-verification'));
+    const outcome = codeOutcome(reply, refusalOf(failure));
+    if (outcome.kind === 'refused' || outcome.kind === 'used-up') {
+      this.functions.showToast(this.functions.translate(outcome.kind === 'used-up' ? 'verification-used-up' : 'wrong-verification'));
       this.disableButton2.set(false);
       return;
     }
@@ -144,16 +146,14 @@ export class ActivationCodePage {
     await this.finishSignIn(outcome.token);
   }
 
-  /** "Welcome" only for a customer whose record is in; a load that fell back to a visitor token says so. */
+  /**
+   * "Welcome" only for a customer whose record is in. A refused token is of no more use, and a load that
+   * failed for good says so once; either way the page stays on the code step.
+   */
   private async finishSignIn(token: string): Promise<void> {
-    let loaded = false;
-    try {
-      const result = await this.accounts.signInWithUserToken(token);
-      loaded = typeof result === 'object' && result !== null;
-    } catch {
-      // the service has shown its own alert
-    }
-    if (!loaded) {
+    const load = await this.accounts.signInWithUserToken(token);
+    if (load.kind !== 'loaded') {
+      if (load.kind === 'visitor') this.acceptedToken = null;
       this.functions.showConnectionError();
       this.disableButton2.set(false);
       return;

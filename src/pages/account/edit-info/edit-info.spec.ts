@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { formProbe } from '../../../components/contact-fields/testing/form-testing';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import type { Customer } from '../../../services/models';
 import { PublicService } from '../../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../../testing/page-testing';
 import { EditInfoPage } from './edit-info';
 
 const ME = `${SERVER}/wp-json/wc/v3/me`;

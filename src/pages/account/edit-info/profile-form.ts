@@ -1,6 +1,7 @@
 import { ACCOUNT_REFUSALS } from '../../../components/contact-fields/contact-rules';
 import { refusalText } from '../../../services/http/shop-error';
 import type { Customer, CustomerAddress } from '../../../services/models';
+import { isRecord, text } from '../../../services/value-rules';
 
 /** The customer record the form edits: a copy, with both addresses present. */
 export type ProfileRecord = Customer & { billing: CustomerAddress; shipping: CustomerAddress };
@@ -34,7 +35,7 @@ export function editableCopy(customer: Customer | undefined): ProfileRecord {
 
 /** The address as it came; fields the server left out stay out, so the body sends back what it received. */
 function addressOf(value: unknown): CustomerAddress {
-  return (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as CustomerAddress;
+  return (isRecord(value) ? value : {}) as CustomerAddress;
 }
 
 /** The record with one field changed, as a new object so the view sees the change. */
@@ -44,8 +45,7 @@ export function withField(record: ProfileRecord, field: ProfileField, value: str
 }
 
 export function fieldValue(record: ProfileRecord, field: ProfileField): string {
-  const value = TOP_LEVEL.has(field) ? record[field] : record.billing[field];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return text(TOP_LEVEL.has(field) ? record[field] : record.billing[field]);
 }
 
 const FIELDS: readonly ProfileField[] = ['first_name', 'last_name', 'email', 'company', 'phone', 'state', 'city', 'address_1', 'address_2', 'postcode'];
@@ -76,5 +76,5 @@ export function saveFailureText(body: unknown, translate: (key: string) => strin
 
 /** A saved record the app can hold: an object, not a list or a text. */
 export function isCustomerRecord(reply: unknown): reply is Customer {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+  return isRecord(reply);
 }

@@ -1,4 +1,5 @@
 import type { Customer } from '../../../services/models';
+import { text } from '../../../services/value-rules';
 
 const INVITATION_CODE_KEY = 'invitation-code';
 /** Between the city and the country, as the shop writes an address. */
@@ -12,16 +13,12 @@ export function invitationCode(customer: Customer | undefined): string {
   for (const entry of meta) {
     if (typeof entry !== 'object' || entry === null || (entry as { key?: unknown }).key !== INVITATION_CODE_KEY) continue;
     const value = (entry as { value?: unknown }).value;
-    code = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    code = text(value);
   }
   return code;
 }
 
 /** The address row: the billing city and country as stored, the Arabic comma between them. */
 export function addressRow(customer: Customer | undefined): string {
-  return textOf(customer?.billing?.city) + ADDRESS_SEPARATOR + textOf(customer?.billing?.country);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return text(customer?.billing?.city) + ADDRESS_SEPARATOR + text(customer?.billing?.country);
 }

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NavService } from '../../../app/nav.service';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { NavService } from '../../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { FakeClipboard, FakeShareSheet } from '../../../platform/testing/fake-platform';
 import { AccountsService } from '../../../services/accounts.service';
 import type { Customer } from '../../../services/models';
 import { MorvekSettings } from '../../../services/morvek-settings';
 import { PublicService } from '../../../services/public.service';
-import { endPageTest, pageTestProviders } from '../../product/testing/page-testing';
+import { endPageTest, pageTestProviders } from '../../../testing/page-testing';
 import { LoginPage } from './login';
 
 const sara = (meta: Customer['meta_data'] = [{ key: 'invitation-code', value: '58214' }]): Customer => ({
@@ -118,11 +118,18 @@ describe('LoginPage', () => {
     expect(t.text('.invitation-row dd')).toBe('222');
   });
 
-  it('a cancelled share changes nothing and shows nothing', async () => {
+  it.each<[string, 'shared' | 'copied', Error | null, string[]]>([
+    ['handed to the sharing sheet: nothing more', 'shared', null, []],
+    ['copied where there is no sharing sheet: "copied"', 'copied', null, ['copied']],
+    ['cancelled: nothing', 'shared', new Error('cancelled'), []],
+    ['neither sheet nor clipboard took it: nothing', 'copied', new Error('no clipboard'), []],
+  ])('a share %s', async (_, result, failure, toasts) => {
     const t = setup();
-    t.share.failure = new Error('cancelled');
+    t.share.result = result;
+    t.share.failure = failure;
     await t.tap('.share');
-    expect(t.toastTexts()).toEqual([]);
+    expect(t.share.shared).toHaveLength(1);
+    expect(t.toastTexts()).toEqual(toasts);
   });
 
   it.each([

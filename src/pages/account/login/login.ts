@@ -11,11 +11,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 // Already in the first bundle, with the side menu's share entry.
 import { shareSocialOutline } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { ClipboardAccess } from '../../../platform/clipboard-access';
-import { ShareSheet } from '../../../platform/share-sheet';
+import { ShareSheet, type ShareResult } from '../../../platform/share-sheet';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
+import { logFailure } from '../../../services/http/shop-error';
 import { PublicService } from '../../../services/public.service';
 import { addressRow, invitationCode } from './account-panel';
 import { COPY_OUTLINE, PENCIL_OUTLINE } from './panel-icons';
@@ -51,10 +52,19 @@ export class LoginPage {
     void this.nav.open('EditInfoPage');
   }
 
-  /** Whether the customer shares or cancels, nothing follows. */
+  /**
+   * Whether the customer shares or cancels, nothing follows; where there is no sharing sheet the text is
+   * copied instead, and that is said only once the clipboard has taken it.
+   */
   async shareLink(): Promise<void> {
     const message = this.functions.translateWithTags('share-app', '', '', this.customerInvitationCode, '');
-    await this.shareSheet.share(message, this.functions.translate('share-link-via')).catch(() => undefined);
+    let result: ShareResult | null = null;
+    try {
+      result = await this.shareSheet.share(message, this.functions.translate('share-link-via'));
+    } catch {
+      // cancelled, or nothing took the text
+    }
+    if (result === 'copied') this.functions.showToast(this.functions.translate('copied'));
   }
 
   /** Confirmed only when the clipboard took the code. */
@@ -62,7 +72,7 @@ export class LoginPage {
     try {
       await this.clipboard.copy(this.customerInvitationCode);
     } catch (error) {
-      console.error('invitation code not copied', error instanceof Error ? error.name : typeof error);
+      logFailure('invitation code copy', error);
       return;
     }
     this.functions.showToast(this.functions.translate('copied'));

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { formProbe } from '../../../components/contact-fields/testing/form-testing';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { AccountsService } from '../../../services/accounts.service';
 import { toShopError } from '../../../services/http/shop-error';
-import { endPageTest, pageTestProviders } from '../../product/testing/page-testing';
+import { endPageTest, pageTestProviders } from '../../../testing/page-testing';
 import { RegisterPage } from './register';
 
 function later<T>(value: T, fail = false): Promise<T> {
@@ -26,7 +26,7 @@ function setup(registerType = 'phone', username = '09351112233') {
   const accounts = {
     getRegion: vi.fn(() => new Promise((resolve, reject) => (endRegion = (ok) => (ok ? resolve([]) : reject(false))))),
     registerCustomer: vi.fn((record: object) => later<unknown>({ id: 9, ...record })),
-    completeRegistration: vi.fn(() => later<unknown>({ id: 9, role: 'customer' })),
+    completeRegistration: vi.fn(() => later<unknown>({ kind: 'loaded', customer: { id: 9, role: 'customer' } })),
     useVisitorToken: vi.fn(),
   };
   // The page has no timers of its own; faked ones let the test helpers run the answers out.
@@ -144,8 +144,8 @@ describe('RegisterPage', () => {
   });
 
   it.each([
-    ['fell back to a visitor token', () => later<unknown>(true)],
-    ['failed altogether', () => later<unknown>(false, true)],
+    ['fell back to a visitor token', () => later<unknown>({ kind: 'visitor' })],
+    ['failed for good', () => later<unknown>({ kind: 'failed' })],
   ])('saved, but the record %s: "connection-error", no "welcome"; the button retries the load, not the save', async (_, load) => {
     const t = setup();
     t.accounts.completeRegistration.mockImplementationOnce(load);

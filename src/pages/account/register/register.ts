@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { ContactFieldsComponent, type ContactField, type TypedText } from '../../../components/contact-fields/contact-fields';
 import { namesProblem } from '../../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../../services/accounts.service';
@@ -123,14 +123,8 @@ export class RegisterPage implements OnInit {
   }
 
   async handleRegister(): Promise<void> {
-    let loaded = false;
-    try {
-      const result = await this.accounts.completeRegistration();
-      loaded = typeof result === 'object' && result !== null;
-    } catch {
-      // the service has shown its own alert
-    }
-    if (!loaded) {
+    const load = await this.accounts.completeRegistration();
+    if (load.kind !== 'loaded') {
       this.functions.showConnectionError();
       this.disableSubmit.set(false);
       return;

@@ -1,4 +1,4 @@
-import { i18nKey } from '../../../app/i18n-key';
+import { i18nKey } from '../../../navigation/i18n-key';
 import { ACCOUNT_REFUSALS } from '../../../components/contact-fields/contact-rules';
 import { refusalText as accountRefusalText } from '../../../services/http/shop-error';
 import type { CustomerAddress } from '../../../services/models';

@@ -24,6 +24,7 @@ export interface TicketUploadContext {
 export class NewTicketAttachments extends TicketAttachments<TicketUploadContext> {
   protected readonly keepAfterMs = { image: IMAGE_RECORD_DELAY_MS, audio: 0 };
   protected readonly pickWaitsForRecording = false;
+  protected readonly oneFileOnly = false;
   protected readonly removeQuestionClass = undefined;
 
   displayRecorderDiv(): void {

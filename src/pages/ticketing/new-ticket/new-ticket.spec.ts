@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { settle } from '../../../app/shell/testing/shell-fakes';
-import { FakePhotoPicker, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
-import { endPageTest } from '../../product/testing/page-testing';
+import { settle } from '../../../testing/shell-fakes';
+import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
+import { endPageTest } from '../../../testing/page-testing';
 import { DELETE_AUDIO_QUESTION, DELETE_IMAGE_QUESTION, OLD_SYSTEM_TEXT } from '../ticket-attachments';
 import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
 import { NewTicketPage, SEND_QUESTION, SENT_TEXT } from './new-ticket';
 import { AUDIO_UPLOADED, IMAGE_RECORD_DELAY_MS, IMAGE_UPLOADED } from './new-ticket-attachments';
+
+/** A file button as the customer finds it. */
+function buttonState(button: Element | null): 'usable' | 'refusing' | 'gone' {
+  if (button === null) return 'gone';
+  return (button as HTMLElement & { disabled?: boolean }).disabled ? 'refusing' : 'usable';
+}
 
 function setup({ role = 'customer' as string | undefined, loggedIn = true, platform = {} as FakePlatformOptions } = {}) {
   const t = ticketPageTest(NewTicketPage, { userId: 57, role, loggedIn, platform });
@@ -236,8 +242,9 @@ describe('NewTicketPage', () => {
   it('records a voice note, uploads it at once and heads it by its number; a removed one keeps the next free', async () => {
     const t = setup();
     await t.open();
+    expect(t.view().querySelector('#recorderDiv')).toBeNull();
     t.tap('.mic-button');
-    expect((t.view().querySelector('#recorderDiv') as HTMLElement).hidden).toBe(false);
+    expect(t.view().querySelector('#recorderDiv')).not.toBeNull();
     t.tap('.record-button');
     await settle();
     await vi.advanceTimersByTimeAsync(2000);
@@ -267,6 +274,60 @@ describe('NewTicketPage', () => {
     await settle();
     expect(t.upload().file.name).toBe('user57-ticket5-audio1.m4a');
     t.http.match(`${SERVER}/upload.php`);
+  });
+
+  type FileState = 'nothing attached' | 'picture attached' | 'recording' | 'recorded';
+  interface Controls {
+    image: 'usable' | 'refusing' | 'gone';
+    mic: boolean;
+    /** The recorder box as it is in that state, whatever was open before. */
+    box: boolean;
+    /** Whether a pick, or the start of a recording, would still go ahead. */
+    picks: boolean;
+    records: boolean;
+  }
+
+  it.each<[FileState, Controls]>([
+    ['nothing attached', { image: 'usable', mic: true, box: false, picks: true, records: true }],
+    ['picture attached', { image: 'usable', mic: true, box: false, picks: true, records: true }],
+    ['recording', { image: 'usable', mic: true, box: true, picks: true, records: false }],
+    ['recorded', { image: 'usable', mic: true, box: false, picks: true, records: true }],
+  ])('a new ticket takes any number of files: with %s', async (state, controls) => {
+    const t = setup();
+    await t.open();
+    const recorder = TestBed.inject(FakeVoiceRecorder);
+    if (state === 'picture attached') await t.addPicture();
+    if (state === 'recording' || state === 'recorded') {
+      t.tap('.mic-button');
+      t.tap('.record-button');
+      await settle();
+    }
+    if (state === 'recorded') {
+      t.tap('.stop-button');
+      await settle();
+      t.upload().req.flush('');
+      await settle();
+      await t.answer('بستن');
+    }
+    const image = buttonState(t.view().querySelector('.image-button'));
+    const mic = buttonState(t.view().querySelector('.mic-button')) === 'usable';
+    const box = t.view().querySelector('#recorderDiv') !== null;
+    const starts = recorder.starts;
+    const picker = TestBed.inject(FakePhotoPicker);
+    const picks = picker.picks;
+    // A pick that reaches the library but is cancelled there leaves the state as it was.
+    picker.answer = 'cancel';
+    void t.page.files.chooseImgNew();
+    await settle();
+    void t.page.files.recordAudio();
+    await settle();
+    expect({
+      image,
+      mic,
+      box,
+      picks: picker.picks === picks + 1,
+      records: recorder.starts === starts + 1,
+    }).toEqual(controls);
   });
 
   it.each([

@@ -10,14 +10,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { imageOutline, micOutline, play, square } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
 import { PublicService } from '../../../services/public.service';
 import type { NewTicketRequest, YearAndMonth } from '../../../services/ticket.models';
 import { TicketService } from '../../../services/ticket.service';
 import { TicketActions } from '../ticket-actions';
-import { PendingFiles } from '../pending-files/pending-files';
+import { PendingFilesComponent } from '../pending-files/pending-files';
 import { secondsText } from '../ticket-attachments';
 import { NewTicketAttachments } from './new-ticket-attachments';
 import { blockOf, gateOf, ticketTexts } from './new-ticket-view';
@@ -34,7 +34,7 @@ const isZero = (value: unknown) => value === 0 || value === '0' || value === '' 
   styleUrls: ['./new-ticket.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [NewTicketAttachments],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonButton, IonIcon, PendingFiles],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonButton, IonIcon, PendingFilesComponent],
 })
 export class NewTicketPage {
   private readonly ticketService = inject(TicketService);

@@ -20,14 +20,14 @@ const AUDIO_HEADING: Readonly<Record<PendingFilesForm, (number: number) => strin
  * remove button before its player, the new-ticket form after it.
  */
 @Component({
-  selector: 'ticket-pending-files',
+  selector: 'morvek-pending-files',
   templateUrl: './pending-files.html',
   styleUrls: ['./pending-files.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-form]': 'form()' },
   imports: [IonButton, IonSpinner, NgTemplateOutlet],
 })
-export class PendingFiles {
+export class PendingFilesComponent {
   private readonly settings = inject(MorvekSettings);
 
   readonly files = input.required<TicketAttachments<unknown>>();

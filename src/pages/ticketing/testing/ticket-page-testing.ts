@@ -5,12 +5,12 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../../../app/nav.service';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { NavService } from '../../../navigation/nav.service';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import type { FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { AccountsService } from '../../../services/accounts.service';
 import { PublicService } from '../../../services/public.service';
-import { SERVER, endPageTest, pageTestProviders } from '../../product/testing/page-testing';
+import { SERVER, endPageTest, pageTestProviders } from '../../../testing/page-testing';
 
 export { SERVER };
 export const BASE = `${SERVER}/wp-json/ticketing`;

@@ -25,6 +25,7 @@ export class CommentAttachments extends TicketAttachments<UploadContext> {
 
   protected readonly keepAfterMs = { image: 0, audio: AUDIO_RECORD_DELAY_MS };
   protected readonly pickWaitsForRecording = true;
+  protected readonly oneFileOnly = true;
   protected readonly removeQuestionClass = 'msg-class-warning';
 
   hasPending(): boolean {
@@ -57,8 +58,10 @@ export class CommentAttachments extends TicketAttachments<UploadContext> {
     return (kind === 'image' ? this.imgCount : this.audioCount)();
   }
 
+  /** With its one file attached the comment takes no recording: the recorder goes with the file buttons. */
   protected uploaded(): void {
     this.fileUploaded.set(true);
+    this.recorderShown.set(false);
   }
 
   protected refuseOldSystem(): Promise<void> {

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FakeOverlayController, settle } from '../../../app/shell/testing/shell-fakes';
+import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { NO_TEXT_COMMENT, type Ticket, type TicketComment } from '../../../services/ticket.models';
 import { DELETE_IMAGE_QUESTION } from '../ticket-attachments';
 import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
 import { EDIT_QUESTION, SEND_QUESTION, TicketPage } from './ticket';
-import { EMPTY_MESSAGE_ERROR } from './ticket-view';
+import { EMPTY_MESSAGE_ERROR } from './thread-view';
 
 const comment = (id: number, senderId: number, fields: Partial<TicketComment> = {}): TicketComment => ({
   id,
@@ -77,6 +77,39 @@ describe('TicketPage', () => {
     expect(t.page.commentCount()).toBe(3);
     // A customer sees no refer or close buttons.
     expect(root.querySelector('.ticketHistoryBtnLeft')).toBeNull();
+  });
+
+  it.each<[string, object]>([
+    ['fails', { status: 500 }],
+    ['names a folder that leaves the uploads', { body: { year: '2026/..', month: '07' } }],
+  ])('when the upload folder request %s, the spinner stays, the failure is told, and a pull tries again', async (_case, failure) => {
+    const t = setup();
+    t.view();
+    t.http.expectOne((r) => r.url === `${BASE}/ticketDetail`).flush(ticket());
+    const first = t.http.expectOne(`${BASE}/ticketGetCurrentYearAndMonth`);
+    if ('status' in failure) first.flush(null, { status: 500, statusText: 'x' });
+    else first.flush((failure as { body: object }).body);
+    await settle();
+    expect(t.view().querySelector('.page-spinner')).not.toBeNull();
+    expect(t.view().querySelector('#createCommentForm')).toBeNull();
+    expect(t.toastTexts()).toEqual(['connection-error']);
+
+    const refresher = { complete: vi.fn() };
+    const pulled = t.page.refreshData({ target: refresher } as unknown as Event);
+    t.http.expectOne((r) => r.url === `${BASE}/ticketDetail`).flush(ticket());
+    t.http.expectOne(`${BASE}/ticketGetCurrentYearAndMonth`).flush({ year: 2026, month: 7 });
+    await pulled;
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(t.view().querySelector('.page-spinner')).toBeNull();
+    expect(t.view().querySelector('#createCommentForm')).not.toBeNull();
+    expect(t.toastTexts()).toEqual(['connection-error']);
+  });
+
+  it('the card keeps one blank between each label and its value', async () => {
+    const t = setup();
+    await t.load();
+    const rows = [...t.view().querySelectorAll('.ticket-card > p')].slice(1, 5).map((row) => row.textContent);
+    expect(rows).toEqual(['عنوان تیکت: برگ‌های زرد', 'فرستنده: سارا', 'پاسخگو: نیلوفر', '  وضعیت تیکت: فعال']);
   });
 
   it('a closed ticket is read only: no form, no edit links, the closed look', async () => {
@@ -260,8 +293,9 @@ describe('TicketPage', () => {
     const t = setup();
     await t.load();
     const recorder = TestBed.inject(FakeVoiceRecorder);
+    expect(t.view().querySelector('#recorderDivHistory')).toBeNull();
     (t.view().querySelector('.mic-button') as HTMLElement).click();
-    expect(t.view().querySelector('#recorderDivHistory')?.hasAttribute('hidden')).toBe(false);
+    expect(t.view().querySelector('#recorderDivHistory')).not.toBeNull();
     (t.view().querySelector('.recordAudioBtn') as HTMLElement).click();
     await settle();
     expect(recorder.isRecording).toBe(true);
@@ -269,7 +303,10 @@ describe('TicketPage', () => {
     expect(t.view().querySelector('#audio_position')?.textContent).toBe('3 ثانیه ');
     (t.view().querySelector('.stop-button') as HTMLElement).click();
     await settle();
+    expect(t.view().querySelector('#recorderDivHistory')).toBeNull();
+    (t.view().querySelector('.mic-button') as HTMLElement).click();
     expect(t.view().querySelector('#audio_position')?.textContent).toBe('0 ثانیه ');
+    (t.view().querySelector('.mic-button') as HTMLElement).click();
     const { req, file } = t.upload();
     expect([file.name, file.type]).toEqual(['ticket12-comment3-audio0.m4a', 'audio/mpeg']);
     req.flush('');
@@ -281,6 +318,67 @@ describe('TicketPage', () => {
     expect([...t.view().querySelector('.pending-audio')!.children].map((e) => e.tagName)).toEqual(['P', 'ION-BUTTON', 'AUDIO']);
     expect(t.view().querySelector('.pending-audio source')?.getAttribute('type')).toBe('audio/mp4');
     expect(t.page.files.prevAddedAudios().map((r) => Object.keys(r))).toEqual([['id0', 'audioSrc0', 'isPlaying0']]);
+  });
+
+  type FileState = 'nothing attached' | 'picture attached' | 'recording' | 'recorded';
+  interface Controls {
+    /** The picture button: shown and usable, shown but refusing taps, or gone. */
+    image: 'usable' | 'refusing' | 'gone';
+    mic: boolean;
+    /** The recorder box as it is in that state, whatever was open before. */
+    box: boolean;
+    /** Whether a pick, or the start of a recording, would still go ahead. */
+    picks: boolean;
+    records: boolean;
+  }
+
+  it.each<[FileState, Controls]>([
+    ['nothing attached', { image: 'usable', mic: true, box: false, picks: true, records: true }],
+    ['picture attached', { image: 'gone', mic: false, box: false, picks: false, records: false }],
+    ['recording', { image: 'refusing', mic: true, box: true, picks: false, records: false }],
+    ['recorded', { image: 'gone', mic: false, box: false, picks: false, records: false }],
+  ])('the comment carries one file: with %s', async (state, controls) => {
+    const t = setup();
+    await t.load();
+    const recorder = TestBed.inject(FakeVoiceRecorder);
+    const tap = (selector: string) => (t.view().querySelector(selector) as HTMLElement).click();
+    if (state !== 'nothing attached') tap('.mic-button');
+    if (state === 'picture attached') {
+      tap('.image-button');
+      await settle();
+      t.upload().req.flush('');
+      await settle();
+    }
+    if (state === 'recording' || state === 'recorded') {
+      tap('.recordAudioBtn');
+      await settle();
+    }
+    if (state === 'recorded') {
+      tap('.stop-button');
+      await settle();
+      t.upload().req.flush('');
+      await vi.advanceTimersByTimeAsync(1500);
+    }
+    const imageButton = t.view().querySelector('.image-button') as (HTMLElement & { disabled?: boolean }) | null;
+    const image = imageButton === null ? 'gone' : imageButton.disabled ? 'refusing' : 'usable';
+    const mic = t.view().querySelector('.mic-button') !== null;
+    const box = t.view().querySelector('#recorderDivHistory') !== null;
+    const starts = recorder.starts;
+    const picker = TestBed.inject(FakePhotoPicker);
+    const picks = picker.picks;
+    // A pick that reaches the library but is cancelled there leaves the state as it was.
+    picker.answer = 'cancel';
+    void t.page.files.chooseImgNew();
+    await settle();
+    void t.page.files.recordAudio();
+    await settle();
+    expect({
+      image,
+      mic,
+      box,
+      picks: picker.picks === picks + 1,
+      records: recorder.starts === starts + 1,
+    }).toEqual(controls);
   });
 
   it('a refused microphone says so and records nothing; a system below version 5 is refused', async () => {

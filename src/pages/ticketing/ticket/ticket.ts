@@ -12,9 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, imageOutline, micOutline, pencil, play, square } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '../../../navigation/nav.service';
 import { PhotoGalleryComponent } from '../../../components/photo-gallery/photo-gallery';
-import { RichText } from '../../../components/rich-text/rich-text';
+import { RichTextComponent } from '../../../components/rich-text/rich-text';
 import { LocalDatePipe } from '../../../pipes/local-date.pipe';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
@@ -22,8 +22,8 @@ import { PublicService } from '../../../services/public.service';
 import { OPEN_STATUS, type Ticket, type YearAndMonth } from '../../../services/ticket.models';
 import { TicketService } from '../../../services/ticket.service';
 import { TicketActions } from '../ticket-actions';
-import { CUSTOMER_ROLE, canActOn, statusLabel } from '../ticket-view';
-import { PendingFiles } from '../pending-files/pending-files';
+import { CUSTOMER_ROLE, STATUS_HEADING, canActOn, statusLabel } from '../ticket-list-view';
+import { PendingFilesComponent } from '../pending-files/pending-files';
 import { secondsText } from '../ticket-attachments';
 import { CommentAttachments } from './comment-attachments';
 import {
@@ -39,7 +39,8 @@ import {
   newCommentText,
   sideOf,
   ticketDateText,
-} from './ticket-view';
+} from './thread-view';
+import { logProblem } from '../../../services/http/shop-error';
 
 export const SEND_QUESTION = 'آیا از ارسال این پیام اطمینان دارید؟';
 export const EDIT_QUESTION = 'آیا می خواهید این پیام را ویرایش نمایید؟';
@@ -66,9 +67,9 @@ interface Refresher {
     IonSpinner,
     IonButton,
     IonIcon,
-    RichText,
+    RichTextComponent,
     LocalDatePipe,
-    PendingFiles,
+    PendingFilesComponent,
   ],
 })
 export class TicketPage {
@@ -117,6 +118,7 @@ export class TicketPage {
   protected readonly hasAttachments = computed(() => (this.ticket()?.attachments?.length ?? 0) > 0);
 
   protected readonly statusLabel = statusLabel;
+  protected readonly statusHeading = STATUS_HEADING;
   protected readonly commentText = commentText;
   protected readonly avatarOf = avatarOf;
   protected readonly sideOf = sideOf;
@@ -149,22 +151,28 @@ export class TicketPage {
   getContent(): Promise<void> {
     const number = ++this.loads;
     const ticketId = this.id();
+    let failed = false;
     const detail = this.ticketService.ticketDetail(ticketId ?? '').then(
       (ticket) => {
         if (number === this.loads && typeof ticket === 'object' && ticket !== null) this.ticket.set(ticket);
       },
       () => {
-        if (number === this.loads) this.functions.showConnectionError();
+        failed = true;
       },
     );
     const folder = this.ticketService.ticketGetCurrentYearAndMonth().then(
       (reply) => {
-        if (number === this.loads && reply) this.folder.set({ year: reply.year, month: reply.month });
+        if (number === this.loads) this.folder.set({ year: reply.year, month: reply.month });
       },
-      () => undefined,
+      () => {
+        failed = true;
+      },
     );
     return Promise.all([detail, folder]).then(() => {
-      if (number === this.loads) this.loading.set(false);
+      if (number !== this.loads) return;
+      if (failed) this.functions.showConnectionError();
+      // Without the folder no form can be drawn: the spinner stays until a pull brings it.
+      if (this.folder() !== null) this.loading.set(false);
     });
   }
 
@@ -271,7 +279,7 @@ export class TicketPage {
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {
-      console.error('picture viewer failed', error);
+      logProblem('picture viewer failed', error);
     } finally {
       this.viewerOpen = false;
     }

@@ -1,0 +1,6 @@
+import { test } from './support/fixtures';
+import { checkFieldsOfSignInAndContactForm } from './support/fields';
+
+test('the sign-in code field and the contact form fields show their boundary, filled or empty', async ({ page }) => {
+  await checkFieldsOfSignInAndContactForm(page, 'persian');
+});

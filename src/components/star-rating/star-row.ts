@@ -1,0 +1,51 @@
+import { isRecord } from '../../services/value-rules';
+
+export const GOLD_STAR = 'assets/imgs/ic_star.png';
+export const GREY_STAR = 'assets/imgs/stargray.png';
+
+/** How many gold and grey stars a row shows. */
+export interface StarRow {
+  gold: number;
+  grey: number;
+}
+
+const PLACES = [0, 1, 2, 3, 4];
+
+/**
+ * Five places: a gold star for each k below the value, then a grey one for each k below 5 minus the
+ * value. A whole value n from 0 to 5 gives n gold and 5 − n grey; a value that is no number gives none.
+ */
+export function starRow(value: number): StarRow {
+  return {
+    gold: PLACES.filter((k) => value > k).length,
+    grey: PLACES.filter((k) => 5 - value > k).length,
+  };
+}
+
+/** A store's rating, rounded as the round pipe rounds (halves up). */
+export function storeStars(rating: unknown): StarRow {
+  return starRow(Math.round(ratingValue(rating)));
+}
+
+/** A review's stars as given; a review rated 0 shows three gold stars. */
+export function reviewStars(rating: unknown): StarRow {
+  const value = ratingValue(rating);
+  return starRow(value === 0 ? 3 : value);
+}
+
+/** The `rating` inside a store's `rating`: a number or a numeric text; anything else is NaN. */
+export function storeRating(rating: unknown): unknown {
+  return isRecord(rating) ? rating['rating'] : undefined;
+}
+
+function ratingValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  // Number('') is 0: an empty text is no rating, not a rating of nothing.
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** `count` copies of an index, for `@for` over a number of stars. */
+export function times(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i);
+}

@@ -1,0 +1,103 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FakeNetworkStatus, provideFakePlatform } from '../platform/testing/fake-platform';
+import type { NetworkType } from '../platform/network-status';
+import { NavService, oneOpeningAtATime } from './nav.service';
+import { FakeNav, settle } from '../testing/shell-fakes';
+import { attachFakeNav, providePages } from '../testing/nav-testing';
+import { PAGE_SEGMENTS } from './page-table';
+
+@Component({ selector: 'stub-offline', template: '' })
+class OfflineStub {}
+@Component({ selector: 'stub-cart', template: '' })
+class CartStub {}
+
+describe('NavService', () => {
+  function setup(networkType: NetworkType = 'wifi') {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideFakePlatform({ networkType }),
+        ...providePages({ OfflinePage: OfflineStub, CartPage: CartStub }),
+        { provide: PAGE_SEGMENTS, useValue: { offline: 'OfflinePage', blogs: 'BlogsPage' } },
+      ],
+    });
+    const stack = attachFakeNav(new FakeNav());
+    return { nav: TestBed.inject(NavService), stack };
+  }
+
+  it.each<[string, string | undefined]>([
+    ['offline', 'OfflinePage'],
+    // Registered but not in this build.
+    ['blogs', undefined],
+    ['cart', undefined],
+    ['CartPage', undefined],
+    ['', undefined],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+  ])('gives the segment %j the page %j', (segment, name) => {
+    expect(setup().nav.pageAt(segment)).toBe(name);
+  });
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('opens a page of the table by name with its parameters; a page not built opens nothing', async () => {
+    const { nav, stack } = setup();
+    expect(await nav.open('CartPage', { from: 'menu' })).toBe(true);
+    expect(await nav.open('OrdersPage')).toBe(false);
+    await nav.setRoot('OrdersPage');
+    expect(stack.pushes.map(({ page, params }) => [page, params])).toEqual([[CartStub, { from: 'menu' }]]);
+    expect(stack.roots).toEqual([]);
+    expect([nav.isBuilt('CartPage'), nav.isBuilt('OrdersPage')]).toEqual([true, false]);
+    expect([await nav.component('CartPage'), await nav.component('OrdersPage')]).toEqual([CartStub, undefined]);
+  });
+
+  it('logs a failed opening and resolves false', async () => {
+    const { nav, stack } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(stack, 'push').mockRejectedValue(new Error('transition failed'));
+    expect(await nav.open('CartPage')).toBe(false);
+    expect(error).toHaveBeenCalledWith('opening CartPage failed', 0, 'Error');
+  });
+
+  it.each<[NetworkType, unknown[]]>([
+    ['none', [OfflineStub]],
+    ['wifi', []],
+    ['unknown', []],
+  ])('on entry with a %s connection, the offline page as root: %j', async (type, roots) => {
+    const { nav, stack } = setup(type);
+    nav.leaveIfOffline();
+    await settle();
+    expect(stack.roots).toEqual(roots);
+  });
+
+  it('stays where it is when the connection kind cannot be read', async () => {
+    const { nav, stack } = setup();
+    vi.spyOn(TestBed.inject(FakeNetworkStatus), 'type').mockRejectedValue(new Error('no plug-in'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    nav.leaveIfOffline();
+    await settle();
+    expect(stack.roots).toEqual([]);
+    expect(error).toHaveBeenCalledWith('network type unreadable', 0, 'Error');
+  });
+});
+
+describe('oneOpeningAtATime', () => {
+  it('ignores a second tap while the first page is being pushed, and opens again once it is in', async () => {
+    let pushed!: (done: boolean) => void;
+    const nav = { open: vi.fn(() => new Promise<boolean>((resolve) => (pushed = resolve))) };
+    const open = oneOpeningAtATime(nav);
+    open('BlogDetailPage', { id: 1 });
+    open('BlogDetailPage', { id: 1 });
+    expect(nav.open).toHaveBeenCalledTimes(1);
+    pushed(true);
+    await new Promise((done) => setTimeout(done));
+    open('BlogCategoriesPage');
+    expect(nav.open).toHaveBeenCalledTimes(2);
+    expect(nav.open).toHaveBeenLastCalledWith('BlogCategoriesPage');
+  });
+});
