@@ -19,11 +19,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'demo-shop/**/*.ts', 'bench/**/*.ts', 'tools/**/*.ts', '*.ts'],
+    files: ['e2e/**/*.ts', 'demo-shop/**/*.ts', 'bench/**/*.ts', 'tools/**/*.ts', 'scripts/**/*.ts', '*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  {
+    // Tests read the server's JSON replies field by field: there `any` stands for a reply not yet checked.
+    files: ['**/*.spec.ts', 'e2e/**/*.ts', 'demo-shop/**/*-testing.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['**/*.mjs'],

@@ -6,6 +6,10 @@ import { repoRoot } from './settings.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { e2eBuilds } from '../e2e/builds.mjs';
 
+// Terminal colour codes, dropped before a runner's output is read.
+// eslint-disable-next-line no-control-regex
+const ANSI_COLOUR = /\x1b\[[0-9;]*m/g;
+
 const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('SHOP_')));
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
@@ -32,7 +36,7 @@ function count(output, pattern) {
 }
 
 function tally(result, kind) {
-  const clean = result.output.replace(/\x1b\[[0-9;]*m/g, '');
+  const clean = result.output.replace(ANSI_COLOUR, '');
   let passed, failed, skipped;
   if (kind === 'vitest') {
     const line = [...clean.matchAll(/^\s*Tests\s+(.*)$/gm)].pop()?.[1] ?? '';
