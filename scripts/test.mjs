@@ -1,4 +1,4 @@
-// npm test: unit tests (app and node side), then the end-to-end tests against a production build, then the
+// npm test: lint and the format check, unit tests (app and node side), then the end-to-end tests against a production build, then the
 // Android project made and synced from that build.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -65,6 +65,8 @@ const node = process.execPath;
 const bin = (name) => join(repoRoot, 'node_modules/.bin', name);
 
 spawnSync(node, [join(repoRoot, 'scripts/write-settings.mjs')], { cwd: repoRoot, env: cleanEnv, stdio: 'inherit' });
+tally(await run('lint', bin('eslint'), ['.']), 'check');
+tally(await run('format check', bin('prettier'), ['--check', '.']), 'check');
 const ngTest = [join(repoRoot, 'node_modules/@angular/cli/bin/ng.js'), 'test', '--watch=false'];
 tally(await run('unit tests (app)', node, ngTest), 'vitest');
 tally(await run('unit tests (tools and demo shop)', bin('vitest'), ['run', '--config', 'vitest.node.config.ts']), 'vitest');
