@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -56,7 +56,7 @@ interface Refresher {
     IonRadio,
   ],
 })
-export class AccountChargePage {
+export class AccountChargePage implements OnInit {
   private readonly ticketService = inject(TicketService);
   private readonly publicService = inject(PublicService);
   private readonly functions = inject(FunctionsService);

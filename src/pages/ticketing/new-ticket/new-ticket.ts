@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,7 +36,7 @@ const isZero = (value: unknown) => value === 0 || value === '0' || value === '' 
   providers: [NewTicketAttachments],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonButton, IonIcon, PendingFilesComponent],
 })
-export class NewTicketPage {
+export class NewTicketPage implements OnInit {
   private readonly ticketService = inject(TicketService);
   private readonly accounts = inject(AccountsService);
   private readonly publicService = inject(PublicService);

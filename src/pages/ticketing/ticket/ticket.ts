@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -72,7 +72,7 @@ interface Refresher {
     PendingFilesComponent,
   ],
 })
-export class TicketPage {
+export class TicketPage implements OnInit {
   private readonly ticketService = inject(TicketService);
   private readonly accounts = inject(AccountsService);
   private readonly publicService = inject(PublicService);
