@@ -29,7 +29,8 @@ export default defineConfig({
   projects: builds.map((build) => ({
     name: build.name,
     testMatch: build.name === 'default' ? /.*\.e2e\.ts$/ : new RegExp(`.*\\.${build.name}\\.e2e\\.ts$`),
-    testIgnore: build.name === 'default' ? builds.filter((b) => b.name !== 'default').map((b) => new RegExp(`\\.${b.name}\\.e2e\\.ts$`)) : [],
+    testIgnore:
+      build.name === 'default' ? builds.filter((b) => b.name !== 'default').map((b) => new RegExp(`\\.${b.name}\\.e2e\\.ts$`)) : [],
     use: { baseURL: `http://127.0.0.1:${build.appPort}`, shopURL: `http://127.0.0.1:${build.apiPort}` },
   })),
   webServer: builds.map((build) => ({

@@ -66,13 +66,20 @@ describe('cart', () => {
     const [one, two] = [await visitorToken(), await visitorToken()];
     const added = await add(one, 101);
     expect(added.status).toBe(200);
-    expect(added.body.cart).toMatchObject({ count: 1, cart_contents: [{ product_id: 101, quantity: 1, name: 'سانسوریا لورنتی', price: '285000', managed_stock: true, inventory: 12 }] });
+    expect(added.body.cart).toMatchObject({
+      count: 1,
+      cart_contents: [{ product_id: 101, quantity: 1, name: 'سانسوریا لورنتی', price: '285000', managed_stock: true, inventory: 12 }],
+    });
     expect((await call(CART, { token: two })).body.cart).toMatchObject({ count: 0, cart_contents: [] });
 
     const [sara, saraAgain] = [await signIn(SARA), await signIn(SARA)];
     await add(sara, 113);
     const read = await call(CART, { token: saraAgain });
-    expect(lines(read.body.cart)).toEqual([[103, 0, 2], [111, 0, 1], [113, 0, 1]]);
+    expect(lines(read.body.cart)).toEqual([
+      [103, 0, 2],
+      [111, 0, 1],
+      [113, 0, 1],
+    ]);
     expect(read.body).toMatchObject({ cart: { count: 4 }, zone_shipping: expect.any(Array), chosen_shipping: '' });
     expect((await call('/wp-json/wc/v3/me', { token: sara })).body.cart.count).toBe(4);
   });
@@ -80,17 +87,58 @@ describe('cart', () => {
   it('adds a chosen variation as a line of its product and refuses the variable product itself', async () => {
     const token = await visitorToken();
     const reply = await add(token, '1042');
-    expect(reply.body.cart.cart_contents[0]).toMatchObject({ product_id: 104, variation_id: 1042, quantity: 1, price: '650000', variation: { attribute_pa_size: 'متوسط' } });
-    expect(await add(token, 104)).toMatchObject({ status: 400, body: { code: 'woocommerce_rest_cart_choose_variation', data: { status: 400 } } });
+    expect(reply.body.cart.cart_contents[0]).toMatchObject({
+      product_id: 104,
+      variation_id: 1042,
+      quantity: 1,
+      price: '650000',
+      variation: { attribute_pa_size: 'متوسط' },
+    });
+    expect(await add(token, 104)).toMatchObject({
+      status: 400,
+      body: { code: 'woocommerce_rest_cart_choose_variation', data: { status: 400 } },
+    });
   });
 
   it.each([
-    ['one more', 1, [[103, 0, 3], [111, 0, 1]], 4],
-    ['one less', -1, [[103, 0, 1], [111, 0, 1]], 2],
+    [
+      'one more',
+      1,
+      [
+        [103, 0, 3],
+        [111, 0, 1],
+      ],
+      4,
+    ],
+    [
+      'one less',
+      -1,
+      [
+        [103, 0, 1],
+        [111, 0, 1],
+      ],
+      2,
+    ],
     ['minus the quantity: the line goes', -2, [[111, 0, 1]], 1],
     ['more than the quantity: still only the line goes', -9, [[111, 0, 1]], 1],
-    ['a step written as text', '-1', [[103, 0, 1], [111, 0, 1]], 2],
-    ['no step', 0, [[103, 0, 2], [111, 0, 1]], 3],
+    [
+      'a step written as text',
+      '-1',
+      [
+        [103, 0, 1],
+        [111, 0, 1],
+      ],
+      2,
+    ],
+    [
+      'no step',
+      0,
+      [
+        [103, 0, 2],
+        [111, 0, 1],
+      ],
+      3,
+    ],
   ])('changes a quantity by a step: %s', async (_, increment, expected, count) => {
     const token = await signIn(SARA);
     const reply = await step(token, 103, increment);
@@ -109,7 +157,10 @@ describe('cart', () => {
     const token = await visitorToken();
     await add(token, 1041);
     await add(token, 1042);
-    expect(lines((await step(token, 1041, 1)).body.cart)).toEqual([[104, 1041, 2], [104, 1042, 1]]);
+    expect(lines((await step(token, 1041, 1)).body.cart)).toEqual([
+      [104, 1041, 2],
+      [104, 1042, 1],
+    ]);
     expect(lines((await step(token, 104, -1)).body.cart)).toEqual([[104, 1041, 2]]);
   });
 
@@ -120,7 +171,11 @@ describe('cart', () => {
     for (const refused of refusals) {
       expect(refused).toMatchObject({
         status: 400,
-        body: { code: 'woocommerce_rest_cart_not_enough_stock', message: expect.stringContaining('3'), data: { status: 400, stock_quantity: 3 } },
+        body: {
+          code: 'woocommerce_rest_cart_not_enough_stock',
+          message: expect.stringContaining('3'),
+          data: { status: 400, stock_quantity: 3 },
+        },
       });
     }
     expect(lines((await call(CART, { token })).body.cart)).toEqual([[105, 0, 3]]);
@@ -163,11 +218,17 @@ describe('coupons', () => {
     expect(applied.status).toBe(200);
     expect(applied.body).toMatchObject({
       status: 'ok',
-      cart: { coupons: ['green10'], cart_totals: { subtotal: '395000', discount_total: '39500', cart_contents_total: '355500', total: '355500' } },
+      cart: {
+        coupons: ['green10'],
+        cart_totals: { subtotal: '395000', discount_total: '39500', cart_contents_total: '355500', total: '355500' },
+      },
     });
     expect((await call('/wp-json/wc/v3/me', { token })).body.cart.cart_totals.discount_total).toBe('39500');
     const removed = await call(`${COUPON}?coupon=green10`, { method: 'DELETE', token });
-    expect(removed.body).toMatchObject({ status: 'ok', cart: { coupons: [], cart_totals: { discount_total: '0', cart_contents_total: '395000' } } });
+    expect(removed.body).toMatchObject({
+      status: 'ok',
+      cart: { coupons: [], cart_totals: { discount_total: '0', cart_contents_total: '395000' } },
+    });
   });
 
   it('never gives more discount than the cart is worth', async () => {
@@ -218,7 +279,10 @@ describe('coupons', () => {
   });
 
   it('asks for the codes to remove', async () => {
-    expect(await call(COUPON, { method: 'DELETE', token: await visitorToken() })).toMatchObject({ status: 400, body: { code: 'rest_missing_callback_param' } });
+    expect(await call(COUPON, { method: 'DELETE', token: await visitorToken() })).toMatchObject({
+      status: 400,
+      body: { code: 'rest_missing_callback_param' },
+    });
   });
 
   it('drops the coupons with the last line of the cart', async () => {
@@ -238,7 +302,10 @@ describe('recalculation', () => {
     const reply = await call(`${CART}/calculate`, { token, body: { destination, selected_shipping: 'flat_rate:2' } });
     expect(reply.status).toBe(200);
     expect(reply.body.cart_totals).toMatchObject({ cart_contents_total: '355500', shipping_total: '60000', total: '415500' });
-    expect((await call(CART, { token })).body).toMatchObject({ chosen_shipping: 'flat_rate:2', cart: { cart_totals: { total: '415500' } } });
+    expect((await call(CART, { token })).body).toMatchObject({
+      chosen_shipping: 'flat_rate:2',
+      cart: { cart_totals: { total: '415500' } },
+    });
   });
 
   it.each([
@@ -257,7 +324,10 @@ describe('favourites', () => {
     expect(ids(await call('/wp-json/favorites/v1/add', { token, body: { post_id: 113 } }))).toEqual([113]);
     expect(ids(await call('/wp-json/favorites/v1/add', { token, body: { post_id: '105' } }))).toEqual([113, 105]);
     const again = await call('/wp-json/favorites/v1/add', { token, body: { post_id: 113 } });
-    expect(again.body).toMatchObject({ status: 'ok', favorites: [{ id: 113, name: 'آلوئه ورا', price: '120000', thumbnail: expect.stringContaining('/wp-content/uploads/') }, { id: 105 }] });
+    expect(again.body).toMatchObject({
+      status: 'ok',
+      favorites: [{ id: 113, name: 'آلوئه ورا', price: '120000', thumbnail: expect.stringContaining('/wp-content/uploads/') }, { id: 105 }],
+    });
     expect(ids(await call('/wp-json/favorites/v1/remove', { token, body: { post_id: 113 } }))).toEqual([105]);
     expect(ids(await call('/wp-json/favorites/v1/remove', { token, body: { post_id: 113 } }))).toEqual([105]);
     expect(ids(await call('/wp-json/favorites/v1/all', { token }))).toEqual([105]);
@@ -276,7 +346,10 @@ describe('favourites', () => {
     ['a post id that is not a number', { post_id: '12a' }, 400, 'rest_invalid_param'],
     ['no post id', {}, 400, 'rest_missing_callback_param'],
   ])('refuses %s', async (_, body, status, code) => {
-    expect(await call('/wp-json/favorites/v1/add', { token: await visitorToken(), body })).toMatchObject({ status, body: { code, data: { status } } });
+    expect(await call('/wp-json/favorites/v1/add', { token: await visitorToken(), body })).toMatchObject({
+      status,
+      body: { code, data: { status } },
+    });
   });
 
   it('needs an issued token', async () => {
@@ -293,9 +366,16 @@ describe('back-in-stock requests', () => {
 
   it('keeps a request per customer and product, with the e-mail address exactly as sent', async () => {
     expect(await details(7, 106)).toEqual(none);
-    const saved = await save('userId=7&productId=106&hasEmail=1&emailAddress=Sara.R%2Bplants%40Example.com&hasPhoneNo=1&phoneNo=09121234567');
+    const saved = await save(
+      'userId=7&productId=106&hasEmail=1&emailAddress=Sara.R%2Bplants%40Example.com&hasPhoneNo=1&phoneNo=09121234567',
+    );
     expect(saved).toMatchObject({ status: 200, body: { status: 'ok', hasEmail: '1', notifyMeEmail: 'Sara.R+plants@Example.com' } });
-    expect(await details(7, 106)).toEqual({ hasEmail: '1', notifyMeEmail: 'Sara.R+plants@Example.com', hasPhoneNo: '1', notifyMePhoneNo: '09121234567' });
+    expect(await details(7, 106)).toEqual({
+      hasEmail: '1',
+      notifyMeEmail: 'Sara.R+plants@Example.com',
+      hasPhoneNo: '1',
+      notifyMePhoneNo: '09121234567',
+    });
     expect(await details(0, 106)).toEqual(none);
     expect(await details(7, 110)).toEqual(none);
   });
@@ -365,8 +445,17 @@ describe('reviews', () => {
   it('lists a product’s approved reviews newest first, without the reviewers’ e-mail addresses', async () => {
     const reply = await call(`${REVIEWS}?product=103`, { token: await visitorToken() });
     expect(reply.status).toBe(200);
-    expect(reply.body.map((r: any) => [r.reviewer, r.rating])).toEqual([['علی کریمی', 0], ['سارا رضایی', 4]]);
-    expect(reply.body[1]).toMatchObject({ id: expect.any(Number), product_id: 103, status: 'approved', verified: true, review: expect.stringMatching(/^<p>.*<\/p>\n$/) });
+    expect(reply.body.map((r: any) => [r.reviewer, r.rating])).toEqual([
+      ['علی کریمی', 0],
+      ['سارا رضایی', 4],
+    ]);
+    expect(reply.body[1]).toMatchObject({
+      id: expect.any(Number),
+      product_id: 103,
+      status: 'approved',
+      verified: true,
+      review: expect.stringMatching(/^<p>.*<\/p>\n$/),
+    });
     expect(JSON.stringify(reply.body)).not.toMatch(/@|customerId/);
     expect(reply.headers.get('x-wp-total')).toBe('2');
   });
@@ -382,7 +471,17 @@ describe('reviews', () => {
   it('puts a verified buyer’s review straight on the list, escaped, and holds anyone else’s', async () => {
     const sara = await signIn(SARA);
     const posted = await call(REVIEWS, { token: sara, body: { product_id: 101, review: 'عالی <b>بود</b>', rating: 5 } });
-    expect(posted).toMatchObject({ status: 201, body: { product_id: 101, reviewer: 'سارا رضایی', rating: 5, verified: true, status: 'approved', review: '<p>عالی &lt;b&gt;بود&lt;/b&gt;</p>\n' } });
+    expect(posted).toMatchObject({
+      status: 201,
+      body: {
+        product_id: 101,
+        reviewer: 'سارا رضایی',
+        rating: 5,
+        verified: true,
+        status: 'approved',
+        review: '<p>عالی &lt;b&gt;بود&lt;/b&gt;</p>\n',
+      },
+    });
     expect((await list(sara, 'product=101'))[0].id).toBe(posted.body.id);
 
     const doctor = await signIn(DOCTOR);
@@ -415,7 +514,9 @@ describe('reviews', () => {
     expect((await call(`${REVIEWS}/${mine.id}`, { method: 'PUT', token: await signIn(DOCTOR), body: { rating: 1 } })).status).toBe(403);
     const [held] = await list(sara, 'reviewer=7&product=105&status=any');
     expect((await call(`${REVIEWS}/${held.id}`, { method: 'PUT', token: await signIn(DOCTOR), body: { rating: 1 } })).status).toBe(404);
-    expect((await call(`${REVIEWS}/9999`, { method: 'PUT', token: sara, body: { rating: 1 } })).body.code).toBe('woocommerce_rest_review_invalid_id');
+    expect((await call(`${REVIEWS}/9999`, { method: 'PUT', token: sara, body: { rating: 1 } })).body.code).toBe(
+      'woocommerce_rest_review_invalid_id',
+    );
   });
 
   it.each([
@@ -423,6 +524,9 @@ describe('reviews', () => {
     ['a product id that is not a number', 'product=abc'],
     ['a page size above 100', 'per_page=101'],
   ])('refuses a list query with %s', async (_, query) => {
-    expect(await call(`${REVIEWS}?${query}`, { token: await visitorToken() })).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
+    expect(await call(`${REVIEWS}?${query}`, { token: await visitorToken() })).toMatchObject({
+      status: 400,
+      body: { code: 'rest_invalid_param' },
+    });
   });
 });

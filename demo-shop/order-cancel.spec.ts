@@ -18,7 +18,8 @@ async function call(path: string, init: { method?: string; body?: unknown; token
 }
 
 async function signIn(username: string): Promise<string> {
-  const visitor = (await call('/wp-json/auth-service/v1/get-vistior-access', { body: { uuid: '1234abc', application_id: 'plantsho' } })).body.token;
+  const visitor = (await call('/wp-json/auth-service/v1/get-vistior-access', { body: { uuid: '1234abc', application_id: 'plantsho' } }))
+    .body.token;
   await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor: username } });
   return (await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username, code: '12345' } })).body.token;
 }
@@ -26,7 +27,16 @@ async function signIn(username: string): Promise<string> {
 const SARA = '09121234567';
 const NILOO = '09129876543';
 const ORDERS = '/wp-json/wc/v3/orders';
-const address = { first_name: 'سارا', last_name: 'رضایی', address_1: 'خیابان شریعتی', address_2: '', city: 'تهران', state: 'THR', postcode: '1913674511', country: 'IR' };
+const address = {
+  first_name: 'سارا',
+  last_name: 'رضایی',
+  address_1: 'خیابان شریعتی',
+  address_2: '',
+  city: 'تهران',
+  state: 'THR',
+  postcode: '1913674511',
+  country: 'IR',
+};
 
 /** A cash order of the customer's cart, moved to the given status as the shop's manager would. */
 async function orderIn(token: string, status: string): Promise<any> {
@@ -93,7 +103,8 @@ describe('cancelling an order', () => {
     const sara = await signIn(SARA);
     const order = await orderIn(sara, 'on-hold');
     expect((await cancel(order.id, { status: 'cancelled' }, await signIn(NILOO))).status).toBe(404);
-    const visitor = (await call('/wp-json/auth-service/v1/get-vistior-access', { body: { uuid: 'x', application_id: 'plantsho' } })).body.token;
+    const visitor = (await call('/wp-json/auth-service/v1/get-vistior-access', { body: { uuid: 'x', application_id: 'plantsho' } })).body
+      .token;
     expect((await cancel(order.id, { status: 'cancelled' }, visitor)).status).toBe(401);
     expect((await call(`${ORDERS}/${order.id}`, { token: sara })).body.status).toBe('on-hold');
   });

@@ -11,7 +11,10 @@ interface Reply {
   text: string;
 }
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string; form?: Record<string, string> } = {}): Promise<Reply> {
+async function call(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string; form?: Record<string, string> } = {},
+): Promise<Reply> {
   const headers: Record<string, string> = {};
   if (init.body !== undefined) headers['Content-Type'] = 'application/json';
   if (init.form !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
@@ -19,7 +22,8 @@ async function call(path: string, init: { method?: string; body?: unknown; token
   const response = await fetch(api + path, {
     method: init.method ?? (init.body === undefined && init.form === undefined ? 'GET' : 'POST'),
     headers,
-    body: init.form !== undefined ? new URLSearchParams(init.form).toString() : init.body === undefined ? undefined : JSON.stringify(init.body),
+    body:
+      init.form !== undefined ? new URLSearchParams(init.form).toString() : init.body === undefined ? undefined : JSON.stringify(init.body),
   });
   const text = await response.text();
   let body: any = null;
@@ -117,7 +121,10 @@ describe('creating an order', () => {
     const cart = (await call('/wp-json/wc/v3/cart', { token })).body.cart;
     const partial = await call(ORDERS, { token, body: await orderBody(token, { coupon_lines: [{ code: 'green10' }] }) });
     expect([partial.status, partial.body.code]).toEqual([400, 'woocommerce_rest_invalid_coupon']);
-    const full = await call(ORDERS, { token, body: await orderBody(token, { coupon_lines: [{ code: 'green10' }, { code: 'welcome50' }] }) });
+    const full = await call(ORDERS, {
+      token,
+      body: await orderBody(token, { coupon_lines: [{ code: 'green10' }, { code: 'welcome50' }] }),
+    });
     expect(full.status).toBe(201);
     expect(full.body.coupon_lines.map((c: any) => c.code)).toEqual(['green10', 'welcome50']);
     expect(full.body.discount_total).toBe(cart.cart_totals.discount_total);
@@ -128,7 +135,13 @@ describe('creating an order', () => {
     ['an unknown gateway', SARA, { payment_method: 'bitcoin' }, 400, 'rest_invalid_param'],
     ['a paid flag', SARA, { set_paid: true }, 400, 'rest_invalid_param'],
     ['no shipping line', SARA, { shipping_lines: [] }, 400, 'rest_invalid_param'],
-    ['a method the shop does not offer', SARA, { shipping_lines: [{ method_id: 'free_shipping', method_title: 'x', total: '0' }] }, 400, 'rest_invalid_param'],
+    [
+      'a method the shop does not offer',
+      SARA,
+      { shipping_lines: [{ method_id: 'free_shipping', method_title: 'x', total: '0' }] },
+      400,
+      'rest_invalid_param',
+    ],
     ['a billing address without a city', SARA, { billing: { ...billing, city: '' } }, 400, 'rest_invalid_param'],
     ['a billing address with a company', SARA, { billing: { ...billing, company: 'x' } }, 400, 'rest_invalid_param'],
     ['half a location', SARA, { lat: 35.7 }, 400, 'rest_invalid_param'],

@@ -39,12 +39,12 @@ describe('demo shop consultation plans', () => {
     expect(reply.body).toEqual({ err: 2, description: 'بسته انتخاب شده معتبر نیست.' });
   });
 
-  it('needs the device id and the caller\'s own id', async () => {
+  it("needs the device id and the caller's own id", async () => {
     expect((await call('POST', `${T}/submitCharging?planId=3&userId=21&uuid=`, tokens.reza, {})).status).toBe(400);
     expect((await call('POST', `${T}/submitCharging?planId=3&userId=7&uuid=d1`, tokens.reza, {})).status).toBe(403);
   });
 
-  it('names its own gateway page on this machine, which once paid gives credit and returns by the app\'s link, once', async () => {
+  it("names its own gateway page on this machine, which once paid gives credit and returns by the app's link, once", async () => {
     const reply = await call('POST', `${T}/submitCharging?planId=4&userId=21&uuid=d1`, tokens.reza, {});
     expect(reply.body.gatewayURL).toBe(`${shop.api}/gateway/pay?payment=${new URL(reply.body.gatewayURL).searchParams.get('payment')}`);
     expect(reply.body.gatewayURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\/pay\?payment=[\w-]{20,}$/);

@@ -22,8 +22,7 @@ export function ok(body: unknown, status = 200): DemoReply {
   return { status, body };
 }
 
-export const noRoute = (): RestError =>
-  new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+export const noRoute = (): RestError => new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
 
 export function bodyRecord(request: DemoRequest): Record<string, unknown> {
   const body = request.body;

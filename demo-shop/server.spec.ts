@@ -18,7 +18,10 @@ interface Reply {
   headers: Headers;
 }
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+async function call(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Reply> {
   const headers: Record<string, string> = { ...init.headers };
   if (init.body !== undefined) headers['Content-Type'] ??= 'application/json';
   if (init.token !== undefined) headers['Authentication'] = `Bearer ${init.token}`;
@@ -40,7 +43,9 @@ async function visitorToken(uuid = '1234abc'): Promise<string> {
 /** Signs in with the demo code; resolves with the token and whether the shop took it for a newcomer. */
 async function signIn(username: string): Promise<{ token: string; newcomer: boolean }> {
   const visitor = await visitorToken();
-  expect((await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor: username } })).body).toMatchObject({ status: 'ok' });
+  expect((await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor: username } })).body).toMatchObject({
+    status: 'ok',
+  });
   const reply = await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username, code: '12345' } });
   expect(reply.status).toBe(200);
   return reply.body;
@@ -76,7 +81,11 @@ describe('CORS', () => {
   it('answers a preflight with 204 and the allowed methods and headers, and is not logged', async () => {
     const response = await fetch(api + '/wp-json/wc/v3/me', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4300', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authentication,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:4300',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'authentication,content-type',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
@@ -105,7 +114,13 @@ describe('request log', () => {
       seq: expect.any(Number),
       method: 'GET',
       path: '/wp-json/setting/v1/info',
-      query: [['b', '2'], ['a', '1'], ['b', '3'], ['text', 'a b+c'], ['empty', '']],
+      query: [
+        ['b', '2'],
+        ['a', '1'],
+        ['b', '3'],
+        ['text', 'a b+c'],
+        ['empty', ''],
+      ],
       body: null,
       authentication: 'Bearer abc',
     });
@@ -115,7 +130,12 @@ describe('request log', () => {
   });
 
   it.each([
-    ['form-encoded', 'application/x-www-form-urlencoded', 'uuid=dev+2&application_id=plantsho', { uuid: 'dev 2', application_id: 'plantsho' }],
+    [
+      'form-encoded',
+      'application/x-www-form-urlencoded',
+      'uuid=dev+2&application_id=plantsho',
+      { uuid: 'dev 2', application_id: 'plantsho' },
+    ],
     [
       'multipart',
       'multipart/form-data; boundary=XyZ',
@@ -146,8 +166,18 @@ describe('scripted replies', () => {
   const script = (rule: object) => call('/__demo/script', { body: rule });
 
   it('replies with the scripted status and body the given number of times, then as the shop', async () => {
-    await script({ method: 'GET', path: '/wp-json/setting/v1/config', status: 503, body: { code: 'down', message: 'x', data: { status: 503 } }, times: 2 });
-    const replies = [await call('/wp-json/setting/v1/config'), await call('/wp-json/setting/v1/config'), await call('/wp-json/setting/v1/config')];
+    await script({
+      method: 'GET',
+      path: '/wp-json/setting/v1/config',
+      status: 503,
+      body: { code: 'down', message: 'x', data: { status: 503 } },
+      times: 2,
+    });
+    const replies = [
+      await call('/wp-json/setting/v1/config'),
+      await call('/wp-json/setting/v1/config'),
+      await call('/wp-json/setting/v1/config'),
+    ];
     expect(replies.map((r) => r.status)).toEqual([503, 503, 200]);
     expect(replies[0].body).toEqual({ code: 'down', message: 'x', data: { status: 503 } });
     expect(replies[2].body).toMatchObject({ register_type: 'phone' });
@@ -174,7 +204,11 @@ describe('scripted replies', () => {
 
   it('passes a delay-only rule through to the shop', async () => {
     await script({ method: 'GET', path: '/wp-json/morvek/mandatoryupdate', delay: 10, times: 1 });
-    expect((await call('/wp-json/morvek/mandatoryupdate')).body).toEqual({ latestAndroidVersion: '5.6.0', latestIosVersion: '5.6.0', mustUpdate: false });
+    expect((await call('/wp-json/morvek/mandatoryupdate')).body).toEqual({
+      latestAndroidVersion: '5.6.0',
+      latestIosVersion: '5.6.0',
+      mustUpdate: false,
+    });
   });
 
   it('fails the connection for status 0, and clearing the scripts restores the shop', async () => {
@@ -210,14 +244,20 @@ describe('errors', () => {
   it('names every missing field', async () => {
     expect(await call('/wp-json/auth-service/v1/get-vistior-access', { body: {} })).toMatchObject({
       status: 400,
-      body: { code: 'rest_missing_callback_param', message: 'Missing parameter(s): uuid, application_id', data: { status: 400, params: ['uuid', 'application_id'] } },
+      body: {
+        code: 'rest_missing_callback_param',
+        message: 'Missing parameter(s): uuid, application_id',
+        data: { status: 400, params: ['uuid', 'application_id'] },
+      },
     });
   });
 });
 
 describe('visitor token and the customer record', () => {
   it('issues a visitor token only for the shop key, and the token reads a visitor record with an empty cart', async () => {
-    expect(await call('/wp-json/auth-service/v1/get-vistior-access', { body: { uuid: '1234abc', application_id: 'othersho' } })).toMatchObject({
+    expect(
+      await call('/wp-json/auth-service/v1/get-vistior-access', { body: { uuid: '1234abc', application_id: 'othersho' } }),
+    ).toMatchObject({
       status: 403,
       body: { code: 'invalid_application_id' },
     });
@@ -236,8 +276,13 @@ describe('visitor token and the customer record', () => {
     ['an empty bearer', 'Bearer '],
   ])('refuses /wp-json/wc/v3/me with %s', async (_, header) => {
     const token = await visitorToken();
-    const reply = await call('/wp-json/wc/v3/me', { headers: header === undefined ? {} : { Authentication: header.replace('TOKEN', token) } });
-    expect(reply).toMatchObject({ status: 401, body: { code: 'jwt_auth_invalid_token', message: expect.any(String), data: { status: 401 } } });
+    const reply = await call('/wp-json/wc/v3/me', {
+      headers: header === undefined ? {} : { Authentication: header.replace('TOKEN', token) },
+    });
+    expect(reply).toMatchObject({
+      status: 401,
+      body: { code: 'jwt_auth_invalid_token', message: expect.any(String), data: { status: 401 } },
+    });
   });
 
   it('does not take the token from an Authorization header', async () => {
@@ -251,10 +296,15 @@ describe('visitor token and the customer record', () => {
     const me = (await call('/wp-json/wc/v3/me', { token })).body;
     expect(me).toMatchObject({ id: 7, username: '09121234567', role: 'customer', meta_data: [{ key: 'invitation-code', value: '58214' }] });
     expect(me.cart.count).toBe(3);
-    expect(me.cart.cart_contents.map((l: any) => [l.product_id, l.quantity])).toEqual([[103, 2], [111, 1]]);
+    expect(me.cart.cart_contents.map((l: any) => [l.product_id, l.quantity])).toEqual([
+      [103, 2],
+      [111, 1],
+    ]);
     expect(me.favorites.map((f: any) => f.id)).toEqual([105, 113]);
     const visitor = await visitorToken();
-    expect((await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username: '09121234567', code: '12345' } })).status).toBe(403);
+    expect(
+      (await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username: '09121234567', code: '12345' } })).status,
+    ).toBe(403);
   });
 
   it.each([
@@ -263,7 +313,10 @@ describe('visitor token and the customer record', () => {
   ])('refuses %s', async (_, username, code, status, errorCode) => {
     const visitor = await visitorToken();
     await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor: '09121234567' } });
-    expect(await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username, code } })).toMatchObject({ status, body: { code: errorCode } });
+    expect(await call('/wp-json/auth-service/v2/get-token', { token: visitor, body: { username, code } })).toMatchObject({
+      status,
+      body: { code: errorCode },
+    });
   });
 
   it('after three wrong codes refuses the right one as used up, until a new code is sent', async () => {
@@ -290,7 +343,10 @@ describe('visitor token and the customer record', () => {
 
   it.each(['0912123456', '9121234567', 'name@host', ''])('refuses to send a code to %j', async (receiptor) => {
     const visitor = await visitorToken();
-    expect(await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor } })).toMatchObject({ status: 400, body: { code: 'invalid_receiptor' } });
+    expect(await call('/wp-json/auth-service/v2/send-code', { token: visitor, body: { receiptor } })).toMatchObject({
+      status: 400,
+      body: { code: 'invalid_receiptor' },
+    });
   });
 
   it('registers a newcomer with the newcomer token, which then reads the new customer', async () => {
@@ -299,10 +355,24 @@ describe('visitor token and the customer record', () => {
     const saved = await call('/wp-json/wc/v3/me', {
       method: 'PUT',
       token,
-      body: { username: '09351112233', first_name: 'علی', last_name: 'محمدی', billing: { phone: '09351112233', country: 'IR' }, shipping: { country: 'IR' }, locale: 'fa_IR', invitation_code: '58214' },
+      body: {
+        username: '09351112233',
+        first_name: 'علی',
+        last_name: 'محمدی',
+        billing: { phone: '09351112233', country: 'IR' },
+        shipping: { country: 'IR' },
+        locale: 'fa_IR',
+        invitation_code: '58214',
+      },
     });
     expect(saved.status).toBe(200);
-    expect(saved.body).toMatchObject({ username: '09351112233', first_name: 'علی', role: 'customer', billing: { phone: '09351112233', country: 'IR' }, cart: { count: 0 } });
+    expect(saved.body).toMatchObject({
+      username: '09351112233',
+      first_name: 'علی',
+      role: 'customer',
+      billing: { phone: '09351112233', country: 'IR' },
+      cart: { count: 0 },
+    });
     expect(saved.body.meta_data[0]).toMatchObject({ key: 'invitation-code', value: expect.stringMatching(/^\d{5}$/) });
     expect((await call('/wp-json/wc/v3/me', { token })).body.id).toBe(saved.body.id);
   });
@@ -318,27 +388,41 @@ describe('visitor token and the customer record', () => {
   ])('refuses a registration with %s', async (_, change, code) => {
     const { token } = await signIn('09351112233');
     const body = { username: '09351112233', first_name: 'علی', last_name: 'محمدی', ...change };
-    expect(await call('/wp-json/wc/v3/me', { method: 'PUT', token, body })).toMatchObject({ status: 400, body: { code, data: { status: 400 } } });
+    expect(await call('/wp-json/wc/v3/me', { method: 'PUT', token, body })).toMatchObject({
+      status: 400,
+      body: { code, data: { status: 400 } },
+    });
   });
 
   it('saves a profile edit of a signed-in customer and refuses one from a visitor', async () => {
     const { token } = await signIn('09121234567');
-    const saved = await call('/wp-json/wc/v3/me', { method: 'PUT', token, body: { first_name: 'سارا', last_name: 'احمدی', billing: { city: 'شیراز', state: 'FRS' } } });
+    const saved = await call('/wp-json/wc/v3/me', {
+      method: 'PUT',
+      token,
+      body: { first_name: 'سارا', last_name: 'احمدی', billing: { city: 'شیراز', state: 'FRS' } },
+    });
     expect(saved.body).toMatchObject({ id: 7, last_name: 'احمدی', billing: { city: 'شیراز', state: 'FRS', phone: '09121234567' } });
-    expect((await call('/wp-json/wc/v3/me', { method: 'PUT', token: await visitorToken(), body: { first_name: 'x' } })).body).toMatchObject({ code: 'rest_forbidden' });
+    expect((await call('/wp-json/wc/v3/me', { method: 'PUT', token: await visitorToken(), body: { first_name: 'x' } })).body).toMatchObject(
+      { code: 'rest_forbidden' },
+    );
   });
 
   it('takes back the whole record as read, with locale, and answers the saved record with its cart and favourites', async () => {
     const { token } = await signIn('09121234567');
     const record = (await call('/wp-json/wc/v3/me', { token })).body;
-    const body = { ...record, locale: 'fa_IR', billing: { ...record.billing, city: 'شیراز' }, shipping: { ...record.shipping, city: 'شیراز' } };
+    const body = {
+      ...record,
+      locale: 'fa_IR',
+      billing: { ...record.billing, city: 'شیراز' },
+      shipping: { ...record.shipping, city: 'شیراز' },
+    };
     const saved = await call('/wp-json/wc/v3/me', { method: 'PUT', token, body });
     expect(saved.status).toBe(200);
     expect(saved.body).toEqual({ ...record, billing: body.billing, shipping: body.shipping });
   });
 
   it.each([
-    ['another customer\'s id', { id: 12 }, 'woocommerce_rest_invalid_id'],
+    ["another customer's id", { id: 12 }, 'woocommerce_rest_invalid_id'],
     ['another user name', { username: '09120000000' }, 'woocommerce_rest_customer_invalid_argument'],
     ['a locale that is not a text', { locale: 5 }, 'rest_invalid_param'],
   ])('refuses a profile edit with %s', async (_, change, code) => {
@@ -365,11 +449,26 @@ describe('notifications', () => {
 
   it('pages the message list newest first with each message seen state', async () => {
     const first = (await notif('notifAll', 'deviceUuid=1234abc&loggedInUserId=7&offset=0&limit=3')).body;
-    expect(first.map((m: any) => [m.messageId, m.seenStatus])).toEqual([['31', '0'], ['30', '0'], ['29', '0']]);
-    expect(first[0]).toEqual({ messageId: '31', title: expect.any(String), content: expect.any(String), createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), seenStatus: '0' });
+    expect(first.map((m: any) => [m.messageId, m.seenStatus])).toEqual([
+      ['31', '0'],
+      ['30', '0'],
+      ['29', '0'],
+    ]);
+    expect(first[0]).toEqual({
+      messageId: '31',
+      title: expect.any(String),
+      content: expect.any(String),
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      seenStatus: '0',
+    });
     const rest = (await notif('notifAll', 'deviceUuid=1234abc&loggedInUserId=7&offset=3&limit=3')).body;
-    expect(rest.map((m: any) => [m.messageId, m.seenStatus])).toEqual([['28', '1'], ['27', '0']]);
-    expect((await notif('notifAll', 'deviceUuid=1234abc&loggedInUserId=0&offset=0&limit=10')).body.map((m: any) => m.messageId)).not.toContain('29');
+    expect(rest.map((m: any) => [m.messageId, m.seenStatus])).toEqual([
+      ['28', '1'],
+      ['27', '0'],
+    ]);
+    expect(
+      (await notif('notifAll', 'deviceUuid=1234abc&loggedInUserId=0&offset=0&limit=10')).body.map((m: any) => m.messageId),
+    ).not.toContain('29');
   });
 
   it.each([
@@ -384,7 +483,10 @@ describe('notifications', () => {
 
   it('registers a device and ties it to a customer', async () => {
     expect((await notif('deviceReg', 'deviceUuid=dev-9&fcmToken=tok&deviceOsType=android')).body).toEqual({ status: 'ok' });
-    expect((await notif('setUserIdAndUserCategory', 'deviceUuid=dev-9&loggedInUserId=12')).body).toEqual({ status: 'ok', userCategory: 'agent' });
+    expect((await notif('setUserIdAndUserCategory', 'deviceUuid=dev-9&loggedInUserId=12')).body).toEqual({
+      status: 'ok',
+      userCategory: 'agent',
+    });
     expect(shop.state.devices.get('dev-9')).toEqual({ uuid: 'dev-9', fcmToken: 'tok', osType: 'android', userId: 12 });
   });
 });
@@ -392,8 +494,12 @@ describe('notifications', () => {
 describe('seed data', () => {
   it('has home blocks of every kind, banner links of every type, a timed sale running today and pictures on this server', async () => {
     const home: any[] = (await call('/wp-json/setting/v2/homepage')).body;
-    expect(new Set(home.map((b) => b.type))).toEqual(new Set(['slider', 'banner', 'products', 'custom_products', 'product_cat', 'timed_suggestions', 'category']));
-    expect(home.filter((b) => b.type === 'products').map((b) => b.slug)).toEqual(expect.arrayContaining(['featured', 'best_sellers', 'on_sale', 'latest']));
+    expect(new Set(home.map((b) => b.type))).toEqual(
+      new Set(['slider', 'banner', 'products', 'custom_products', 'product_cat', 'timed_suggestions', 'category']),
+    );
+    expect(home.filter((b) => b.type === 'products').map((b) => b.slug)).toEqual(
+      expect.arrayContaining(['featured', 'best_sellers', 'on_sale', 'latest']),
+    );
     expect(home.filter((b) => b.type === 'banner').map((b) => b.double)).toEqual(expect.arrayContaining([true, false]));
     const links = home.flatMap((b) => [...(b.banners ?? []), b.banner, b.second].filter(Boolean));
     expect(new Set(links.map((l) => l.type))).toEqual(new Set(['product_list', 'product', 'blog_post', 'external_link', 'category']));

@@ -360,11 +360,15 @@ function toRule(body: Record<string, unknown>): ActiveRule {
     throw new RestError(400, 'rest_missing_callback_param', `Missing parameter(s): ${missing.join(', ')}`, { params: missing });
   }
   const { status, delay, times } = body;
-  if (status !== undefined && !(Number.isInteger(status) && ((status as number) === 0 || ((status as number) >= 100 && (status as number) <= 599)))) {
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && ((status as number) === 0 || ((status as number) >= 100 && (status as number) <= 599)))
+  ) {
     throw fail('status', 'status must be 0 or an HTTP status.');
   }
   if (delay !== undefined && !(Number.isInteger(delay) && (delay as number) >= 0)) throw fail('delay', 'delay must be whole milliseconds.');
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) throw fail('times', 'times must be a whole number above 0.');
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
+    throw fail('times', 'times must be a whole number above 0.');
   const path = body['path'] as string;
   const pattern = compilePattern(path.split('?')[0]);
   return {
@@ -381,7 +385,9 @@ function toRule(body: Record<string, unknown>): ActiveRule {
 
 /** Loads every route area in routes/ (tests beside them excepted), in name order. */
 async function registerAreas(router: Router, state: DemoState): Promise<void> {
-  const files = (await readdir(ROUTES_DIR)).filter((name) => /\.ts$/.test(name) && !/\.(spec|test)\.ts$/.test(name) && !name.endsWith('.d.ts')).sort();
+  const files = (await readdir(ROUTES_DIR))
+    .filter((name) => /\.ts$/.test(name) && !/\.(spec|test)\.ts$/.test(name) && !name.endsWith('.d.ts'))
+    .sort();
   for (const name of files) {
     const area = (await import(pathToFileURL(join(ROUTES_DIR, name)).href)) as { register?: (router: Router, state: DemoState) => void };
     if (typeof area.register !== 'function') throw new Error(`demo-shop: routes/${name} exports no register()`);

@@ -172,7 +172,11 @@ export class DemoState {
     this.messages = structuredClone(this.seed.messages);
     this.reviews = buildReviews(this.now());
     this.contactMessages = [];
-    this.ticketing = new TicketingState(this.baseUrl, this.now, this.products[0]?.images?.[0]?.src?.replace(this.baseUrl, '') ?? '/wp-content/uploads/avatar-default.svg');
+    this.ticketing = new TicketingState(
+      this.baseUrl,
+      this.now,
+      this.products[0]?.images?.[0]?.src?.replace(this.baseUrl, '') ?? '/wp-content/uploads/avatar-default.svg',
+    );
     for (const mark of this.seed.seen) this.seen.add(markKey(mark.messageId, mark.userId, mark.deviceUuid ?? ''));
   }
 
@@ -259,7 +263,15 @@ export class DemoState {
     });
     const discount = Math.min(
       subtotal,
-      cart.coupons.reduce((sum, code) => sum + couponDiscount(COUPONS.find((c) => c.code === code), subtotal), 0),
+      cart.coupons.reduce(
+        (sum, code) =>
+          sum +
+          couponDiscount(
+            COUPONS.find((c) => c.code === code),
+            subtotal,
+          ),
+        0,
+      ),
     );
     const shipping = Number(SHIPPING_METHODS.find((m) => m.id === cart.chosenShipping)?.cost ?? 0);
     return {

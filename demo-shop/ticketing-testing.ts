@@ -56,7 +56,10 @@ export function ticketingShop<Name extends string>(customers: Record<Name, numbe
     async call(method, path, token, body) {
       const response = await fetch(api + path, {
         method,
-        headers: { ...(token ? { Authentication: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+        headers: {
+          ...(token ? { Authentication: `Bearer ${token}` } : {}),
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const text = await response.text();

@@ -18,7 +18,7 @@ function folder(): string {
 }
 
 describe('demo shop ticketing', () => {
-  it('lists a customer\'s tickets with the status as a list, a consultant\'s with the plain text', async () => {
+  it("lists a customer's tickets with the status as a list, a consultant's with the plain text", async () => {
     const mine = await call('GET', `${T}/getAll?userId=7`, tokens.sara);
     expect(mine.status).toBe(200);
     expect(mine.body.map((t: any) => [t.id, t.status])).toEqual([
@@ -37,14 +37,14 @@ describe('demo shop ticketing', () => {
     ['no token', null, `${T}/getAll?userId=7`, 401],
     ['a visitor token', 'visitor', `${T}/getAll?userId=7`, 401],
     ['another user id', 'sara', `${T}/getAll?userId=12`, 403],
-    ['another customer\'s ticket', 'sara', `${T}/ticketDetail?userId=7&ticketId=14`, 403],
+    ["another customer's ticket", 'sara', `${T}/ticketDetail?userId=7&ticketId=14`, 403],
     ['an unknown ticket', 'sara', `${T}/ticketDetail?userId=7&ticketId=999`, 404],
   ])('refuses %s', async (_name, who, path, status) => {
     const token = who === 'sara' ? tokens.sara : who === 'visitor' ? shop.state.issueToken('visitor', { uuid: 'x' }) : null;
     expect((await call('GET', path, token)).status).toBe(status);
   });
 
-  it('adds a comment with the caller\'s own upload and edits its text', async () => {
+  it("adds a comment with the caller's own upload and edits its text", async () => {
     expect(await upload(tokens.sara, 'ticket12-comment3-image0.jpg')).toBe(200);
     const path = `${folder()}/ticket12-comment3-image0.jpg`;
     const reply = await call('POST', `${T}/ticketSendNewComment`, tokens.sara, [
@@ -56,7 +56,12 @@ describe('demo shop ticketing', () => {
     const picture = await fetch(`${shop.api}/${path}`);
     expect([picture.status, await picture.text()]).toEqual([200, 'bytes']);
 
-    const edited = await call('POST', `${T}/ticketCommentContent?ticketId=12&commentId=${added.id}&commentContent=${encodeURIComponent('a+b & c')}`, tokens.sara, {});
+    const edited = await call(
+      'POST',
+      `${T}/ticketCommentContent?ticketId=12&commentId=${added.id}&commentContent=${encodeURIComponent('a+b & c')}`,
+      tokens.sara,
+      {},
+    );
     expect(edited.body.at(-1)).toMatchObject({ content: 'a+b & c', isEdited: 1 });
     const others = await call('POST', `${T}/ticketCommentContent?ticketId=12&commentId=41&commentContent=x`, tokens.sara, {});
     expect(others.status).toBe(403);
@@ -89,7 +94,7 @@ describe('demo shop ticketing', () => {
     else expect(shop.state.ticketing.uploads.size).toBe(0);
   });
 
-  it('refuses an upload without a user token, of the wrong type, or over somebody else\'s file', async () => {
+  it("refuses an upload without a user token, of the wrong type, or over somebody else's file", async () => {
     const form = new FormData();
     form.append('file', new Blob(['x'], { type: 'image/jpeg' }), 'ticket12-comment3-image0.jpg');
     expect((await fetch(`${shop.api}/upload.php`, { method: 'POST', body: form })).status).toBe(401);
@@ -98,7 +103,7 @@ describe('demo shop ticketing', () => {
     expect(await upload(tokens.sara, 'ticket12-comment3-image0.jpg')).toBe(403);
   });
 
-  it('deletes only the caller\'s own uploads', async () => {
+  it("deletes only the caller's own uploads", async () => {
     await upload(tokens.sara, 'ticket12-comment3-image0.jpg');
     await upload(tokens.doctor, 'ticket12-comment3-image1.jpg');
     const reply = await call('POST', `${T}/ticketDeleteUploadFiels`, tokens.sara, {
@@ -108,7 +113,7 @@ describe('demo shop ticketing', () => {
     expect([...shop.state.ticketing.uploads.keys()]).toEqual([`${folder()}/ticket12-comment3-image1.jpg`]);
   });
 
-  it('lets the consultant refer and close another customer\'s open ticket, and nobody else', async () => {
+  it("lets the consultant refer and close another customer's open ticket, and nobody else", async () => {
     expect((await call('POST', `${T}/ticketChangeStatus?userId=7`, tokens.sara, { ticketId: 12 })).status).toBe(403);
     expect((await call('POST', `${T}/ticketChangeStatus?userId=12`, tokens.doctor, { ticketId: 9 })).status).toBe(400);
     expect((await call('POST', `${T}/ticketChangeStatus?userId=12`, tokens.doctor, { ticketId: 14 })).body).toBe(1);

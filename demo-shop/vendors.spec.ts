@@ -90,10 +90,16 @@ describe('one store', () => {
       phone: '۰۹۱۲ ۳۴۵ ۶۷۸۹ (فقط عصرها)',
       address: { street_2: '' },
     });
-    expect(pots.body).toMatchObject({ email: false, social: [], address: [], phone: '', rating: { rating: 'No ratings found yet', count: 0 } });
+    expect(pots.body).toMatchObject({
+      email: false,
+      social: [],
+      address: [],
+      phone: '',
+      rating: { rating: 'No ratings found yet', count: 0 },
+    });
   });
 
-  it('serves the stores\' pictures at the addresses it gives', async () => {
+  it("serves the stores' pictures at the addresses it gives", async () => {
     const { body } = await call(`${STORES}/1`);
     for (const address of [body.banner, body.gravatar]) {
       const picture = await fetch(address);

@@ -1,5 +1,12 @@
 import { expect, test } from './support/fixtures';
-import { AUDITED_STATES, auditViolations, expectAccessible, expectKeyboardScrolls, openFirstProduct, reachState } from './support/accessibility';
+import {
+  AUDITED_STATES,
+  auditViolations,
+  expectAccessible,
+  expectKeyboardScrolls,
+  openFirstProduct,
+  reachState,
+} from './support/accessibility';
 import { openHome, runUntil, runUntilVisible, shownPage } from './support/app';
 
 test.describe('accessibility (the right-to-left build)', () => {
@@ -12,46 +19,58 @@ test.describe('accessibility (the right-to-left build)', () => {
 
   test('the audit reports an unlabelled form field and pale Persian text', async ({ page, shop }) => {
     await reachState(page, shop, 'the contact form');
-    await shownPage(page, 'contact-us').locator('.contact-form').evaluate((form) => {
-      const field = document.createElement('ion-input');
-      field.id = 'planted-field';
-      field.setAttribute('fill', 'outline');
-      const pale = document.createElement('p');
-      pale.id = 'planted-text';
-      pale.textContent = 'شرایط ارسال';
-      pale.style.cssText = 'color: #c8c8c8; background: #ffffff; font-size: 14px';
-      // A short Persian heading is what axe's icon-font guess skips; it comes after the form's own text.
-      form.prepend(field);
-      form.append(pale);
-    });
+    await shownPage(page, 'contact-us')
+      .locator('.contact-form')
+      .evaluate((form) => {
+        const field = document.createElement('ion-input');
+        field.id = 'planted-field';
+        field.setAttribute('fill', 'outline');
+        const pale = document.createElement('p');
+        pale.id = 'planted-text';
+        pale.textContent = 'شرایط ارسال';
+        pale.style.cssText = 'color: #c8c8c8; background: #ffffff; font-size: 14px';
+        // A short Persian heading is what axe's icon-font guess skips; it comes after the form's own text.
+        form.prepend(field);
+        form.append(pale);
+      });
     const findings = await auditViolations(page);
     // Whether a finding of the rule names the planted element or one inside it.
     const reported = (rule: string, planted: string) =>
-      page.evaluate(
-        ([targets, id]) => targets.some((target) => document.querySelector(target)?.closest('#' + id)),
-        [findings.filter((finding) => finding.rule === rule).flatMap((finding) => finding.targets), planted] as const,
-      );
-    expect([await reported('label', 'planted-field'), await reported('color-contrast', 'planted-text')], JSON.stringify(findings)).toEqual([true, true]);
+      page.evaluate(([targets, id]) => targets.some((target) => document.querySelector(target)?.closest('#' + id)), [
+        findings.filter((finding) => finding.rule === rule).flatMap((finding) => finding.targets),
+        planted,
+      ] as const);
+    expect([await reported('label', 'planted-field'), await reported('color-contrast', 'planted-text')], JSON.stringify(findings)).toEqual([
+      true,
+      true,
+    ]);
   });
 
   test('a screen on which no text could be judged for contrast fails the audit', async ({ page }) => {
     await openHome(page);
     await page.addStyleTag({ content: 'ion-app { visibility: hidden !important; }' });
     const findings = await auditViolations(page);
-    expect(findings.filter((finding) => finding.rule === 'color-contrast').map((finding) => finding.help)).toEqual(['no text on the screen was judged for contrast']);
+    expect(findings.filter((finding) => finding.rule === 'color-contrast').map((finding) => finding.help)).toEqual([
+      'no text on the screen was judged for contrast',
+    ]);
   });
 
   test('a contrast rule that axe gives up on fails the audit, naming the rule', async ({ page }) => {
     const home = await openHome(page);
     // A blend mode axe has no formula for (the map's tiles use it), under text of the page.
-    await home.locator('ion-content').first().evaluate((content) => {
-      const note = document.createElement('p');
-      note.textContent = 'گیاه هفته';
-      note.style.cssText = 'position: relative; color: #222; background: #fff; mix-blend-mode: plus-lighter';
-      content.prepend(note);
-    });
+    await home
+      .locator('ion-content')
+      .first()
+      .evaluate((content) => {
+        const note = document.createElement('p');
+        note.textContent = 'گیاه هفته';
+        note.style.cssText = 'position: relative; color: #222; background: #fff; mix-blend-mode: plus-lighter';
+        content.prepend(note);
+      });
     const findings = await auditViolations(page);
-    expect(findings.filter((finding) => finding.help.startsWith('the rule stopped on an error')).map((finding) => finding.rule)).toEqual(['color-contrast']);
+    expect(findings.filter((finding) => finding.help.startsWith('the rule stopped on an error')).map((finding) => finding.rule)).toEqual([
+      'color-contrast',
+    ]);
   });
 
   test('the message list is reached by Tab and scrolled with the arrow keys', async ({ page, shop }) => {

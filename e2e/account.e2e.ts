@@ -14,7 +14,11 @@ async function openPanel(page: Page, shop: DemoShopClient) {
 }
 
 test.describe('the account', () => {
-  test('the panel shows the record; a city edited in the profile is saved and shows on the panel', async ({ page, shop, consoleErrors }) => {
+  test('the panel shows the record; a city edited in the profile is saved and shows on the panel', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
     const persian = await dictionary(page);
     const panel = await openPanel(page, shop);
     await expect(panel.locator('.welcome')).toHaveText(`سارا رضایی ${persian['welcome']}`);
@@ -85,11 +89,22 @@ test.describe('the account', () => {
     await entry.click();
     const list = await runUntilVisible(page, shownPage(page, 'page-notif-list'));
     await runUntil(page, async () => (await list.locator('.message').count()) > 0);
-    await expect(list.locator('.message-title')).toHaveText(['تخفیف بهاره', 'مونسترا رسید', 'سفارش شما ارسال شد', 'نکته‌ی نگهداری', 'ساعات کاری نوروز']);
+    await expect(list.locator('.message-title')).toHaveText([
+      'تخفیف بهاره',
+      'مونسترا رسید',
+      'سفارش شما ارسال شد',
+      'نکته‌ی نگهداری',
+      'ساعات کاری نوروز',
+    ]);
     await expect(list.locator('.message-title.notif-seen')).toHaveText(['نکته‌ی نگهداری']);
     await expect(list.locator('.message-content b').first()).toHaveText('۲۰٪ تخفیف');
     // Line breaks of the text survive.
-    expect(await list.locator('.message-content').nth(1).evaluate((element) => getComputedStyle(element).whiteSpace)).toBe('pre-wrap');
+    expect(
+      await list
+        .locator('.message-content')
+        .nth(1)
+        .evaluate((element) => getComputedStyle(element).whiteSpace),
+    ).toBe('pre-wrap');
 
     // Sent one after another without waiting, so they may reach the shop in any order.
     const seen = async () =>

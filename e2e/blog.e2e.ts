@@ -1,6 +1,14 @@
 import { test, expect } from './support/fixtures';
 import { activeTags, dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage } from './support/app';
-import { expectCategoryArrows, expectTitleInMiddle, navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
+import {
+  expectCategoryArrows,
+  expectTitleInMiddle,
+  navStack,
+  openFirstListedPost,
+  openFromMenu,
+  openSupportMenu,
+  startAt,
+} from './support/blog-pages';
 import { drawnContrast, persianWordsSplit } from './support/layout';
 
 const CATEGORIES_PATH = '/wp-json/wp/v2/categories';
@@ -27,7 +35,11 @@ test.describe('blog', () => {
     ]);
 
     await top.locator('.category-card', { hasText: 'گیاه شناسی' }).click();
-    await runUntil(page, async () => (await page.locator('ion-nav > page-blog-categories').count()) === 2 && (await activeTags(page)) === 'page-blog-categories');
+    await runUntil(
+      page,
+      async () =>
+        (await page.locator('ion-nav > page-blog-categories').count()) === 2 && (await activeTags(page)) === 'page-blog-categories',
+    );
     const category = shownPage(page, 'page-blog-categories');
     await expect(category.locator('ion-title')).toHaveText('گیاه شناسی');
     await expect(category.locator('morvek-blog-post-card')).toHaveCount(10);
@@ -40,7 +52,12 @@ test.describe('blog', () => {
     const scrolled = await lastSeq(shop);
     for (const expected of [11, 14]) {
       await category.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-      await runUntil(page, async () => (await category.locator('morvek-blog-post-card').count()) >= expected || (await category.locator('ion-infinite-scroll').count()) === 0);
+      await runUntil(
+        page,
+        async () =>
+          (await category.locator('morvek-blog-post-card').count()) >= expected ||
+          (await category.locator('ion-infinite-scroll').count()) === 0,
+      );
     }
     await runUntil(page, async () => (await category.locator('ion-infinite-scroll').count()) === 0);
     await expect(category.locator('ion-infinite-scroll')).toHaveCount(0);
@@ -193,9 +210,19 @@ test.describe('information pages', () => {
     await about.locator('ion-segment-button[value="contact-info"]').click();
     await runUntilVisible(page, about.locator('.contact-entry').first());
     await expect(about.locator('.contact-label')).toHaveText(
-      ['address', 'website', 'email', 'phone-number', 'phone-number', 'mobile-number', 'mobile-number', 'whatsapp', 'telegram', 'instagram', 'youtube'].map(
-        (key) => persian[key],
-      ),
+      [
+        'address',
+        'website',
+        'email',
+        'phone-number',
+        'phone-number',
+        'mobile-number',
+        'mobile-number',
+        'whatsapp',
+        'telegram',
+        'instagram',
+        'youtube',
+      ].map((key) => persian[key]),
     );
     const links = await about.locator('.contact-link').evaluateAll((anchors) => anchors.map((a) => a.getAttribute('href')));
     expect(links).toEqual([

@@ -1,6 +1,14 @@
 import { test, expect } from './support/fixtures';
 import { activeTags, dictionary, runUntil, runUntilVisible, shownPage } from './support/app';
-import { expectCategoryArrows, expectTitleInMiddle, navStack, openFirstListedPost, openFromMenu, openSupportMenu, startAt } from './support/blog-pages';
+import {
+  expectCategoryArrows,
+  expectTitleInMiddle,
+  navStack,
+  openFirstListedPost,
+  openFromMenu,
+  openSupportMenu,
+  startAt,
+} from './support/blog-pages';
 import { drawnContrast, persianWordsSplit } from './support/layout';
 
 // The same pages left to right.

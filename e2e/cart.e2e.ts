@@ -164,7 +164,12 @@ test('plus and removal on a variation line change that line alone', async ({ pag
   const lines = cart.locator('.cart-line');
   await runUntil(page, async () => (await lines.count()) === 4);
   const sizes = async () =>
-    Promise.all((await lines.all()).map(async (line) => [await line.locator('.variation-row').allTextContents(), await line.locator('.quantity').textContent()]));
+    Promise.all(
+      (await lines.all()).map(async (line) => [
+        await line.locator('.variation-row').allTextContents(),
+        await line.locator('.quantity').textContent(),
+      ]),
+    );
   const [, , small, medium] = await sizes();
   expect(small[1]).toBe('1');
   expect(medium[1]).toBe('1');
@@ -219,9 +224,7 @@ test('a product opened from the cart whose request fails says so, keeps its head
   expect(asked).toHaveLength(1);
 
   // What the refresher sends when the page is pulled down and let go.
-  await product
-    .locator('ion-refresher')
-    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await product.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
   await runUntilVisible(page, product.locator('.product-name'));
   await expect(product.locator('.product-name')).toHaveText(name);
   await expect(product.locator('.load-failed')).toHaveCount(0);
@@ -251,7 +254,9 @@ test.describe('wish list', () => {
     const product = shownPage(page, 'page-product');
     await runUntilVisible(page, product.locator('.product-name'));
     await expect(product.locator('.product-name')).toHaveText(FICUS);
-    const fetched = (await shop.log(opening)).filter((e) => e.path === `${PRODUCTS_PATH}/105` || (e.path === PRODUCTS_PATH && e.query.some(([k]) => k === 'include')));
+    const fetched = (await shop.log(opening)).filter(
+      (e) => e.path === `${PRODUCTS_PATH}/105` || (e.path === PRODUCTS_PATH && e.query.some(([k]) => k === 'include')),
+    );
     expect(fetched).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });

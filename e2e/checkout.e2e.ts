@@ -197,7 +197,11 @@ test.describe('checkout', () => {
     // Leaving the city recalculates the totals; the button waits for them.
     await checkout.locator('.city input').blur();
     const submit = checkout.locator('ion-button.submit-order');
-    await runUntil(page, async () => (await checkout.locator('.order-summary').count()) === 1 && !(await submit.evaluate((b) => (b as HTMLButtonElement).disabled)));
+    await runUntil(
+      page,
+      async () =>
+        (await checkout.locator('.order-summary').count()) === 1 && !(await submit.evaluate((b) => (b as HTMLButtonElement).disabled)),
+    );
     const before = await lastSeq(shop);
     await submit.click();
     await expectAlert(page, 'warning', words['empty-fields-error'].replace('#empty-field#', words['city']));

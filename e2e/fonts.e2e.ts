@@ -11,10 +11,7 @@ const loadedFaces = (page: Page) =>
   );
 
 test.describe('fonts', () => {
-  test('the splash and the tutorial bring their own fonts, which the first load does not carry', async ({
-    page,
-    consoleErrors,
-  }) => {
+  test('the splash and the tutorial bring their own fonts, which the first load does not carry', async ({ page, consoleErrors }) => {
     const sheets: string[] = [];
     page.on('request', (request) => {
       if (/fonts\.css$/.test(request.url())) sheets.push(new URL(request.url()).pathname);

@@ -4,9 +4,9 @@ import { openHome, runUntilVisible, shownPage } from './support/app';
 import { openAppLink } from './support/checkout';
 
 const positions = (home: Locator) =>
-  home.locator('.home-block').evaluateAll((blocks) =>
-    blocks.map((block) => Array.from(block.classList).find((name) => /Is(Not)?FirstBlock$/.test(name))),
-  );
+  home
+    .locator('.home-block')
+    .evaluateAll((blocks) => blocks.map((block) => Array.from(block.classList).find((name) => /Is(Not)?FirstBlock$/.test(name))));
 
 /** "h : m : s" as a number of seconds. */
 function seconds(text: string): number {
@@ -48,12 +48,7 @@ test.describe('home page', () => {
       'آفت و بیماری',
       'هوا شناسی',
     ]);
-    await expect(categoryBlock.locator('.category-button')).toHaveText([
-      'گیاهان آپارتمانی',
-      'کاکتوس و ساکولنت',
-      'گلدان و لوازم',
-      'بونسای',
-    ]);
+    await expect(categoryBlock.locator('.category-button')).toHaveText(['گیاهان آپارتمانی', 'کاکتوس و ساکولنت', 'گلدان و لوازم', 'بونسای']);
     const tilePicture = await categoryBlock.locator('.tile-picture').first().getAttribute('src');
     expect((await page.request.get('/' + tilePicture)).headers()['content-type']).toBe('image/jpeg');
     await expect(home.locator('.slide')).toHaveCount(3);
@@ -66,9 +61,9 @@ test.describe('home page', () => {
     const home = await openHome(page);
     const before = (await shop.log()).at(-1)?.seq ?? 0;
     // What the refresher sends when the page is pulled down and let go.
-    await home.locator('ion-refresher').evaluate((refresher) =>
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-    );
+    await home
+      .locator('ion-refresher')
+      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
     const request = await shop.waitForRequest(
       (entry) => entry.method === 'GET' && entry.path === '/wp-json/setting/v2/homepage',
       5000,
@@ -108,9 +103,7 @@ test.describe('home page', () => {
     await expect(browser.locator('.category-name')).toHaveText(['گیاهان برگ‌زینتی', 'گیاهان گلدار']);
   });
 
-  test('the category browser lists the top-level categories without "uncategorized" and opens a child level', async ({
-    page,
-  }) => {
+  test('the category browser lists the top-level categories without "uncategorized" and opens a child level', async ({ page }) => {
     const home = await openHome(page);
     await home.locator('ion-menu-toggle ion-button').click();
     const entry = page.locator('ion-menu ion-item[data-action="openCategories"]');

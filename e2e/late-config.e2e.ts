@@ -2,10 +2,7 @@ import type { Route } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { CONFIG_PATH, runUntil, shownPage } from './support/app';
 
-test('a configuration that answers after the home page is drawn still reaches its title and prices', async ({
-  page,
-  consoleErrors,
-}) => {
+test('a configuration that answers after the home page is drawn still reaches its title and prices', async ({ page, consoleErrors }) => {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   // The configuration is held back until the home page under the splash has drawn its blocks.

@@ -59,10 +59,7 @@ test.describe('lists after a failed request', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
-  test('a failed further page ends the scroll with the message, and the next scroll asks for that page again', async ({
-    page,
-    shop,
-  }) => {
+  test('a failed further page ends the scroll with the message, and the next scroll asks for that page again', async ({ page, shop }) => {
     const persian = await dictionary(page);
     const since = await openBestSellers(page, shop, false);
     const cards = list(page).locator('morvek-product-cart');
@@ -80,10 +77,7 @@ test.describe('lists after a failed request', () => {
     expect(await pagesAsked(shop, since)).toEqual(['1', '2', '2']);
   });
 
-  test('a search overtaken by a newer one is cancelled, and a failed newer search shows no older results', async ({
-    page,
-    shop,
-  }) => {
+  test('a search overtaken by a newer one is cancelled, and a failed newer search shows no older results', async ({ page, shop }) => {
     const persian = await dictionary(page);
     await openHome(page, { clock: false });
     await activePage(page).locator('.search-button').click();

@@ -22,9 +22,7 @@ test.describe('a store that fails', () => {
     await expect(store.locator('.page-spinner')).toHaveCount(0);
     await expect(store.locator('.store-failed .list-failed')).toHaveText(persian['connection-error']);
 
-    await store
-      .locator('ion-refresher')
-      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await store.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await expect(store.locator('.store-name')).toHaveText('کاکتوس‌سرا');
     await expect(store.locator('morvek-product-cart').first()).toBeVisible();
 

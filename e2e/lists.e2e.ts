@@ -82,21 +82,13 @@ test.describe('product lists and search', () => {
     await expect(titles).toHaveText(['فیکوس لیراتا', 'فیکوس بنجامین ابلق']);
 
     const opening = 'category=11&page=1&order=desc&orderby=date';
-    await expect.poll(() => productQueries(shop, since)).toEqual([
-      opening,
-      `${opening}&search=ف`,
-      `${opening}&search=فی`,
-      `${opening}&search=فیک`,
-      `${opening}&search=فیکو`,
-    ]);
+    await expect
+      .poll(() => productQueries(shop, since))
+      .toEqual([opening, `${opening}&search=ف`, `${opening}&search=فی`, `${opening}&search=فیک`, `${opening}&search=فیکو`]);
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the search modal finds a plant by a Persian word and opens it over the home page', async ({
-    page,
-    shop,
-    consoleErrors,
-  }) => {
+  test('the search modal finds a plant by a Persian word and opens it over the home page', async ({ page, shop, consoleErrors }) => {
     await openHome(page, { clock: false });
     const since = await lastSeq(shop);
     await activePage(page).locator('.search-button').click();

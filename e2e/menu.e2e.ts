@@ -64,10 +64,7 @@ const CUSTOMER_ENTRIES = [
 ];
 
 test.describe('side menu', () => {
-  test('a guest: "welcome", no shortcuts, the entries in order, on the right in this rtl build', async ({
-    page,
-    consoleErrors,
-  }) => {
+  test('a guest: "welcome", no shortcuts, the entries in order, on the right in this rtl build', async ({ page, consoleErrors }) => {
     const persian = await dictionary(page);
     await openHome(page);
     const side = await openMenu(page);
@@ -83,11 +80,7 @@ test.describe('side menu', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a signed-in customer: names and mobile number, invitation and sign-out entries', async ({
-    page,
-    shop,
-    consoleErrors,
-  }) => {
+  test('a signed-in customer: names and mobile number, invitation and sign-out entries', async ({ page, shop, consoleErrors }) => {
     await startSignedIn(page, shop);
     const persian = await dictionary(page);
     await openHome(page);
@@ -99,10 +92,7 @@ test.describe('side menu', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('sign-out asks first; "yes" says so at once, fetches a visitor token and turns the menu to a guest\'s', async ({
-    page,
-    shop,
-  }) => {
+  test('sign-out asks first; "yes" says so at once, fetches a visitor token and turns the menu to a guest\'s', async ({ page, shop }) => {
     await startSignedIn(page, shop);
     const persian = await dictionary(page);
     await openHome(page);
@@ -133,11 +123,7 @@ test.describe('side menu', () => {
     expect(visitor.authentication).toBeNull();
     const me = await shop.waitForRequest((entry) => entry.path === ME_PATH, 5000, visitor.seq - 1);
     expect(me.authentication).toMatch(/^Bearer .+/);
-    const row = await shop.waitForRequest(
-      (entry) => entry.path === '/wp-json/notif_handler/v2/setUserIdAndUserCategory',
-      5000,
-      me.seq,
-    );
+    const row = await shop.waitForRequest((entry) => entry.path === '/wp-json/notif_handler/v2/setUserIdAndUserCategory', 5000, me.seq);
     expect(row.query).toContainEqual(['loggedInUserId', '0']);
     expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBe('');
 
@@ -173,9 +159,7 @@ test.describe('side menu', () => {
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
 
-    test('on the root page: the exit toast; a press while it shows does not ask again; after it, it asks again', async ({
-      page,
-    }) => {
+    test('on the root page: the exit toast; a press while it shows does not ask again; after it, it asks again', async ({ page }) => {
       const persian = await dictionary(page);
       await openHome(page);
       const exitToast = page.locator('ion-toast', { hasText: persian['tap-again-to-exit'] });

@@ -31,7 +31,10 @@ test.describe('new tickets and plans', () => {
     await attachPicture(page, form);
     await answer(page, 'success', 'تصویر بارگذاری شد.', 'بستن');
     // Seeded with two tickets: this is the third.
-    await expect(form.locator('.pending-image .preview')).toHaveAttribute('src', /\/wp-content\/uploads\/\d{4}\/\d{2}\/user7-ticket3-image0\.jpg\?\d+$/);
+    await expect(form.locator('.pending-image .preview')).toHaveAttribute(
+      'src',
+      /\/wp-content\/uploads\/\d{4}\/\d{2}\/user7-ticket3-image0\.jpg\?\d+$/,
+    );
 
     await form.locator('#ticketTitle').fill('کاکتوس نرم شده');
     await form.locator('#ticketContent').fill('ساقه از پایین نرم و قهوه‌ای شده است.');
@@ -40,7 +43,12 @@ test.describe('new tickets and plans', () => {
     await answer(page, 'message', 'آیا از ارسال این تیکت اطمینان دارید؟', 'بله');
     const body = (await sent).postDataJSON();
     expect(body).toHaveLength(1);
-    expect(body[0]).toMatchObject({ userId: 7, ticketTitle: 'کاکتوس نرم شده', ticketContent: 'ساقه از پایین نرم و قهوه‌ای شده است.', prevAddedAudios: [] });
+    expect(body[0]).toMatchObject({
+      userId: 7,
+      ticketTitle: 'کاکتوس نرم شده',
+      ticketContent: 'ساقه از پایین نرم و قهوه‌ای شده است.',
+      prevAddedAudios: [],
+    });
     expect(Object.keys(body[0].prevAddedImages[0])).toEqual(['id0', 'imageSrc0']);
     await answer(page, 'success', 'تیکت شما با موفقیت ثبت شد.', 'بستن');
 
@@ -54,7 +62,12 @@ test.describe('new tickets and plans', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a customer without credit buys a plan on the shop\'s gateway and may then open a ticket', async ({ page, context, shop, consoleErrors }) => {
+  test("a customer without credit buys a plan on the shop's gateway and may then open a ticket", async ({
+    page,
+    context,
+    shop,
+    consoleErrors,
+  }) => {
     await startSignedIn(page, shop, REZA);
     const form = await openNewTicket(page);
     await runUntilVisible(page, form.locator('.offer'));

@@ -6,10 +6,7 @@ const GET_TOKEN_PATH = '/wp-json/auth-service/v2/get-token';
 const FICUS = 'فیکوس لیراتا';
 
 test.describe('sessions', () => {
-  test('an add-to-cart reply that arrives after sign-out leaves the guest’s cart as the server has it', async ({
-    page,
-    shop,
-  }) => {
+  test('an add-to-cart reply that arrives after sign-out leaves the guest’s cart as the server has it', async ({ page, shop }) => {
     await startSignedIn(page, shop);
     const words = await dictionary(page);
     const home = await openHome(page);
@@ -83,7 +80,11 @@ test.describe('sessions', () => {
     await runUntilVisible(page, cart);
     const check = await shop.waitForRequest((entry) => entry.path === GET_TOKEN_PATH, 5000);
     const customer = 'Bearer ' + (await page.evaluate(() => localStorage.getItem('userToken')));
-    await shop.waitForRequest((entry) => entry.method === 'GET' && entry.path === CART && entry.authentication === customer, 5000, check.seq);
+    await shop.waitForRequest(
+      (entry) => entry.method === 'GET' && entry.path === CART && entry.authentication === customer,
+      5000,
+      check.seq,
+    );
     const shown = cart.locator('.line-name');
     await runUntil(page, async () => (await shown.count()) > 0 && (await shown.allTextContents()).join() !== FICUS);
     await page.clock.runFor(1000);

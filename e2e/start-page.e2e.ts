@@ -2,11 +2,7 @@ import { test, expect, activePage } from './support/fixtures';
 import { CONFIG_PATH, dictionaryLoaded } from './support/app';
 
 test.describe('start page', () => {
-  test('carries its metadata, manifest and the Persian dictionary, with no console error', async ({
-    page,
-    shop,
-    consoleErrors,
-  }) => {
+  test('carries its metadata, manifest and the Persian dictionary, with no console error', async ({ page, shop, consoleErrors }) => {
     await page.clock.install();
     const dictionary = dictionaryLoaded(page, 'persian');
     await page.goto('/');

@@ -78,18 +78,13 @@ test.describe('start-up', () => {
     await page.clock.runFor(1000);
     await expect(tutorial.locator('.tutorial-prv-btn')).toBeVisible();
     await expect(tutorial.locator('.tutorial-slides')).toHaveClass(/silde-1-background/);
-    await expect
-      .poll(() => tutorial.locator('.tutorial-slides').evaluate((box) => Math.round(box.scrollLeft / box.clientWidth)))
-      .toBe(-1);
+    await expect.poll(() => tutorial.locator('.tutorial-slides').evaluate((box) => Math.round(box.scrollLeft / box.clientWidth))).toBe(-1);
 
     await tutorial.locator('.android-tutorial-close-button').click();
     await expect.poll(() => activeTags(page)).toMatch(HOME_TAG);
   });
 
-  test('a failing configuration request shows the offline page, not hidden by the splash; its picture reloads', async ({
-    page,
-    shop,
-  }) => {
+  test('a failing configuration request shows the offline page, not hidden by the splash; its picture reloads', async ({ page, shop }) => {
     // The configuration itself: its flag then never clears, so only the failure can close the splash.
     await shop.script({ method: 'GET', path: CONFIG_PATH, status: 500 });
     await page.clock.install();
@@ -137,10 +132,7 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
-  test('the requests of a start: configuration without a header, a visitor token, then the customer with it', async ({
-    page,
-    shop,
-  }) => {
+  test('the requests of a start: configuration without a header, a visitor token, then the customer with it', async ({ page, shop }) => {
     const answered = startLoadsAnswered(page);
     await page.goto('/');
     await answered;

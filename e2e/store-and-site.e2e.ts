@@ -8,20 +8,14 @@ const STORE = 'https://play.google.com/store/apps/details?id=';
 
 async function outsidePages(page: Page): Promise<void> {
   for (const address of [SITE, STORE]) {
-    await page.context().route(address + '*', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
-    );
+    await page.context().route(address + '*', (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
   }
 }
 
-const menuIsOpen = (page: Page) =>
-  page.locator('ion-menu').evaluate((element) => (element as HTMLIonMenuElement).isOpen());
+const menuIsOpen = (page: Page) => page.locator('ion-menu').evaluate((element) => (element as HTMLIonMenuElement).isOpen());
 
 test.describe('links out of the side menu', () => {
-  test("the footer opens the builder's site in a new window and the menu stays open", async ({
-    page,
-    consoleErrors,
-  }) => {
+  test("the footer opens the builder's site in a new window and the menu stays open", async ({ page, consoleErrors }) => {
     await outsidePages(page);
     await openHome(page);
     const side = await openMenu(page);
@@ -34,10 +28,7 @@ test.describe('links out of the side menu', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("the rating entry opens the store's web page for the package, where there is no store app", async ({
-    page,
-    consoleErrors,
-  }) => {
+  test("the rating entry opens the store's web page for the package, where there is no store app", async ({ page, consoleErrors }) => {
     const persian = await dictionary(page);
     await outsidePages(page);
     await openHome(page);

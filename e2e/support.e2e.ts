@@ -26,7 +26,9 @@ test.describe('the support menu', () => {
   test('offers the shop’s channels in order, with the hours and links built from the shop information', async ({ page, consoleErrors }) => {
     const persian = await dictionary(page);
     const channels = await openSupport(page);
-    await expect(supportMenu(page).locator('.support-hours')).toHaveText(` ${persian['available']}:  شنبه تا چهارشنبه ۹ تا ۱۷، پنجشنبه ۹ تا ۱۳`);
+    await expect(supportMenu(page).locator('.support-hours')).toHaveText(
+      ` ${persian['available']}:  شنبه تا چهارشنبه ۹ تا ۱۷، پنجشنبه ۹ تا ۱۳`,
+    );
     const kinds = await channels.locator('.channel').evaluateAll((items) => items.map((item) => item.getAttribute('data-channel')));
     // The ticket channel shows once the ticket list is in the build.
     expect(kinds.filter((kind) => kind !== 'ticket')).toEqual(['email', 'phone', 'feedback']);
@@ -65,7 +67,11 @@ test.describe('the support menu', () => {
     await runUntilVisible(page, shownPage(page, 'app-ticketing'));
   });
 
-  test('the contact form opens on the app’s stack and a guest’s message is sent once for a double tap', async ({ page, shop, consoleErrors }) => {
+  test('the contact form opens on the app’s stack and a guest’s message is sent once for a double tap', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
     const persian = await dictionary(page);
     const channels = await openSupport(page);
     await channels.locator('[data-channel="feedback"]').click();

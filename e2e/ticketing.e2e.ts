@@ -55,7 +55,11 @@ test.describe('tickets', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the recorder box stays hidden until the microphone is tapped, and leaves with it once a picture is attached', async ({ page, shop, consoleErrors }) => {
+  test('the recorder box stays hidden until the microphone is tapped, and leaves with it once a picture is attached', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
     await startSignedIn(page, shop);
     const list = await openTickets(page);
     await expect(list.locator('.ticket-open .row').first()).toHaveText('عنوان تیکت: زرد شدن برگ‌های سانسوریا');
@@ -80,7 +84,7 @@ test.describe('tickets', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a consultant closes one customer\'s ticket and refers another\'s', async ({ page, shop, consoleErrors }) => {
+  test("a consultant closes one customer's ticket and refers another's", async ({ page, shop, consoleErrors }) => {
     await startSignedIn(page, shop, DOCTOR);
     const list = await openTickets(page);
     await expect(list.locator('.ticket-title')).toHaveText(['زرد شدن برگ‌های سانسوریا', 'قلمه‌ی پوتوس', 'شته روی رز مینیاتوری']);

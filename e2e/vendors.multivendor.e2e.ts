@@ -5,15 +5,12 @@ import { dictionary, lastSeq, openHome, openMenu, runUntil, runUntilVisible, sho
 const shown = (page: Page, tag: string) => runUntilVisible(page, shownPage(page, tag));
 
 const stars = (row: Locator) =>
-  row.locator('img').evaluateAll((images) =>
-    images.map((img) => (img.getAttribute('src') === 'assets/imgs/ic_star.png' ? '*' : '.')).join(''),
-  );
+  row
+    .locator('img')
+    .evaluateAll((images) => images.map((img) => (img.getAttribute('src') === 'assets/imgs/ic_star.png' ? '*' : '.')).join(''));
 
 test.describe('vendors', () => {
-  test('the product page\'s vendor row opens the store: products with a typed search, reviews, contact details', async ({
-    page,
-    shop,
-  }) => {
+  test("the product page's vendor row opens the store: products with a typed search, reviews, contact details", async ({ page, shop }) => {
     const persian = await dictionary(page);
     const home = await openHome(page);
 
@@ -40,7 +37,16 @@ test.describe('vendors', () => {
     expect(vendorRequests.slice(1)).toHaveLength(2);
     expect(vendorRequests.slice(1)).toEqual(
       expect.arrayContaining([
-        ['/wp-json/wc/v3/products', [['vendor_id', '2'], ['page', '1'], ['per_page', '100'], ['search', '']], false],
+        [
+          '/wp-json/wc/v3/products',
+          [
+            ['vendor_id', '2'],
+            ['page', '1'],
+            ['per_page', '100'],
+            ['search', ''],
+          ],
+          false,
+        ],
         ['/wp-json/dokan/v1/stores/2/reviews', [], true],
       ]),
     );
@@ -54,7 +60,12 @@ test.describe('vendors', () => {
     expect((await shop.log(beforeSearch)).filter((e) => e.path === '/wp-json/wc/v3/products')).toEqual([]);
     await page.clock.runFor(150);
     const search = await shop.waitForRequest((e) => e.path === '/wp-json/wc/v3/products', 5000, beforeSearch);
-    expect(search.query).toEqual([['vendor_id', '2'], ['page', '1'], ['per_page', '100'], ['search', 'آلو']]);
+    expect(search.query).toEqual([
+      ['vendor_id', '2'],
+      ['page', '1'],
+      ['per_page', '100'],
+      ['search', 'آلو'],
+    ]);
     await runUntil(page, () => store.locator('ion-searchbar').isVisible());
     await expect(store.locator('ion-searchbar input')).toHaveValue('آلو');
 
@@ -78,10 +89,7 @@ test.describe('vendors', () => {
     await expect(entry('website').locator('a')).toHaveAttribute('href', /\/store\/cactus-sara\/$/);
   });
 
-  test('the side menu\'s vendors entry lists the stores page by page, and a card opens its store as listed', async ({
-    page,
-    shop,
-  }) => {
+  test("the side menu's vendors entry lists the stores page by page, and a card opens its store as listed", async ({ page, shop }) => {
     const persian = await dictionary(page);
     // Short enough for three cards to overflow, so the list can be scrolled to its foot.
     await page.setViewportSize({ width: 390, height: 360 });
@@ -96,13 +104,23 @@ test.describe('vendors', () => {
     expect(await stars(cards.nth(0).locator('.stars'))).toBe('*****');
     expect(await stars(cards.nth(2).locator('.stars'))).toBe('');
     const first = await shop.waitForRequest((e) => e.path === '/wp-json/dokan/v1/stores');
-    expect(first.query).toEqual([['page', '1'], ['per_page', '100'], ['search', '']]);
+    expect(first.query).toEqual([
+      ['page', '1'],
+      ['per_page', '100'],
+      ['search', ''],
+    ]);
     expect(first.authentication).toMatch(/^Bearer /);
 
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
     await list.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-    const second = await shop.waitForRequest((e) => e.path === '/wp-json/dokan/v1/stores' && e.query.some(([k, v]) => k === 'page' && v === '2'));
-    expect(second.query).toEqual([['page', '2'], ['per_page', '100'], ['search', '']]);
+    const second = await shop.waitForRequest(
+      (e) => e.path === '/wp-json/dokan/v1/stores' && e.query.some(([k, v]) => k === 'page' && v === '2'),
+    );
+    expect(second.query).toEqual([
+      ['page', '2'],
+      ['per_page', '100'],
+      ['search', ''],
+    ]);
     await runUntil(page, async () => (await list.locator('ion-infinite-scroll').count()) === 0);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
     await expect(cards).toHaveCount(3);

@@ -44,14 +44,20 @@ export function findPlugins(pkg, readManifest) {
 export function versionProblems(plugins, installed, satisfies) {
   const problems = [];
   const { core, cli, android } = installed;
-  for (const [name, version] of [['@capacitor/cli', cli], ['@capacitor/android', android]]) {
+  for (const [name, version] of [
+    ['@capacitor/cli', cli],
+    ['@capacitor/android', android],
+  ]) {
     if (!version) problems.push(`${name} is not installed`);
     else if (core && version.split('.').slice(0, 2).join('.') !== core.split('.').slice(0, 2).join('.')) {
       problems.push(`@capacitor/core ${core} does not match ${name} ${version}`);
     }
   }
   for (const plugin of plugins) {
-    for (const [peer, version] of [['@capacitor/core', core], ['@capacitor/android', android]]) {
+    for (const [peer, version] of [
+      ['@capacitor/core', core],
+      ['@capacitor/android', android],
+    ]) {
       const range = plugin.peers[peer];
       if (range && version && !satisfies(version, range)) {
         problems.push(`${plugin.id}@${plugin.version} wants ${peer} ${range}, the app has ${version}`);
@@ -161,7 +167,10 @@ function main() {
     cpSync(webDir, join(app, 'www'), { recursive: true });
 
     let output = '';
-    for (const command of [['add', 'android'], ['sync', 'android']]) {
+    for (const command of [
+      ['add', 'android'],
+      ['sync', 'android'],
+    ]) {
       console.log(`$ cap ${command.join(' ')}`);
       const result = spawnSync(node, [capacitorCli, ...command], {
         cwd: app,

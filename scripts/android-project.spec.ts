@@ -59,10 +59,12 @@ describe('android project check', () => {
       ['all in step', [plugin('>=8.0.0'), plugin('^8.0.0')], matched, []],
       ['a plug-in of an older Capacitor', [plugin('^5.0.0')], matched, ['p@1.0.0 wants @capacitor/core ^5.0.0, the app has 8.6.2']],
       ['a plug-in of a newer Capacitor', [plugin('^9.0.0')], matched, ['p@1.0.0 wants @capacitor/core ^9.0.0, the app has 8.6.2']],
-      ['core ahead of the platform', [], { ...matched, core: '8.7.1' }, [
-        '@capacitor/core 8.7.1 does not match @capacitor/cli 8.6.2',
-        '@capacitor/core 8.7.1 does not match @capacitor/android 8.6.2',
-      ]],
+      [
+        'core ahead of the platform',
+        [],
+        { ...matched, core: '8.7.1' },
+        ['@capacitor/core 8.7.1 does not match @capacitor/cli 8.6.2', '@capacitor/core 8.7.1 does not match @capacitor/android 8.6.2'],
+      ],
       ['patch levels apart', [], { ...matched, cli: '8.6.3' }, []],
       ['no platform installed', [], { ...matched, android: undefined }, ['@capacitor/android is not installed']],
     ];
@@ -76,11 +78,11 @@ describe('android project check', () => {
     expect(foundPlugins(cleanSync)).toEqual(['@capacitor/app', '@capacitor/share']);
     const troubled =
       cleanSync +
-      '[warn] @capacitor/core@8.7.1 version doesn\'t match @capacitor/android@8.6.2 version.\n' +
+      "[warn] @capacitor/core@8.7.1 version doesn't match @capacitor/android@8.6.2 version.\n" +
       '[info] Found 1 incompatible Cordova plugin for android, skipped install:\n       cordova-plugin-old@1.0.0\n' +
       '\x1b[31m[error]\x1b[39m Unable to find node_modules/@capacitor/android.\n';
     expect(outputProblems(troubled)).toEqual([
-      '[warn] @capacitor/core@8.7.1 version doesn\'t match @capacitor/android@8.6.2 version.',
+      "[warn] @capacitor/core@8.7.1 version doesn't match @capacitor/android@8.6.2 version.",
       '[info] Found 1 incompatible Cordova plugin for android, skipped install:',
       '[error] Unable to find node_modules/@capacitor/android.',
     ]);

@@ -69,9 +69,9 @@ function drawTime(page) {
 
 async function refresh(page) {
   const before = await page.evaluate(() => performance.getEntriesByName('home-blocks-drawn').length);
-  await page.locator('home ion-refresher').evaluate((refresher) =>
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-  );
+  await page
+    .locator('home ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
   await page.waitForFunction((count) => performance.getEntriesByName('home-blocks-drawn').length > count, before, {
     timeout: 10_000,
   });
@@ -115,7 +115,13 @@ async function tickScripting(page, cdp) {
   const slider = timers.find((list) => Math.abs(cadence(list) - 3200) < 200) ?? [];
   const { pid, tid } = clock[0];
   const scripting = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && ['TimerFire', 'FireAnimationFrame', 'FunctionCall', 'EventDispatch'].includes(e.name))
+    .filter(
+      (e) =>
+        e.pid === pid &&
+        e.tid === tid &&
+        e.ph === 'X' &&
+        ['TimerFire', 'FireAnimationFrame', 'FunctionCall', 'EventDispatch'].includes(e.name),
+    )
     .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
     .sort((a, b) => a[0] - b[0]);
   const perTick = [];
@@ -163,7 +169,18 @@ function buildReference() {
   if (result.status !== 0) throw new Error('the reference build failed');
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.ico': 'image/x-icon', '.woff2': 'font/woff2' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
 /** A static server of a built folder that gzips text as a production host would; unknown paths get index.html. */
@@ -286,7 +303,14 @@ async function firstPaint(browser) {
   const runs = { app: [], reference: [] };
   // Alternate the two so that whatever else the machine does weighs on both alike.
   for (let i = 0; i < PAINT_RUNS; i++) {
-    runs.app.push(await coldLoad(browser, `http://127.0.0.1:${GZIP_APP_PORT}/`, (page) => page.addInitScript(() => localStorage.setItem('splash', 'true')), true));
+    runs.app.push(
+      await coldLoad(
+        browser,
+        `http://127.0.0.1:${GZIP_APP_PORT}/`,
+        (page) => page.addInitScript(() => localStorage.setItem('splash', 'true')),
+        true,
+      ),
+    );
     runs.reference.push(await coldLoad(browser, `http://127.0.0.1:${REFERENCE_PORT}/`));
   }
   const figures = (list) => ({
@@ -493,7 +517,9 @@ async function userToken() {
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
     return response.json();
   };
-  const visitor = (await post('/wp-json/auth-service/v1/get-vistior-access', { uuid: 'bench', application_id: BUILD_SETTINGS.morvekShopKey })).token;
+  const visitor = (
+    await post('/wp-json/auth-service/v1/get-vistior-access', { uuid: 'bench', application_id: BUILD_SETTINGS.morvekShopKey })
+  ).token;
   await post('/wp-json/auth-service/v2/send-code', { receiptor: SARA }, visitor);
   return (await post('/wp-json/auth-service/v2/get-token', { username: SARA, code: '12345' }, visitor)).token;
 }
@@ -544,7 +570,10 @@ async function coldTaps(browser) {
       // The pictures and the side menu that follow the splash have arrived.
       await page.waitForTimeout(3000);
       const home = page.locator('ion-nav > home');
-      const card = home.locator('morvek-product-cart-thin').filter({ has: page.locator('.price') }).first();
+      const card = home
+        .locator('morvek-product-cart-thin')
+        .filter({ has: page.locator('.price') })
+        .first();
       times.ProductPage.push(await tapToFrame(page, card, 'page-product'));
       const product = page.locator('ion-nav > page-product');
       await product.locator('ion-back-button').click();
@@ -625,7 +654,13 @@ async function homeSection(browser) {
     console.log('scripting per countdown tick: the countdown timer was not found in the trace');
     return false;
   }
-  line(`scripting per countdown tick (median of ${tick.ticks})`, tick.median.toFixed(2), TARGETS.tickMs, 'ms', tick.median > TARGETS.tickMs);
+  line(
+    `scripting per countdown tick (median of ${tick.ticks})`,
+    tick.median.toFixed(2),
+    TARGETS.tickMs,
+    'ms',
+    tick.median > TARGETS.tickMs,
+  );
   console.log(`${`JS heap after ${REFRESH_WARM} / ${REFRESHES} refreshes`.padEnd(46)} ${mb(firstHeap)} MB / ${mb(lastHeap)} MB`);
   line('JS heap growth', (growth * 100).toFixed(1), TARGETS.heapGrowth * 100, '%', growth > TARGETS.heapGrowth);
   return true;
@@ -647,41 +682,91 @@ async function listSection(browser) {
 
 async function productSection(browser) {
   const shown = await productPage(browser);
-  line(`product: add-to-cart → quantity control (median of ${PRODUCT_RUNS})`, shown.addMs.toFixed(1), PRODUCT_TARGETS.addMs, 'ms', shown.addMs > PRODUCT_TARGETS.addMs);
+  line(
+    `product: add-to-cart → quantity control (median of ${PRODUCT_RUNS})`,
+    shown.addMs.toFixed(1),
+    PRODUCT_TARGETS.addMs,
+    'ms',
+    shown.addMs > PRODUCT_TARGETS.addMs,
+  );
   console.log(`${'product: slowest add'.padEnd(46)} ${shown.slowestAddMs.toFixed(1).padStart(10)} ms`);
   const productGrowth = (shown.lastHeap - shown.firstHeap) / shown.firstHeap;
-  console.log(`${`product: JS heap after ${PRODUCT_WARM} / ${PRODUCT_OPENINGS} openings`.padEnd(46)} ${mb(shown.firstHeap)} MB / ${mb(shown.lastHeap)} MB`);
-  line('product: JS heap growth', (productGrowth * 100).toFixed(1), PRODUCT_TARGETS.heapGrowth * 100, '%', productGrowth > PRODUCT_TARGETS.heapGrowth);
+  console.log(
+    `${`product: JS heap after ${PRODUCT_WARM} / ${PRODUCT_OPENINGS} openings`.padEnd(46)} ${mb(shown.firstHeap)} MB / ${mb(shown.lastHeap)} MB`,
+  );
+  line(
+    'product: JS heap growth',
+    (productGrowth * 100).toFixed(1),
+    PRODUCT_TARGETS.heapGrowth * 100,
+    '%',
+    productGrowth > PRODUCT_TARGETS.heapGrowth,
+  );
   return true;
 }
 
 async function paintSection(browser) {
   const { app, reference } = await firstPaint(browser);
   const kib = (bytes) => (bytes / 1024).toFixed(1);
-  console.log(`\nfirst paint, median of ${PAINT_RUNS} cold loads (gzip, ${CPU_SLOWDOWN}x slower CPU, ${SLOW_NETWORK.latency} ms, 1.6 Mbps): app / reference`);
-  line('first paint: bytes before it', `${kib(app.bytes)} / ${kib(reference.bytes)}`, `≤ ${kib(reference.bytes)}`, 'KiB', app.bytes > reference.bytes);
-  line('first paint: requests finished before it', `${app.requests} / ${reference.requests}`, `≤ ${PAINT_TARGETS.requests}`, '', app.requests > PAINT_TARGETS.requests);
-  line('first contentful paint', `${app.fcp.toFixed(0)} / ${reference.fcp.toFixed(0)}`, `≤ ${reference.fcp.toFixed(0)}`, 'ms', app.fcp > reference.fcp);
+  console.log(
+    `\nfirst paint, median of ${PAINT_RUNS} cold loads (gzip, ${CPU_SLOWDOWN}x slower CPU, ${SLOW_NETWORK.latency} ms, 1.6 Mbps): app / reference`,
+  );
+  line(
+    'first paint: bytes before it',
+    `${kib(app.bytes)} / ${kib(reference.bytes)}`,
+    `≤ ${kib(reference.bytes)}`,
+    'KiB',
+    app.bytes > reference.bytes,
+  );
+  line(
+    'first paint: requests finished before it',
+    `${app.requests} / ${reference.requests}`,
+    `≤ ${PAINT_TARGETS.requests}`,
+    '',
+    app.requests > PAINT_TARGETS.requests,
+  );
+  line(
+    'first contentful paint',
+    `${app.fcp.toFixed(0)} / ${reference.fcp.toFixed(0)}`,
+    `≤ ${reference.fcp.toFixed(0)}`,
+    'ms',
+    app.fcp > reference.fcp,
+  );
   console.log(`${'largest contentful paint'.padEnd(46)} ${`${app.lcp.toFixed(0)} / ${reference.lcp.toFixed(0)}`.padStart(10)} ms`);
   // The app's first paint is its index page's static splash frame. Its own first frame is when its scripts
   // first draw (the splash) and the static frame is taken away; the reference has no static frame, so its
   // first paint is its scripts' first frame.
   const ratio = app.drawn / reference.fcp;
-  line('own first frame app / reference', `${app.drawn.toFixed(0)} / ${reference.fcp.toFixed(0)}`, `≤ ${(PAINT_TARGETS.ownFrameRatio * reference.fcp).toFixed(0)}`, 'ms', ratio > PAINT_TARGETS.ownFrameRatio);
+  line(
+    'own first frame app / reference',
+    `${app.drawn.toFixed(0)} / ${reference.fcp.toFixed(0)}`,
+    `≤ ${(PAINT_TARGETS.ownFrameRatio * reference.fcp).toFixed(0)}`,
+    'ms',
+    ratio > PAINT_TARGETS.ownFrameRatio,
+  );
   line('  ratio', ratio.toFixed(2), `≤ ${PAINT_TARGETS.ownFrameRatio}`, '', ratio > PAINT_TARGETS.ownFrameRatio);
   console.log(`${'  each load (app)'.padEnd(46)} ${app.each.map((run) => (run.drawn ?? 0).toFixed(0)).join(', ')} ms`);
-  console.log(`${'  bytes / requests finished by then'.padEnd(46)} ${`${kib(app.drawnBytes)} / ${kib(reference.bytes)}`.padStart(10)} KiB, ${app.drawnRequests} / ${reference.requests} requests`);
+  console.log(
+    `${'  bytes / requests finished by then'.padEnd(46)} ${`${kib(app.drawnBytes)} / ${kib(reference.bytes)}`.padStart(10)} KiB, ${app.drawnRequests} / ${reference.requests} requests`,
+  );
   // Usable: the splash has gone and the home page has drawn its blocks. Most of it is fixed waiting.
   console.log(`${'home usable (splash gone, home drawn)'.padEnd(46)} ${app.usable.toFixed(0).padStart(10)} ms`);
-  console.log(`${'  of which the fixed waits'.padEnd(46)} ${String(FIXED_WAIT_MS).padStart(10)} ms  (splash up at ${app.splashUp.toFixed(0)} ms, then ${BUILD_SETTINGS.gifsplashDuration} ms + the 1000 ms first check)`);
+  console.log(
+    `${'  of which the fixed waits'.padEnd(46)} ${String(FIXED_WAIT_MS).padStart(10)} ms  (splash up at ${app.splashUp.toFixed(0)} ms, then ${BUILD_SETTINGS.gifsplashDuration} ms + the 1000 ms first check)`,
+  );
   console.log(`${'  the rest'.padEnd(46)} ${(app.usable - FIXED_WAIT_MS).toFixed(0).padStart(10)} ms`);
   return true;
 }
 
 async function tapsSection(browser) {
   const times = await coldTaps(browser);
-  console.log(`\ncold taps, median of 3 fresh loads (gzip, ${CPU_SLOWDOWN}x slower CPU, ${SLOW_NETWORK.latency} ms, 1.6 Mbps): tap → first frame`);
-  const labels = { ProductPage: 'product card → product page', CartPage: 'cart button → cart', BillingAddressFormPage: 'checkout button → checkout' };
+  console.log(
+    `\ncold taps, median of 3 fresh loads (gzip, ${CPU_SLOWDOWN}x slower CPU, ${SLOW_NETWORK.latency} ms, 1.6 Mbps): tap → first frame`,
+  );
+  const labels = {
+    ProductPage: 'product card → product page',
+    CartPage: 'cart button → cart',
+    BillingAddressFormPage: 'checkout button → checkout',
+  };
   for (const [name, list] of Object.entries(times)) {
     const value = median(list);
     line(`cold tap: ${labels[name]}`, value.toFixed(0), TAP_TARGETS[name], 'ms', value > TAP_TARGETS[name]);
@@ -707,7 +792,7 @@ const staticServers = [
 const executablePath = findChromium();
 if (!executablePath) {
   child.kill();
-  throw new Error('no Chromium: install Debian\'s chromium package or set CHROME_BIN');
+  throw new Error("no Chromium: install Debian's chromium package or set CHROME_BIN");
 }
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 let failed = false;

@@ -38,8 +38,17 @@ export function capacitorNode(log = console.log) {
   const staging = mkdtempSync(join(tmpdir(), `${PLATFORM_PACKAGE}-`));
   const npm = spawnSync(
     'npm',
-    ['install', '--prefix', staging, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', '--ignore-scripts',
-      `${PLATFORM_PACKAGE}@${CAP_NODE_VERSION}`],
+    [
+      'install',
+      '--prefix',
+      staging,
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      '--ignore-scripts',
+      `${PLATFORM_PACKAGE}@${CAP_NODE_VERSION}`,
+    ],
     { cwd: staging, encoding: 'utf8' },
   );
   if (npm.status !== 0) {

@@ -106,7 +106,8 @@ if (webBuilt) {
     e2eBuilds[0].out,
   ]);
   tally(result, 'check');
-  android = [...result.output.matchAll(/^android project: (passed|failed).*$/gm)].pop()?.[0] ?? `android project: exited with ${result.code}`;
+  android =
+    [...result.output.matchAll(/^android project: (passed|failed).*$/gm)].pop()?.[0] ?? `android project: exited with ${result.code}`;
 } else {
   broken = true;
   totals.failed += 1;

@@ -22,15 +22,7 @@ function memberNames(raw: string): string[] {
   return [...raw.matchAll(/"((?:[^"\\]|\\.)*)"\s*:/g)].map((m) => JSON.parse(`"${m[1]}"`));
 }
 
-const PLACEHOLDERS = [
-  '#app-name#',
-  '#app-link#',
-  '#product-name#',
-  '#product-link#',
-  '#invitation-code#',
-  '#empty-field#',
-  '#backspace#',
-];
+const PLACEHOLDERS = ['#app-name#', '#app-link#', '#product-name#', '#product-link#', '#invitation-code#', '#empty-field#', '#backspace#'];
 
 describe.each(dictionaries)('$language dictionary', ({ language, ownName }) => {
   const raw = readFileSync(dictionaryPath(language), 'utf8');
@@ -47,10 +39,7 @@ describe.each(dictionaries)('$language dictionary', ({ language, ownName }) => {
     const names = memberNames(raw);
     expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
     const badNames = names.filter(
-      (n) =>
-        !/^[a-z0-9]+(-[a-z0-9]+)*$/.test(n) &&
-        n !== 'notify-me-empty-phoneNo' &&
-        n !== 'notify-me-invalid-phoneNo',
+      (n) => !/^[a-z0-9]+(-[a-z0-9]+)*$/.test(n) && n !== 'notify-me-empty-phoneNo' && n !== 'notify-me-invalid-phoneNo',
     );
     expect(badNames).toEqual([]);
   });
@@ -138,8 +127,15 @@ describe('collectUsedKeys', () => {
   });
 
   it('finds nothing else: no specs, styles, files outside src, concatenations or other calls', () => {
-    expect([...collectUsedKeys(fixture)].sort()).toEqual(
-      ['bound-pipe', 'double-quoted', 'html-pipe', 'inline-pipe', 'instant-key', 'single-quoted', 'table-key', 'with-tags'],
-    );
+    expect([...collectUsedKeys(fixture)].sort()).toEqual([
+      'bound-pipe',
+      'double-quoted',
+      'html-pipe',
+      'inline-pipe',
+      'instant-key',
+      'single-quoted',
+      'table-key',
+      'with-tags',
+    ]);
   });
 });

@@ -82,9 +82,7 @@ function buildPalette(images) {
   const used = [];
   for (let k = 0; k < 32768; k++) if (count[k]) used.push(k);
   used.sort((a, b) => count[b] - count[a]);
-  const palette = used
-    .slice(0, 256)
-    .map((k) => [0, 1, 2].map((c) => Math.round(sums[k * 3 + c] / count[k])));
+  const palette = used.slice(0, 256).map((k) => [0, 1, 2].map((c) => Math.round(sums[k * 3 + c] / count[k])));
   const indexOf = new Int16Array(32768).fill(-1);
   for (const k of used) {
     const r = sums[k * 3] / count[k];
@@ -111,7 +109,10 @@ function toIndices(rgba, indexOf) {
 }
 
 function changedBox(before, after, width, height) {
-  let left = width, right = -1, top = height, bottom = -1;
+  let left = width,
+    right = -1,
+    top = height,
+    bottom = -1;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const p = y * width + x;

@@ -117,9 +117,16 @@ describe('encodeGif', () => {
     const height = 5;
     const first = frame(width, height, (x, y) => ((x + y) % 2 ? [248, 0, 0] : [0, 128, 248]));
     // One corner changes: the second frame is written as that box only.
-    const second = frame(width, height, (x, y) => (x > 4 && y > 2 ? [0, 248, 0] : ((x + y) % 2 ? [248, 0, 0] : [0, 128, 248])));
+    const second = frame(width, height, (x, y) => (x > 4 && y > 2 ? [0, 248, 0] : (x + y) % 2 ? [248, 0, 0] : [0, 128, 248]));
     const gif = decodeGif(
-      encodeGif({ width, height, frames: [{ rgba: first, delayMs: 100 }, { rgba: second, delayMs: 2500 }] }),
+      encodeGif({
+        width,
+        height,
+        frames: [
+          { rgba: first, delayMs: 100 },
+          { rgba: second, delayMs: 2500 },
+        ],
+      }),
     );
     expect([gif.width, gif.height, gif.loops]).toEqual([width, height, false]);
     expect(gif.frames.map((f) => f.delayCs)).toEqual([10, 250]);
@@ -144,7 +151,14 @@ describe('encodeGif', () => {
   it('folds a frame equal to the one before into its delay', () => {
     const still = frame(4, 4, () => [200, 200, 200]);
     const gif = decodeGif(
-      encodeGif({ width: 4, height: 4, frames: [{ rgba: still, delayMs: 100 }, { rgba: still, delayMs: 300 }] }),
+      encodeGif({
+        width: 4,
+        height: 4,
+        frames: [
+          { rgba: still, delayMs: 100 },
+          { rgba: still, delayMs: 300 },
+        ],
+      }),
     );
     expect(gif.frames.map((f) => f.delayCs)).toEqual([40]);
   });

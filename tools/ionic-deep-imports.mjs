@@ -4,7 +4,17 @@
 import { readFileSync, writeFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const CORE_UTILITIES = new Set(['IonicSafeString', 'createAnimation', 'createGesture', 'getPlatforms', 'isPlatform', 'iosTransitionAnimation', 'mdTransitionAnimation', 'getTimeGivenProgression', 'IonicSlides']);
+const CORE_UTILITIES = new Set([
+  'IonicSafeString',
+  'createAnimation',
+  'createGesture',
+  'getPlatforms',
+  'isPlatform',
+  'iosTransitionAnimation',
+  'mdTransitionAnimation',
+  'getTimeGivenProgression',
+  'IonicSlides',
+]);
 const SPECIAL = { provideIonicAngular: 'provide', IonRouterLinkWithHref: 'ion-router-link', IonRouterLink: 'ion-router-link' };
 
 export function entryPoint(symbol) {
@@ -18,7 +28,10 @@ const BARREL_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/angular';?/g;
 export function rewrite(source) {
   return source.replace(BARREL_IMPORT, (_whole, names) => {
     const groups = new Map();
-    for (const raw of names.split(',').map((n) => n.trim()).filter(Boolean)) {
+    for (const raw of names
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean)) {
       const isType = raw.startsWith('type ');
       const name = isType ? raw.slice(5).trim() : raw;
       const symbol = name.split(/\s+as\s+/)[0];

@@ -8,7 +8,6 @@ import { entryPoint, rewrite } from './ionic-deep-imports.mjs';
 
 const root = join(__dirname, '..');
 
-
 describe('Ionic imports', () => {
   it('come from per-component entry points, so unused controls stay out of the first bundle', () => {
     const offenders = sourceFiles(join(root, 'src')).filter((file) =>

@@ -39,7 +39,9 @@ for (const file of readdirSync(sources).filter((f) => f.endsWith('.svg') && !f.e
   writeFileSync(join(outDir, basename(file, '.svg') + '.png'), png);
   if (file === 'logo.svg') {
     await page.setViewportSize({ width: 32, height: 32 });
-    await page.setContent(`<html><body style="margin:0">${svg.replace(/width="512" height="512"/, 'width="32" height="32"')}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0">${svg.replace(/width="512" height="512"/, 'width="32" height="32"')}</body></html>`,
+    );
     const icon = await page.locator('svg').screenshot({ omitBackground: true });
     writeFileSync(join(root, 'src/assets/icon/favicon.ico'), icoFromPng(icon, 32));
   }
@@ -77,11 +79,14 @@ async function writeGif(svg, target, name, shownAs = name) {
   let first;
   let last;
   for (let i = 0; i < count; i++) {
-    await page.evaluate((seconds) => {
-      const root = document.querySelector('svg');
-      root.pauseAnimations();
-      root.setCurrentTime(seconds);
-    }, (i * frameMs) / 1000);
+    await page.evaluate(
+      (seconds) => {
+        const root = document.querySelector('svg');
+        root.pauseAnimations();
+        root.setCurrentTime(seconds);
+      },
+      (i * frameMs) / 1000,
+    );
     last = await page.locator('svg').screenshot();
     first ??= last;
     frames.push({ rgba: await pixelsOf(last), delayMs: i === count - 1 ? holdMs : frameMs });

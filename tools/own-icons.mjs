@@ -34,14 +34,16 @@ function importOf(names, from) {
   return line.length <= 120 ? line : `import {\n${names.map((name) => `  ${name},\n`).join('')}} from '${from}';`;
 }
 
-
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const icons = ionicons();
   for (const file of sourceFiles(join(root, 'src')).filter((path) => !path.endsWith('.icons.ts'))) {
     const source = readFileSync(file, 'utf8');
     const found = ICONS_IMPORT.exec(source);
     if (!found) continue;
-    const names = found[1].split(',').map((n) => n.trim()).filter(Boolean);
+    const names = found[1]
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean);
     const iconsFile = file.replace(/\.ts$/, '.icons.ts');
     if (existsSync(iconsFile)) throw new Error(`${iconsFile} exists; add the names to it by hand`);
     const { text, importLine } = ownIcons(names, icons, iconsFile);

@@ -8,7 +8,6 @@ import { ICONS_IMPORT, ionicons, ownIcons } from './own-icons.mjs';
 
 const root = join(__dirname, '..');
 
-
 describe('Icons kept beside the files that use them', () => {
   const installed: Map<string, string> = ionicons();
   const iconFiles = sourceFiles(join(root, 'src')).filter((file) => file.endsWith('.icons.ts'));

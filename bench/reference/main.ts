@@ -29,9 +29,5 @@ const routes: Routes = [
 class AppComponent {}
 
 bootstrapApplication(AppComponent, {
-  providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular(),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
-  ],
+  providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter(routes, withPreloading(PreloadAllModules))],
 }).catch((error: unknown) => console.error(error));

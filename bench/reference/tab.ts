@@ -13,9 +13,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     </div>
   `,
   styles: `
-    #container { text-align: center; position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); }
-    #container strong { font-size: 20px; line-height: 26px; }
-    #container p { font-size: 16px; line-height: 22px; color: #8c8c8c; margin: 0; }
+    #container {
+      text-align: center;
+      position: absolute;
+      left: 0;
+      right: 0;
+      top: 50%;
+      transform: translateY(-50%);
+    }
+    #container strong {
+      font-size: 20px;
+      line-height: 26px;
+    }
+    #container p {
+      font-size: 16px;
+      line-height: 22px;
+      color: #8c8c8c;
+      margin: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -28,9 +43,13 @@ const imports = [IonHeader, IonToolbar, IonTitle, IonContent, ExploreContainer];
 @Component({
   selector: 'app-tab1',
   template: `
-    <ion-header [translucent]="true"><ion-toolbar><ion-title>Tab 1</ion-title></ion-toolbar></ion-header>
+    <ion-header [translucent]="true"
+      ><ion-toolbar><ion-title>Tab 1</ion-title></ion-toolbar></ion-header
+    >
     <ion-content [fullscreen]="true">
-      <ion-header collapse="condense"><ion-toolbar><ion-title size="large">Tab 1</ion-title></ion-toolbar></ion-header>
+      <ion-header collapse="condense"
+        ><ion-toolbar><ion-title size="large">Tab 1</ion-title></ion-toolbar></ion-header
+      >
       <app-explore-container name="Tab 1 page" />
     </ion-content>
   `,
@@ -42,9 +61,13 @@ export class Tab1Page {}
 @Component({
   selector: 'app-tab2',
   template: `
-    <ion-header [translucent]="true"><ion-toolbar><ion-title>Tab 2</ion-title></ion-toolbar></ion-header>
+    <ion-header [translucent]="true"
+      ><ion-toolbar><ion-title>Tab 2</ion-title></ion-toolbar></ion-header
+    >
     <ion-content [fullscreen]="true">
-      <ion-header collapse="condense"><ion-toolbar><ion-title size="large">Tab 2</ion-title></ion-toolbar></ion-header>
+      <ion-header collapse="condense"
+        ><ion-toolbar><ion-title size="large">Tab 2</ion-title></ion-toolbar></ion-header
+      >
       <app-explore-container name="Tab 2 page" />
     </ion-content>
   `,
@@ -56,9 +79,13 @@ export class Tab2Page {}
 @Component({
   selector: 'app-tab3',
   template: `
-    <ion-header [translucent]="true"><ion-toolbar><ion-title>Tab 3</ion-title></ion-toolbar></ion-header>
+    <ion-header [translucent]="true"
+      ><ion-toolbar><ion-title>Tab 3</ion-title></ion-toolbar></ion-header
+    >
     <ion-content [fullscreen]="true">
-      <ion-header collapse="condense"><ion-toolbar><ion-title size="large">Tab 3</ion-title></ion-toolbar></ion-header>
+      <ion-header collapse="condense"
+        ><ion-toolbar><ion-title size="large">Tab 3</ion-title></ion-toolbar></ion-header
+      >
       <app-explore-container name="Tab 3 page" />
     </ion-content>
   `,

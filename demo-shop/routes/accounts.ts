@@ -103,7 +103,11 @@ function saveCustomer(state: DemoState, request: DemoRequest) {
       throw new RestError(400, 'registration-error-username-exists', 'An account is already registered with this username.');
     }
     const invitation = body['invitation_code'];
-    if (typeof invitation === 'string' && invitation !== '' && ![...state.customers.values()].some((c) => invitationCode(c) === invitation)) {
+    if (
+      typeof invitation === 'string' &&
+      invitation !== '' &&
+      ![...state.customers.values()].some((c) => invitationCode(c) === invitation)
+    ) {
       throw new RestError(400, 'invalid_invitation_code', 'The invitation code is not valid.');
     }
     const id = state.newCustomerId();

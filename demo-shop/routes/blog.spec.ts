@@ -51,7 +51,11 @@ describe('blog pictures', () => {
     }>;
     const addresses = [
       ...categories.map((c) => c.thumbnail_url),
-      ...posts.flatMap((p) => Object.entries(p.better_featured_image ?? {}).filter(([key]) => key.startsWith('source_url')).map(([, url]) => url)),
+      ...posts.flatMap((p) =>
+        Object.entries(p.better_featured_image ?? {})
+          .filter(([key]) => key.startsWith('source_url'))
+          .map(([, url]) => url),
+      ),
     ].filter((url): url is string => !!url);
     expect(addresses.filter((url) => url.includes('/wp-content/uploads/blog/')).length).toBeGreaterThan(20);
     for (const url of addresses) {
@@ -72,8 +76,16 @@ describe('blog posts', () => {
     expect(first.body).toHaveLength(10);
     expect(first.headers.get('X-WP-TotalPages')).toBe('2');
     const [post] = first.body;
-    expect(post).toMatchObject({ slug: 'monstera-light', title: { rendered: expect.any(String) }, content: { rendered: expect.any(String) } });
-    expect(post.better_featured_image).toMatchObject({ source_url: expect.any(String), source_url_150: expect.any(String), source_url_full: expect.any(String) });
+    expect(post).toMatchObject({
+      slug: 'monstera-light',
+      title: { rendered: expect.any(String) },
+      content: { rendered: expect.any(String) },
+    });
+    expect(post.better_featured_image).toMatchObject({
+      source_url: expect.any(String),
+      source_url_150: expect.any(String),
+      source_url_full: expect.any(String),
+    });
     const dates = first.body.map((p: { date: string }) => p.date);
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(first.body.some((p: { slug: string }) => p.slug === 'draft-post')).toBe(false);
@@ -124,6 +136,7 @@ describe('blog comments and slug look-up', () => {
   });
 
   it('names the category of a tile’s slug, whatever the case', async () => {
-    for (const slug of ['Botanical', 'botanical']) expect((await get(`/wp-json/blog/specificPostBySlug?slug=${slug}`)).body).toMatchObject({ catId: 61 });
+    for (const slug of ['Botanical', 'botanical'])
+      expect((await get(`/wp-json/blog/specificPostBySlug?slug=${slug}`)).body).toMatchObject({ catId: 61 });
   });
 });

@@ -33,9 +33,7 @@ export function register(router: Router, state: DemoState): void {
     const { page, perPage } = paging(request);
     const parent = whole(request, 'parent');
     const slug = request.query['slug'];
-    const list = blog().categories.filter(
-      (c) => (parent === undefined || c.parent === parent) && (slug === undefined || c.slug === slug),
-    );
+    const list = blog().categories.filter((c) => (parent === undefined || c.parent === parent) && (slug === undefined || c.slug === slug));
     return pageOf(list, page, perPage);
   });
 
@@ -54,11 +52,7 @@ export function register(router: Router, state: DemoState): void {
       .sort(newestFirst);
     const pages = Math.ceil(list.length / perPage);
     if (page > pages && list.length > 0) {
-      throw new RestError(
-        400,
-        'rest_post_invalid_page_number',
-        'The page number requested is larger than the number of pages available.',
-      );
+      throw new RestError(400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
     }
     return pageOf(list, page, perPage);
   });

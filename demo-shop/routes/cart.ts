@@ -147,7 +147,10 @@ function setQuantity(cart: CartState, item: Item, line: CartLine | undefined, wa
     const stock = stockOf(item);
     if (stock !== null) {
       const elsewhere = cart.lines
-        .filter((l) => l !== line && l.product_id === item.product.id && (item.variation?.manage_stock ? l.variation_id === item.variation.id : true))
+        .filter(
+          (l) =>
+            l !== line && l.product_id === item.product.id && (item.variation?.manage_stock ? l.variation_id === item.variation.id : true),
+        )
         .reduce((sum, l) => sum + l.quantity, 0);
       if (wanted + elsewhere > stock.quantity) {
         throw new RestError(

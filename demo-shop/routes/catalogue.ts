@@ -12,8 +12,14 @@ const ORDERS = ['asc', 'desc'];
 
 type Sorter = (a: Product, b: Product) => number;
 
-const byNumber = (read: (p: Product) => number): Sorter => (a, b) => read(a) - read(b);
-const byText = (read: (p: Product) => string): Sorter => (a, b) => read(a).localeCompare(read(b));
+const byNumber =
+  (read: (p: Product) => number): Sorter =>
+  (a, b) =>
+    read(a) - read(b);
+const byText =
+  (read: (p: Product) => string): Sorter =>
+  (a, b) =>
+    read(a).localeCompare(read(b));
 
 const SORTERS: Record<string, Sorter> = {
   date: byText((p) => p.date_created),

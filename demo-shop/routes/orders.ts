@@ -19,7 +19,11 @@ export function register(router: Router, state: DemoState): void {
     const customerId = requireCustomer(state, request);
     const { page, perPage } = paging(request);
     // The app's list reads each order under `data`.
-    return pageOf(state.orders.listFor(customerId).map((data) => ({ data })), page, perPage);
+    return pageOf(
+      state.orders.listFor(customerId).map((data) => ({ data })),
+      page,
+      perPage,
+    );
   });
 
   router.get('/wp-json/wc/v3/orders/:id', (request) => ok(ownOrder(state, request)));
@@ -144,7 +148,9 @@ function createOrder(state: DemoState, request: DemoRequest): OrderRecord {
       price: Number(line['price']),
       image: { id: '', src: String(line['thumbnail'] ?? '') },
     })),
-    shipping_lines: [{ method_id: method.method_id, method_title: method.label, instance_id: method.id.split(':')[1] ?? '', total: String(shippingCost) }],
+    shipping_lines: [
+      { method_id: method.method_id, method_title: method.label, instance_id: method.id.split(':')[1] ?? '', total: String(shippingCost) },
+    ],
     coupon_lines: codes.map((code) => ({ code, discount: '0' })),
     meta_data: meta ? [{ key: 'map_field', value: meta }] : [],
   };

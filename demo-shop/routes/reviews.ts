@@ -26,7 +26,11 @@ export function register(router: Router, state: DemoState): void {
       // Reviews waiting for approval are their author's business only.
       .filter((r) => r.status === 'approved' || (me !== null && r.customerId === me))
       .sort((a, b) => b.date_created.localeCompare(a.date_created) || b.id - a.id);
-    return pageOf(found.map((r) => reply(state, r)), page, perPage);
+    return pageOf(
+      found.map((r) => reply(state, r)),
+      page,
+      perPage,
+    );
   });
 
   router.post(REVIEWS, (request) => {

@@ -25,7 +25,8 @@ interface Caller {
 
 const forbidden = () => new RestError(403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
 const notFound = () => new RestError(404, 'ticket_not_found', 'No such ticket.');
-const invalid = (name: string) => new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, { params: { [name]: `${name} is invalid.` } });
+const invalid = (name: string) =>
+  new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, { params: { [name]: `${name} is invalid.` } });
 
 export function register(router: Router, state: DemoState): void {
   const t = () => state.ticketing;
@@ -38,7 +39,10 @@ export function register(router: Router, state: DemoState): void {
 
   router.post(`${BASE}/count`, (request) => {
     const caller = callerOf(state, request, request.query['userId']);
-    return ok({ TicketCount: t().tickets.filter((ticket) => ticket.senderId === caller.id).length, isAllowed: mayOpen(state, caller) ? 1 : 0 });
+    return ok({
+      TicketCount: t().tickets.filter((ticket) => ticket.senderId === caller.id).length,
+      isAllowed: mayOpen(state, caller) ? 1 : 0,
+    });
   });
 
   router.get(`${BASE}/ticketDetail`, (request) => {
@@ -286,12 +290,20 @@ function records(state: DemoState, caller: Caller, value: unknown, kind: 'image'
     const entries = typeof record === 'object' && record !== null ? Object.entries(record as Record<string, unknown>) : [];
     const source = entries[1];
     const expectedKey = kind === 'image' ? 'imageSrc' : 'audioSrc';
-    if (!entries[0]?.[0].startsWith('id') || !source || source[0] !== `${expectedKey}${entries[0][0].slice(2)}` || typeof source[1] !== 'string') {
+    if (
+      !entries[0]?.[0].startsWith('id') ||
+      !source ||
+      source[0] !== `${expectedKey}${entries[0][0].slice(2)}` ||
+      typeof source[1] !== 'string'
+    ) {
       throw invalid(expectedKey);
     }
     const path = source[1].split('?')[0];
     if (state.ticketing.uploads.get(path)?.owner !== caller.id) throw invalid(expectedKey);
-    return { attachmentType: kind === 'image' ? ('image/png' as const) : ('audio/mpeg' as const), attachmentUrl: state.ticketing.fileUrl(path) };
+    return {
+      attachmentType: kind === 'image' ? ('image/png' as const) : ('audio/mpeg' as const),
+      attachmentUrl: state.ticketing.fileUrl(path),
+    };
   });
 }
 

@@ -68,4 +68,3 @@ function store(state: DemoState, request: DemoRequest) {
   if (!found) throw new RestError(404, 'no_store_found', 'No store found');
   return structuredClone(found);
 }
-

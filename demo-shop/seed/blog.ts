@@ -58,13 +58,7 @@ export const UNCATEGORIZED_NAME = 'دسته\u200Cبندی نشده';
 
 export function buildBlog(baseUrl: string, now: Date, pictures: PictureSet): Blog {
   const site = baseUrl;
-  const category = (
-    id: number,
-    slug: string,
-    name: string,
-    parent: number,
-    colour: string | null,
-  ): BlogCategoryRecord => ({
+  const category = (id: number, slug: string, name: string, parent: number, colour: string | null): BlogCategoryRecord => ({
     id,
     count: 0,
     description: '',
@@ -101,7 +95,10 @@ export function buildBlog(baseUrl: string, now: Date, pictures: PictureSet): Blo
     const date = restDateTime(addDays(now, -daysAgo));
     const picture = options.picture ?? 'full';
     const drawn = (size: number, suffix: string) =>
-      pictures.add(`/wp-content/uploads/blog/${slug}${suffix}.svg`, bannerPicture(size, Math.round(size * 0.66), '#43a047', '#c8e6c9', '', 'drop'));
+      pictures.add(
+        `/wp-content/uploads/blog/${slug}${suffix}.svg`,
+        bannerPicture(size, Math.round(size * 0.66), '#43a047', '#c8e6c9', '', 'drop'),
+      );
     return {
       id,
       date,

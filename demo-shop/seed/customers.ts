@@ -42,7 +42,17 @@ export interface SeedCustomer {
   favorites: number[];
 }
 
-export const ADDRESS_FIELDS = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country'] as const;
+export const ADDRESS_FIELDS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+] as const;
 
 export function emptyAddress(country = ''): Address {
   return { first_name: '', last_name: '', company: '', address_1: '', address_2: '', city: '', state: '', postcode: '', country };
@@ -102,7 +112,15 @@ export function buildCustomers(now: Date, avatar: string): SeedCustomer[] {
         first_name: 'نیلوفر',
         last_name: 'کاظمی',
         role: 'agent',
-        billing: { ...emptyAddress('IR'), first_name: 'نیلوفر', last_name: 'کاظمی', city: 'کرج', state: 'ABZ', email: 'n.kazemi@plants.example.com', phone: '09129876543' },
+        billing: {
+          ...emptyAddress('IR'),
+          first_name: 'نیلوفر',
+          last_name: 'کاظمی',
+          city: 'کرج',
+          state: 'ABZ',
+          email: 'n.kazemi@plants.example.com',
+          phone: '09129876543',
+        },
         shipping: { ...emptyAddress('IR'), first_name: 'نیلوفر', last_name: 'کاظمی', city: 'کرج', state: 'ABZ' },
         is_paying_customer: false,
         avatar_url: avatar,
@@ -121,7 +139,15 @@ export function buildCustomers(now: Date, avatar: string): SeedCustomer[] {
         first_name: 'رضا',
         last_name: 'محمدی',
         role: 'customer',
-        billing: { ...emptyAddress('IR'), first_name: 'رضا', last_name: 'محمدی', city: 'شیراز', state: 'FRS', email: 'reza.mohammadi@example.com', phone: '09173334455' },
+        billing: {
+          ...emptyAddress('IR'),
+          first_name: 'رضا',
+          last_name: 'محمدی',
+          city: 'شیراز',
+          state: 'FRS',
+          email: 'reza.mohammadi@example.com',
+          phone: '09173334455',
+        },
         shipping: { ...emptyAddress('IR'), first_name: 'رضا', last_name: 'محمدی', city: 'شیراز', state: 'FRS' },
         is_paying_customer: false,
         avatar_url: avatar,

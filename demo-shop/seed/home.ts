@@ -15,7 +15,13 @@ export function buildHome(catalog: Catalog, now: Date, pictures: PictureSet): Ho
   const byId = new Map(catalog.products.map((p) => [p.id, p]));
   const list = (ids: number[]): Product[] => ids.map((id) => structuredClone(byId.get(id)!));
   const where = (test: (p: Product) => boolean, order: (a: Product, b: Product) => number = () => 0, limit = 6) =>
-    list(catalog.products.filter(test).sort(order).slice(0, limit).map((p) => p.id));
+    list(
+      catalog.products
+        .filter(test)
+        .sort(order)
+        .slice(0, limit)
+        .map((p) => p.id),
+    );
   const term = (id: number): CategoryTerm => {
     const c = catalog.categories.find((entry) => entry.id === id)!;
     return { term_id: c.id, slug: c.slug, name: c.name };
@@ -45,16 +51,27 @@ export function buildHome(catalog: Catalog, now: Date, pictures: PictureSet): Ho
 
   const featured = where((p) => p.featured);
   const timed = where((p) => p.date_on_sale_to !== null);
-  const bestSellers = where(() => true, (a, b) => b.total_sales - a.total_sales);
+  const bestSellers = where(
+    () => true,
+    (a, b) => b.total_sales - a.total_sales,
+  );
   const onSale = where((p) => p.on_sale);
-  const latest = where(() => true, (a, b) => b.date_created.localeCompare(a.date_created));
+  const latest = where(
+    () => true,
+    (a, b) => b.date_created.localeCompare(a.date_created),
+  );
 
   return [
     {
       type: 'slider',
       banners: [
         { type: 'product', image: slide('slide-ficus-lyrata', 'فیکوس لیراتا رسید', '#2f6b2a', '#8db33a', 'leaf'), product: list([105])[0] },
-        { type: 'product_list', image: slide('slide-spring-picks', 'پیشنهاد بهاری', '#d2694b', '#f3b562', 'circle'), title: 'پیشنهاد بهاری', product_list: list([102, 103, 113, 115]) },
+        {
+          type: 'product_list',
+          image: slide('slide-spring-picks', 'پیشنهاد بهاری', '#d2694b', '#f3b562', 'circle'),
+          title: 'پیشنهاد بهاری',
+          product_list: list([102, 103, 113, 115]),
+        },
         { type: 'category', image: slide('slide-cacti', 'دنیای کاکتوس‌ها', '#5f9a45', '#c9d66b', 'drop'), category: term(20) },
       ],
     },
@@ -63,19 +80,38 @@ export function buildHome(catalog: Catalog, now: Date, pictures: PictureSet): Ho
     {
       type: 'banner',
       double: false,
-      banner: { type: 'external_link', image: wide('banner-plant-doctor', 'مشاوره با گیاه‌پزشک', '#1d5200', '#4e8ef7', 'circle'), external_link: 'https://plants.example.com/plant-doctor/' },
+      banner: {
+        type: 'external_link',
+        image: wide('banner-plant-doctor', 'مشاوره با گیاه‌پزشک', '#1d5200', '#4e8ef7', 'circle'),
+        external_link: 'https://plants.example.com/plant-doctor/',
+      },
     },
-    { type: 'timed_suggestions', title: 'پیشنهاد شگفت‌انگیز', start_date: catalog.timedSale.start, end_date: catalog.timedSale.end, product_list: timed },
+    {
+      type: 'timed_suggestions',
+      title: 'پیشنهاد شگفت‌انگیز',
+      start_date: catalog.timedSale.start,
+      end_date: catalog.timedSale.end,
+      product_list: timed,
+    },
     { type: 'products', slug: 'best_sellers', title: 'پرفروش‌ترین‌ها', product_list: bestSellers },
     {
       type: 'banner',
       double: true,
-      banner: { type: 'blog_post', image: half('banner-winter-care', 'نگهداری در زمستان', '#3a6ea5', '#9cc3e6', 'drop'), blog_post: blogPost },
+      banner: {
+        type: 'blog_post',
+        image: half('banner-winter-care', 'نگهداری در زمستان', '#3a6ea5', '#9cc3e6', 'drop'),
+        blog_post: blogPost,
+      },
       second: { type: 'category', image: half('banner-pots', 'گلدان‌های تازه', '#c46a3c', '#f0c08a', 'circle'), category: term(31) },
     },
     { type: 'custom_products', title: 'مناسب محل کار', product_list: list([101, 102, 114, 119]) },
     // The shop's block editor stores this term id as text.
-    { type: 'product_cat', title: 'کاکتوس‌ها', category: { ...term(21), term_id: '21' }, product_list: where((p) => p.categories.some((c) => c.id === 21)) },
+    {
+      type: 'product_cat',
+      title: 'کاکتوس‌ها',
+      category: { ...term(21), term_id: '21' },
+      product_list: where((p) => p.categories.some((c) => c.id === 21)),
+    },
     { type: 'products', slug: 'on_sale', title: 'حراج', product_list: onSale },
     { type: 'products', slug: 'latest', title: 'تازه‌ها', product_list: latest },
   ];

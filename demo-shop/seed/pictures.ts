@@ -3,15 +3,10 @@
 
 export type PlantKind = 'leafy' | 'tall' | 'trailing' | 'flower' | 'cactus' | 'succulent' | 'bonsai' | 'pot' | 'bottle' | 'bag';
 
-const escapeXml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function svg(width: number, height: number, body: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    body +
-    '</svg>'
-  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` + body + '</svg>';
 }
 
 function pot(colour = '#c46a3c', top = 380): string {
@@ -55,7 +50,10 @@ function plantBody(kind: PlantKind, colour: string): string {
       return (
         leaves('#3c7a3a', 6, 190, 40) +
         [235, 300, 365]
-          .map((x, i) => `<circle cx="${x}" cy="${150 + (i % 2) * 40}" r="34" fill="${colour}" stroke="${shade(colour, -40)}" stroke-width="3"/><circle cx="${x}" cy="${150 + (i % 2) * 40}" r="11" fill="#f6d23c"/>`)
+          .map(
+            (x, i) =>
+              `<circle cx="${x}" cy="${150 + (i % 2) * 40}" r="34" fill="${colour}" stroke="${shade(colour, -40)}" stroke-width="3"/><circle cx="${x}" cy="${150 + (i % 2) * 40}" r="11" fill="#f6d23c"/>`,
+          )
           .join('') +
         pot()
       );
@@ -69,7 +67,12 @@ function plantBody(kind: PlantKind, colour: string): string {
       );
     case 'succulent':
       return (
-        [0, 45, 90, 135].map((a) => `<ellipse cx="300" cy="330" rx="120" ry="34" fill="${a % 90 === 0 ? colour : shade(colour, 20)}" transform="rotate(${a} 300 330)"/>`).join('') +
+        [0, 45, 90, 135]
+          .map(
+            (a) =>
+              `<ellipse cx="300" cy="330" rx="120" ry="34" fill="${a % 90 === 0 ? colour : shade(colour, 20)}" transform="rotate(${a} 300 330)"/>`,
+          )
+          .join('') +
         `<circle cx="300" cy="330" r="40" fill="${shade(colour, 35)}"/>` +
         pot('#d9d2c3')
       );
@@ -98,11 +101,22 @@ function plantBody(kind: PlantKind, colour: string): string {
 }
 
 export function plantPicture(kind: PlantKind, colour: string): string {
-  return svg(600, 600, `<rect width="600" height="600" fill="#f4f7ef"/><ellipse cx="300" cy="555" rx="170" ry="18" fill="#dfe6d6"/>${plantBody(kind, colour)}`);
+  return svg(
+    600,
+    600,
+    `<rect width="600" height="600" fill="#f4f7ef"/><ellipse cx="300" cy="555" rx="170" ry="18" fill="#dfe6d6"/>${plantBody(kind, colour)}`,
+  );
 }
 
 /** A wide banner with a shape and a title, in the given aspect. */
-export function bannerPicture(width: number, height: number, from: string, to: string, title: string, shape: 'circle' | 'leaf' | 'drop'): string {
+export function bannerPicture(
+  width: number,
+  height: number,
+  from: string,
+  to: string,
+  title: string,
+  shape: 'circle' | 'leaf' | 'drop',
+): string {
   const r = height * 0.42;
   const cx = width * 0.22;
   const cy = height / 2;

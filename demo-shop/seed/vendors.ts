@@ -168,10 +168,34 @@ interface ReviewDef {
 }
 
 const REVIEW_DEFS: ReviewDef[] = [
-  { vendorId: 1, product: 101, author: 'مریم احمدی', daysAgo: 30, title: 'عالی', content: '<p>گیاهان سالم و <strong>بسته‌بندی محکم</strong>.</p>', rating: 5 },
+  {
+    vendorId: 1,
+    product: 101,
+    author: 'مریم احمدی',
+    daysAgo: 30,
+    title: 'عالی',
+    content: '<p>گیاهان سالم و <strong>بسته‌بندی محکم</strong>.</p>',
+    rating: 5,
+  },
   { vendorId: 1, product: 104, author: 'رضا محمدی', daysAgo: 14, title: 'خوب', content: '<p>ارسال سریع بود.</p>', rating: 4 },
-  { vendorId: 1, product: 103, author: 'علی کریمی', daysAgo: 3, title: 'بدون امتیاز', content: '<p>پاسخ پشتیبانی کمی دیر رسید.</p>', rating: 0 },
-  { vendorId: 2, product: 111, author: 'سارا رضایی', daysAgo: 9, title: 'کاکتوس‌های سالم', content: '<p>همه سالم رسیدند.</p><script>alert(1)</script>', rating: 4 },
+  {
+    vendorId: 1,
+    product: 103,
+    author: 'علی کریمی',
+    daysAgo: 3,
+    title: 'بدون امتیاز',
+    content: '<p>پاسخ پشتیبانی کمی دیر رسید.</p>',
+    rating: 0,
+  },
+  {
+    vendorId: 2,
+    product: 111,
+    author: 'سارا رضایی',
+    daysAgo: 9,
+    title: 'کاکتوس‌های سالم',
+    content: '<p>همه سالم رسیدند.</p><script>alert(1)</script>',
+    rating: 4,
+  },
   { vendorId: 2, product: 113, author: 'نیلوفر کاظمی', daysAgo: 2, title: 'متوسط', content: 'آلوئه کمی زرد بود.', rating: 3 },
 ];
 

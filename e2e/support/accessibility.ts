@@ -59,7 +59,10 @@ async function runAxe(page: Page, parts: string[][] | null): Promise<AxeReading>
       const ownChildren = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')!.get!;
       const scoped = [...document.querySelectorAll('*')].filter((element) => '__childNodes' in element);
       for (const element of scoped) {
-        Object.defineProperty(element, 'childNodes', { configurable: true, get: () => [...(ownChildren.call(element) as NodeListOf<ChildNode>)] });
+        Object.defineProperty(element, 'childNodes', {
+          configurable: true,
+          get: () => [...(ownChildren.call(element) as NodeListOf<ChildNode>)],
+        });
       }
       const restore = () => scoped.forEach((element) => delete (element as unknown as { childNodes?: unknown }).childNodes);
       // The map's tiles blend into one another in a mode axe has no formula for, which stops its contrast
@@ -136,7 +139,9 @@ function unrest(page: Page): Promise<string[]> {
     const roots = [document, ...[...document.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []))];
     const moving = roots
       .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+      .filter(
+        (animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+      )
       .map(() => 'animation');
     return [...overlays, ...new Set(moving)];
   });
@@ -146,7 +151,9 @@ function unrest(page: Page): Promise<string[]> {
 function modalPlaces(page: Page): Promise<string> {
   return page.evaluate(() =>
     JSON.stringify(
-      [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].map((modal) => modal.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect().toJSON()),
+      [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].map((modal) =>
+        modal.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect().toJSON(),
+      ),
     ),
   );
 }
@@ -293,7 +300,7 @@ export const AUDITED_STATES: AuditedState[] = [
   },
   { name: 'a product page', reach: openFirstProduct },
   {
-    name: 'a product\'s reviews, to a visitor',
+    name: "a product's reviews, to a visitor",
     reach: async (page) => {
       await openFirstProduct(page);
       await activePage(page).locator('.reviews-row').click();
@@ -496,7 +503,10 @@ export const AUDITED_STATES: AuditedState[] = [
       await runUntil(page, async () => (await root.locator('.category-row').count()) > 0);
       await untilAlone(page, 'page-products');
       await root.locator('.category-row', { hasText: 'گیاهان آپارتمانی' }).click();
-      await runUntil(page, async () => (await page.locator('ion-nav > page-products').count()) === 2 && (await activeTags(page)) === 'page-products');
+      await runUntil(
+        page,
+        async () => (await page.locator('ion-nav > page-products').count()) === 2 && (await activeTags(page)) === 'page-products',
+      );
       await shownPage(page, 'page-products').locator('.category-row', { hasText: 'گیاهان برگ‌زینتی' }).click();
       const list = shownPage(page, 'page-products-list');
       await runUntilVisible(page, list.locator('morvek-product-cart').first());
@@ -553,7 +563,11 @@ export const AUDITED_STATES: AuditedState[] = [
     reach: async (page) => {
       await page.clock.install();
       await page.goto('/');
-      await runUntil(page, async () => (await activeTags(page)) === 'page-tutorial' && (await page.locator('ion-modal page-splash').count()) === 0, 200);
+      await runUntil(
+        page,
+        async () => (await activeTags(page)) === 'page-tutorial' && (await page.locator('ion-modal page-splash').count()) === 0,
+        200,
+      );
       await runUntilVisible(page, shownPage(page, 'page-tutorial').locator('.tutorial-nxt-btn'));
     },
   },
@@ -566,7 +580,11 @@ export const AUDITED_STATES: AuditedState[] = [
       await page.addInitScript(() => localStorage.setItem('splash', 'true'));
       await page.clock.install();
       await page.goto('/');
-      await runUntil(page, async () => (await activeTags(page)) === 'page-offline' && (await page.locator('ion-modal page-splash').count()) === 0, 200);
+      await runUntil(
+        page,
+        async () => (await activeTags(page)) === 'page-offline' && (await page.locator('ion-modal page-splash').count()) === 0,
+        200,
+      );
       await runUntilVisible(page, shownPage(page, 'page-offline').locator('img.offline-try-again'));
     },
   },
@@ -732,7 +750,10 @@ async function openBlogCategory(page: Page): Promise<Locator> {
   await runUntilVisible(page, shownPage(page, 'page-blog-categories').locator('.category-card').first());
   await untilAlone(page, 'page-blog-categories');
   await shownPage(page, 'page-blog-categories').locator('.category-card').first().click();
-  await runUntil(page, async () => (await page.locator('ion-nav > page-blog-categories').count()) === 2 && (await activeTags(page)) === 'page-blog-categories');
+  await runUntil(
+    page,
+    async () => (await page.locator('ion-nav > page-blog-categories').count()) === 2 && (await activeTags(page)) === 'page-blog-categories',
+  );
   const category = shownPage(page, 'page-blog-categories');
   await runUntilVisible(page, category.locator('morvek-blog-post-card').first());
   await page.clock.runFor(500);

@@ -18,7 +18,11 @@ export async function startAt(page: Page, path: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('splash', 'true'));
   await page.clock.install();
   await page.goto(path);
-  await runUntil(page, async () => (await page.locator('ion-modal').count()) === 0 && (await page.locator('ion-nav > home').count()) === 1, 200);
+  await runUntil(
+    page,
+    async () => (await page.locator('ion-modal').count()) === 0 && (await page.locator('ion-nav > home').count()) === 1,
+    200,
+  );
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -54,9 +58,9 @@ export async function expectCategoryArrows(page: Page, icon: string, way: 'left'
   const top = await openFromMenu(page, 'openBlog', 'page-blog-categories');
   const arrows = top.locator('.category-arrow');
   await runUntilVisible(page, arrows.first());
-  expect(await arrows.evaluateAll((icons) => icons.map((arrow) => [arrow.getAttribute('name'), arrow.classList.contains('icon-rtl')]))).toEqual(
-    Array(5).fill([icon, false]),
-  );
+  expect(
+    await arrows.evaluateAll((icons) => icons.map((arrow) => [arrow.getAttribute('name'), arrow.classList.contains('icon-rtl')])),
+  ).toEqual(Array(5).fill([icon, false]));
   expect(await drawnPointing(page, arrows.first())).toBe(way);
 }
 

@@ -22,8 +22,9 @@ export async function openCheckout(page: Page, shop: DemoShopClient): Promise<Lo
 /** Hands a link to the app the way the device does, through the plug-in's own listener. */
 export async function openAppLink(page: Page, url: string): Promise<void> {
   await page.evaluate(async (link) => {
-    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners: (e: string, d: unknown) => Promise<void> }> } })
-      .Capacitor.Plugins;
+    const plugins = (
+      window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners: (e: string, d: unknown) => Promise<void> }> } }
+    ).Capacitor.Plugins;
     await plugins['App'].notifyListeners('appUrlOpen', { url: link });
   }, url);
 }

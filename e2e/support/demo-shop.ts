@@ -60,7 +60,10 @@ export function demoShopClient(baseURL = 'http://127.0.0.1:4311') {
         if (Date.now() >= deadline) break;
         await new Promise((done) => setTimeout(done, 100));
       }
-      const seen = entries.slice(-15).map((e) => `${e.method} ${e.path}`).join('\n  ');
+      const seen = entries
+        .slice(-15)
+        .map((e) => `${e.method} ${e.path}`)
+        .join('\n  ');
       throw new Error(`no matching request reached the demo shop within ${timeout} ms; the last ones:\n  ${seen || '(none)'}`);
     },
   };

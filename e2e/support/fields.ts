@@ -38,7 +38,13 @@ export async function expectVisibleFields(fields: Locator, count: number): Promi
         }
         around = around.parentElement;
       }
-      return { name: element.className, width: parseFloat(style.borderTopWidth), border: style.borderTopColor, inside: style.backgroundColor, surrounding };
+      return {
+        name: element.className,
+        width: parseFloat(style.borderTopWidth),
+        border: style.borderTopColor,
+        inside: style.backgroundColor,
+        surrounding,
+      };
     }),
   );
   for (const look of looks) {

@@ -3,10 +3,7 @@ import { demoShopClient } from './demo-shop';
 
 type ShopClient = ReturnType<typeof demoShopClient>;
 
-export const test = base.extend<
-  { shop: ShopClient; consoleErrors: string[]; contentPolicyViolations: string[] },
-  { shopURL: string }
->({
+export const test = base.extend<{ shop: ShopClient; consoleErrors: string[]; contentPolicyViolations: string[] }, { shopURL: string }>({
   shopURL: ['http://127.0.0.1:4311', { option: true, scope: 'worker' }],
   shop: async ({ shopURL }, use) => {
     const shop = demoShopClient(shopURL);

@@ -4,7 +4,16 @@ import type { Locator, Page } from '@playwright/test';
 import { openHome, openMenu, runUntilVisible, shownPage, startSignedIn } from './app';
 import type { DemoShopClient } from './demo-shop';
 
-const address = { first_name: 'سارا', last_name: 'رضایی', address_1: 'خیابان شریعتی', address_2: 'پلاک ۴', city: 'تهران', state: 'THR', postcode: '1913674511', country: 'IR' };
+const address = {
+  first_name: 'سارا',
+  last_name: 'رضایی',
+  address_1: 'خیابان شریعتی',
+  address_2: 'پلاک ۴',
+  city: 'تهران',
+  state: 'THR',
+  postcode: '1913674511',
+  country: 'IR',
+};
 
 export interface PlacedOrder {
   id: number;
@@ -13,7 +22,12 @@ export interface PlacedOrder {
 }
 
 /** A cash order of the customer's seeded cart, in the given status. */
-export async function placeOrder(shop: DemoShopClient, token: string, status?: string, location?: { lat: number; lng: number }): Promise<PlacedOrder> {
+export async function placeOrder(
+  shop: DemoShopClient,
+  token: string,
+  status?: string,
+  location?: { lat: number; lng: number },
+): Promise<PlacedOrder> {
   const call = async (path: string, body?: unknown): Promise<Record<string, any>> => {
     const response = await fetch(shop.baseURL + path, {
       method: body === undefined ? 'GET' : 'POST',

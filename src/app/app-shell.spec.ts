@@ -86,17 +86,20 @@ describe('AppShell', () => {
     expect(first.isConnected).toBe(false);
   });
 
-  it.each(['ionModalDidPresent', 'ionNavDidChange'])('loads the side menu, before the stack, once %s says the app has drawn', async (event) => {
-    const shell = await create('rtl');
-    await settle();
-    expect(shell.querySelector('ion-menu')).toBeNull();
-    document.dispatchEvent(new CustomEvent(event, { bubbles: true }));
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(shell.querySelector('ion-menu morvek-side-menu')).not.toBeNull();
-    });
-    const menu = shell.querySelector('ion-menu') as HTMLIonMenuElement;
-    expect(menu.contentId).toBe('main-content');
-    expect(menu.nextElementSibling?.tagName.toLowerCase()).toBe('ion-nav');
-  });
+  it.each(['ionModalDidPresent', 'ionNavDidChange'])(
+    'loads the side menu, before the stack, once %s says the app has drawn',
+    async (event) => {
+      const shell = await create('rtl');
+      await settle();
+      expect(shell.querySelector('ion-menu')).toBeNull();
+      document.dispatchEvent(new CustomEvent(event, { bubbles: true }));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(shell.querySelector('ion-menu morvek-side-menu')).not.toBeNull();
+      });
+      const menu = shell.querySelector('ion-menu') as HTMLIonMenuElement;
+      expect(menu.contentId).toBe('main-content');
+      expect(menu.nextElementSibling?.tagName.toLowerCase()).toBe('ion-nav');
+    },
+  );
 });

@@ -25,8 +25,7 @@ export class AppShell implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
   protected readonly firstScreenDrawn = signal(false);
   /** Ionic reads "start" and "end" against the document's direction, which follows the build's. */
-  protected readonly menuSide =
-    (this.settings.menuSide === 'right') === (this.settings.globalDirection === 'rtl') ? 'start' : 'end';
+  protected readonly menuSide = (this.settings.menuSide === 'right') === (this.settings.globalDirection === 'rtl') ? 'start' : 'end';
 
   constructor() {
     // The header back buttons' arrows (see the Ionic configuration).

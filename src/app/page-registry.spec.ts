@@ -19,7 +19,12 @@ describe('the page table', () => {
   it('finds each registry page by its segment, and no page outside the registry', () => {
     expect(Object.keys(SEGMENTS)).toHaveLength(PAGE_REGISTRY.length);
     for (const entry of PAGE_REGISTRY) expect(SEGMENTS[entry.segment], entry.segment).toBe(entry.name);
-    expect([SEGMENTS['blogs'], SEGMENTS['about-us'], SEGMENTS['home'], SEGMENTS['cart']]).toEqual(['BlogsPage', 'AboutUsPage', undefined, undefined]);
+    expect([SEGMENTS['blogs'], SEGMENTS['about-us'], SEGMENTS['home'], SEGMENTS['cart']]).toEqual([
+      'BlogsPage',
+      'AboutUsPage',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('has the sign-in page that the login prompt and the side menu open', async () => {

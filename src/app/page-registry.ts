@@ -211,8 +211,7 @@ const DIRECT_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   LoginPage: () => import('../pages/account/login/login').then((m) => m.LoginPage),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
   WishlistPage: () => import('../pages/wishlist/wishlist').then((m) => m.WishlistPage),
-  BillingAddressFormPage: () =>
-    import('../pages/billing-address-form/billing-address-form').then((m) => m.BillingAddressFormPage),
+  BillingAddressFormPage: () => import('../pages/billing-address-form/billing-address-form').then((m) => m.BillingAddressFormPage),
   OrdersPage: () => import('../pages/orders/orders').then((m) => m.OrdersPage),
   OrderDetailsPage: () => import('../pages/order-details/order-details').then((m) => m.OrderDetailsPage),
 };

@@ -396,9 +396,7 @@ describe('StartupService', () => {
       setup({ platform: { store: { splash: 'true' } } }).run();
       await advance(2999);
       // The store answers after the failure has arrived.
-      const read = vi.spyOn(store, 'get').mockImplementation(
-        () => new Promise((resolve) => setTimeout(() => resolve('true'), 50)),
-      );
+      const read = vi.spyOn(store, 'get').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve('true'), 50)));
       await advance(1);
       expect(read).toHaveBeenCalledWith('splash');
       shop.config.home.reject(false);

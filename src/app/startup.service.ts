@@ -84,9 +84,7 @@ export class StartupService {
 
   private setStatusBar(): void {
     this.statusBar.setLightContent().catch((error: unknown) => logProblem('status bar style failed', error));
-    this.statusBar
-      .setBackgroundColor('#000000')
-      .catch((error: unknown) => logProblem('status bar colour failed', error));
+    this.statusBar.setBackgroundColor('#000000').catch((error: unknown) => logProblem('status bar colour failed', error));
   }
 
   private async chooseRoot(): Promise<void> {
@@ -162,9 +160,7 @@ export class StartupService {
   private showOffline(): void {
     this.offline = true;
     void this.closeSplash();
-    this.nav
-      .setRoot('OfflinePage')
-      .catch((error: unknown) => logProblem('offline page failed to open', error));
+    this.nav.setRoot('OfflinePage').catch((error: unknown) => logProblem('offline page failed to open', error));
   }
 
   private openSplash(): void {
@@ -241,9 +237,7 @@ export class StartupService {
       ['deep links', () => injector.get(DeepLinkService).subscribe()],
       ['update check', () => injector.get(UpdateService).checkForUpdates()],
       ['system-version warning', () => injector.get(UpdateService).warnAboutSystemVersion()],
-      ...(this.settings.enableNotif
-        ? [['push registration', () => injector.get(PushRegistrationService).start()] as const]
-        : []),
+      ...(this.settings.enableNotif ? [['push registration', () => injector.get(PushRegistrationService).start()] as const] : []),
     ]);
   }
 }

@@ -87,7 +87,7 @@ describe('NavService', () => {
   });
 });
 
-describe('NavService asking for a page\'s files', () => {
+describe("NavService asking for a page's files", () => {
   const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => l.getAttribute('href'));
 
   beforeEach(() => {
@@ -95,10 +95,17 @@ describe('NavService asking for a page\'s files', () => {
     const list = document.createElement('script');
     list.type = 'application/json';
     list.id = 'page-chunks';
-    list.textContent = JSON.stringify({ CartPage: ['chunk-cart.js', 'chunk-shared.js'], OfflinePage: ['chunk-offline.js', 'chunk-shared.js'] });
+    list.textContent = JSON.stringify({
+      CartPage: ['chunk-cart.js', 'chunk-shared.js'],
+      OfflinePage: ['chunk-offline.js', 'chunk-shared.js'],
+    });
     document.head.append(list);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideFakePlatform(), ...providePages({ OfflinePage: OfflineStub, CartPage: CartStub })],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideFakePlatform(),
+        ...providePages({ OfflinePage: OfflineStub, CartPage: CartStub }),
+      ],
     });
     attachFakeNav(new FakeNav());
   });

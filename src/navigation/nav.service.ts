@@ -126,9 +126,9 @@ function isLoader(page: PageRef): page is () => Promise<Type<unknown>> {
  * Opens pages by name, one at a time: a second tap while a page is still being pushed opens nothing, so
  * a double tap never stacks the same page twice.
  */
-export function oneOpeningAtATime(
-  nav: { open(name: string, params?: Record<string, unknown>): Promise<boolean> },
-): (name: string, params?: Record<string, unknown>) => void {
+export function oneOpeningAtATime(nav: {
+  open(name: string, params?: Record<string, unknown>): Promise<boolean>;
+}): (name: string, params?: Record<string, unknown>) => void {
   let opening = false;
   return (...opened) => {
     if (opening) return;

@@ -31,7 +31,6 @@ describe('readDate', () => {
   it.each(cases)('%j by %j → %j', (text, layout, expected) => {
     expect(fields(readDate(text, layout))).toEqual(expected);
   });
-
 });
 
 describe('writeDate', () => {

@@ -3,7 +3,7 @@ import { EntriesPipe } from './entries.pipe';
 describe('EntriesPipe', () => {
   const pipe = new EntriesPipe();
 
-  it('gives one entry per field, in the record\'s order', () => {
+  it("gives one entry per field, in the record's order", () => {
     expect(pipe.transform({ zeta: 1, alpha: { quantity: 2 }, mid: null })).toEqual([
       { key: 'zeta', value: 1 },
       { key: 'alpha', value: { quantity: 2 } },
@@ -19,11 +19,6 @@ describe('EntriesPipe', () => {
   });
 
   it('gives no entries for an empty or missing value', () => {
-    expect([pipe.transform({}), pipe.transform([]), pipe.transform(null), pipe.transform(undefined)]).toEqual([
-      [],
-      [],
-      [],
-      [],
-    ]);
+    expect([pipe.transform({}), pipe.transform([]), pipe.transform(null), pipe.transform(undefined)]).toEqual([[], [], [], []]);
   });
 });

@@ -9,9 +9,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 /** One browser run over the given store. */
 function browserRun(store: FakeKeyValueStore): BrowserDeviceInfo {
   const parent = TestBed.inject(EnvironmentInjector);
-  return createEnvironmentInjector([{ provide: KeyValueStore, useValue: store }, BrowserDeviceInfo], parent).get(
-    BrowserDeviceInfo,
-  );
+  return createEnvironmentInjector([{ provide: KeyValueStore, useValue: store }, BrowserDeviceInfo], parent).get(BrowserDeviceInfo);
 }
 
 describe('BrowserDeviceInfo.uniqueId', () => {

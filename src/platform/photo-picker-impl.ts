@@ -4,7 +4,8 @@ import { PermissionDeniedError } from './permission-denied';
 /** The camera plug-in's library picker: JPEG at quality 75, no editing step, orientation corrected. */
 export async function pickFromLibrary(): Promise<Blob | null> {
   let { photos } = await Camera.checkPermissions();
-  if (photos === 'prompt' || photos === 'prompt-with-rationale') ({ photos } = await Camera.requestPermissions({ permissions: ['photos'] }));
+  if (photos === 'prompt' || photos === 'prompt-with-rationale')
+    ({ photos } = await Camera.requestPermissions({ permissions: ['photos'] }));
   if (photos === 'denied') throw new PermissionDeniedError('photos');
   let webPath: string | undefined;
   try {

@@ -1,12 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import {
-  CapacitorPushMessaging,
-  FCM_PLUGIN,
-  PUSH_NOTIFICATIONS_PLUGIN,
-  toPushPayload,
-  type PushPayload,
-} from './push-messaging';
+import { CapacitorPushMessaging, FCM_PLUGIN, PUSH_NOTIFICATIONS_PLUGIN, toPushPayload, type PushPayload } from './push-messaging';
 
 /** Stands in for the native plug-in: records listeners so that a test can fire its events. */
 class PushPluginStandIn {
@@ -165,11 +159,15 @@ describe('toPushPayload', () => {
       { title: 'shown', body: 'shown body', data: { msgId: '5', title: 'T', message: 'M', extra: 'x' } },
       { msgId: '5', title: 'T', message: 'M', extra: 'x' },
     ],
-    ['the notification title and body when the data lacks them', { title: 'T', body: 'B', data: { msgId: '5' } }, {
-      msgId: '5',
-      title: 'T',
-      message: 'B',
-    }],
+    [
+      'the notification title and body when the data lacks them',
+      { title: 'T', body: 'B', data: { msgId: '5' } },
+      {
+        msgId: '5',
+        title: 'T',
+        message: 'B',
+      },
+    ],
     ['a numeric message id as text', { data: { msgId: 12 } }, { msgId: '12' }],
     ['nothing from missing data', { data: null }, {}],
   ])('takes %s', (_case, fields, expected) => {

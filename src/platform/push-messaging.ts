@@ -1,9 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  PushNotifications,
-  type PushNotificationSchema,
-  type PushNotificationsPlugin,
-} from '@capacitor/push-notifications';
+import { PushNotifications, type PushNotificationSchema, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { FCM } from '@capacitor-community/fcm';
 import { logProblem } from '../services/http/shop-error';
 
@@ -12,10 +8,10 @@ import { logProblem } from '../services/http/shop-error';
  * object because Angular looks for ngOnDestroy on what it injects, and the plug-in's proxy
  * answers every name with a native method.
  */
-export const PUSH_NOTIFICATIONS_PLUGIN = new InjectionToken<{ readonly plugin: PushNotificationsPlugin }>(
-  'PushNotifications',
-  { providedIn: 'root', factory: () => ({ plugin: PushNotifications }) },
-);
+export const PUSH_NOTIFICATIONS_PLUGIN = new InjectionToken<{ readonly plugin: PushNotificationsPlugin }>('PushNotifications', {
+  providedIn: 'root',
+  factory: () => ({ plugin: PushNotifications }),
+});
 
 /** The Firebase Messaging plug-in, replaceable like the push plug-in. */
 export interface FcmPlugin {
@@ -119,9 +115,7 @@ export class CapacitorPushMessaging extends PushMessaging {
     const waiting = this.pending;
     this.pending = [];
     // Later, so that the caller holds its unsubscribe function before the first call.
-    queueMicrotask(() =>
-      waiting.forEach(({ payload, tapped }) => this.messageHandlers.has(handler) && handler(payload, tapped)),
-    );
+    queueMicrotask(() => waiting.forEach(({ payload, tapped }) => this.messageHandlers.has(handler) && handler(payload, tapped)));
     return () => this.messageHandlers.delete(handler);
   }
 
@@ -136,12 +130,8 @@ export class CapacitorPushMessaging extends PushMessaging {
       // register with the Firebase token, read once the device is registered (and again on each renewal).
       this.plugin.addListener('registration', () => this.readFcmToken()),
       this.plugin.addListener('registrationError', ({ error }) => this.failRegistration(error)),
-      this.plugin.addListener('pushNotificationReceived', (notification) =>
-        this.deliver(toPushPayload(notification), false),
-      ),
-      this.plugin.addListener('pushNotificationActionPerformed', ({ notification }) =>
-        this.deliver(toPushPayload(notification), true),
-      ),
+      this.plugin.addListener('pushNotificationReceived', (notification) => this.deliver(toPushPayload(notification), false)),
+      this.plugin.addListener('pushNotificationActionPerformed', ({ notification }) => this.deliver(toPushPayload(notification), true)),
     ]).then(() => undefined);
     return this.listening;
   }
@@ -188,8 +178,7 @@ export class CapacitorPushMessaging extends PushMessaging {
 
 /** The server's fields travel as data; a notification-only message still has its title and body. */
 export function toPushPayload(notification: PushNotificationSchema): PushPayload {
-  const data: Record<string, unknown> =
-    typeof notification.data === 'object' && notification.data !== null ? notification.data : {};
+  const data: Record<string, unknown> = typeof notification.data === 'object' && notification.data !== null ? notification.data : {};
   const payload: PushPayload = { ...data };
   const title = typeof data['title'] === 'string' ? data['title'] : notification.title;
   const message = typeof data['message'] === 'string' ? data['message'] : notification.body;

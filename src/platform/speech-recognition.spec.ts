@@ -3,12 +3,7 @@ import { Capacitor, type PermissionState } from '@capacitor/core';
 import type { SpeechRecognitionPlugin, UtteranceOptions } from '@capacitor-community/speech-recognition';
 import { firstValueFrom, toArray } from 'rxjs';
 import { provideCapacitorOrBrowserPlatform } from './providers';
-import {
-  BrowserSpeechRecognition,
-  CapacitorSpeechRecognition,
-  SPEECH_RECOGNITION_PLUGIN,
-  SpeechRecognition,
-} from './speech-recognition';
+import { BrowserSpeechRecognition, CapacitorSpeechRecognition, SPEECH_RECOGNITION_PLUGIN, SpeechRecognition } from './speech-recognition';
 import { FakeSpeechRecognition, provideFakePlatform } from './testing/fake-platform';
 
 /** Stands in for the native plug-in; `start` stays open until the test answers it. */
@@ -132,11 +127,7 @@ describe('SpeechRecognition', () => {
   describe('BrowserSpeechRecognition', () => {
     it('offers nothing', async () => {
       const speech = new BrowserSpeechRecognition();
-      expect([await speech.available(), await speech.hasPermission(), await speech.requestPermission()]).toEqual([
-        false,
-        false,
-        false,
-      ]);
+      expect([await speech.available(), await speech.hasPermission(), await speech.requestPermission()]).toEqual([false, false, false]);
       await expect(firstValueFrom(speech.listen())).rejects.toThrow('not available');
     });
   });

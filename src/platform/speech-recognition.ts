@@ -1,8 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  SpeechRecognition as SpeechPlugin,
-  type SpeechRecognitionPlugin,
-} from '@capacitor-community/speech-recognition';
+import { SpeechRecognition as SpeechPlugin, type SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 import { Observable, throwError } from 'rxjs';
 
 /** The device's speech recogniser, for voice search. */
@@ -21,10 +18,10 @@ export abstract class SpeechRecognition {
 }
 
 /** The native plug-in; tests put a stand-in here. */
-export const SPEECH_RECOGNITION_PLUGIN = new InjectionToken<{ readonly plugin: SpeechRecognitionPlugin }>(
-  'SpeechRecognition',
-  { providedIn: 'root', factory: () => ({ plugin: SpeechPlugin }) },
-);
+export const SPEECH_RECOGNITION_PLUGIN = new InjectionToken<{ readonly plugin: SpeechRecognitionPlugin }>('SpeechRecognition', {
+  providedIn: 'root',
+  factory: () => ({ plugin: SpeechPlugin }),
+});
 
 @Injectable()
 export class CapacitorSpeechRecognition extends SpeechRecognition {

@@ -12,7 +12,11 @@ function setup(permission: { held: boolean; granted: boolean }) {
     stopRecording: async () => ({ value: { recordDataBase64: btoa('abc'), mimeType: 'audio/aac', msDuration: 1, fileExtension: '.m4a' } }),
   };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), CapacitorVoiceRecorder, { provide: VOICE_RECORDER_PLUGIN, useValue: { load: async () => plugin } }],
+    providers: [
+      provideZonelessChangeDetection(),
+      CapacitorVoiceRecorder,
+      { provide: VOICE_RECORDER_PLUGIN, useValue: { load: async () => plugin } },
+    ],
   });
   return { recorder: TestBed.inject(CapacitorVoiceRecorder), calls };
 }

@@ -2,12 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import {
-  FakeKeyValueStore,
-  FakeSecureStore,
-  provideFakePlatform,
-  type FakePlatformOptions,
-} from '../platform/testing/fake-platform';
+import { FakeKeyValueStore, FakeSecureStore, provideFakePlatform, type FakePlatformOptions } from '../platform/testing/fake-platform';
 import { AccountsService, CUSTOMER_LOAD_FALLBACKS, provideAuthTokenSource } from './accounts.service';
 import { FunctionsService } from './functions.service';
 import { MorvekSettings } from './morvek-settings';
@@ -451,16 +446,19 @@ describe('AccountsService', () => {
       else await expect(result).rejects.toBe(false);
     });
 
-    it.each(cases.filter((c) => c.name !== 'registerCustomer'))('$name: a failure rejects, logged by status only', async ({ name, call, path }) => {
-      setup();
-      const result = call(accounts);
-      (await next(SERVER + path)).flush(null, { status: 500, statusText: 'Error' });
-      if (withRefusal(name)) await expect(result).rejects.toMatchObject({ status: 500, code: 'http-500' });
-      else await expect(result).rejects.toBe(false);
-      expectQuietConsole('4821', '09121234567');
-    });
+    it.each(cases.filter((c) => c.name !== 'registerCustomer'))(
+      '$name: a failure rejects, logged by status only',
+      async ({ name, call, path }) => {
+        setup();
+        const result = call(accounts);
+        (await next(SERVER + path)).flush(null, { status: 500, statusText: 'Error' });
+        if (withRefusal(name)) await expect(result).rejects.toMatchObject({ status: 500, code: 'http-500' });
+        else await expect(result).rejects.toBe(false);
+        expectQuietConsole('4821', '09121234567');
+      },
+    );
 
-    it('checkActivationCode rejects with the server\'s code, so a used-up code can be told from a wrong one', async () => {
+    it("checkActivationCode rejects with the server's code, so a used-up code can be told from a wrong one", async () => {
       setup();
       const result = accounts.checkActivationCode('12345', '09121234567');
       (await next(SERVER + '/wp-json/auth-service/v2/get-token')).flush(
@@ -470,15 +468,12 @@ describe('AccountsService', () => {
       await expect(result).rejects.toMatchObject({ status: 403, code: 'verification_code_expired' });
     });
 
-    it('registerCustomer adds the locale to the record itself and rejects with the server\'s words', async () => {
+    it("registerCustomer adds the locale to the record itself and rejects with the server's words", async () => {
       setup();
       const record: Customer = { first_name: 'Sara' };
       const result = accounts.registerCustomer(record);
       expect(record.locale).toBe('fa_IR');
-      (await next(ME)).flush(
-        { code: 'registration-error-email-exists', message: 'Taken' },
-        { status: 400, statusText: 'Bad Request' },
-      );
+      (await next(ME)).flush({ code: 'registration-error-email-exists', message: 'Taken' }, { status: 400, statusText: 'Bad Request' });
       await expect(result).rejects.toMatchObject({ status: 400, code: 'registration-error-email-exists', message: 'Taken' });
     });
   });
@@ -496,7 +491,9 @@ describe('AccountsService', () => {
       accounts.isLoggedIn.set(loggedIn);
       if (record) shared.setCustomer(record);
       const result = accounts.saveUserNotifyMeSetting(55, true, 'a+b@example.com', false, '');
-      const req = await next(PATH + `?userId=${userId}&productId=55&hasEmail=true&emailAddress=a%2Bb%40example.com&hasPhoneNo=false&phoneNo=`);
+      const req = await next(
+        PATH + `?userId=${userId}&productId=55&hasEmail=true&emailAddress=a%2Bb%40example.com&hasPhoneNo=false&phoneNo=`,
+      );
       expect(req.request.method).toBe('GET');
       expect(req.request.headers.get('Authentication')).toBe('Bearer t9');
       req.flush({ status: 'ok' });
@@ -519,10 +516,9 @@ describe('AccountsService', () => {
     it('a failure rejects with false and keeps the address out of the console', async () => {
       setup();
       const result = accounts.saveUserNotifyMeSetting(55, true, 'a+b@example.com', true, '09121234567');
-      (await next(PATH + '?userId=0&productId=55&hasEmail=true&emailAddress=a%2Bb%40example.com&hasPhoneNo=true&phoneNo=09121234567')).flush(
-        null,
-        { status: 500, statusText: 'Error' },
-      );
+      (
+        await next(PATH + '?userId=0&productId=55&hasEmail=true&emailAddress=a%2Bb%40example.com&hasPhoneNo=true&phoneNo=09121234567')
+      ).flush(null, { status: 500, statusText: 'Error' });
       await expect(result).rejects.toBe(false);
       expectQuietConsole('a+b@example.com', 'a%2Bb%40example.com', '09121234567');
     });

@@ -194,9 +194,7 @@ export class AccountsService implements AuthTokenSource {
 
   /** Writes to the secure store after every store operation issued before; a failure is only logged. */
   saveToken(key: string, value: string): Promise<void> {
-    return this.inOrder(() => this.secureStore.set(key, value)).catch((error: unknown) =>
-      logFailure(`store write of ${key}`, error),
-    );
+    return this.inOrder(() => this.secureStore.set(key, value)).catch((error: unknown) => logFailure(`store write of ${key}`, error));
   }
 
   /** Forgets the customer and the tokens, and comes back as a new visitor. */
@@ -311,9 +309,7 @@ export class AccountsService implements AuthTokenSource {
       void this.notificationService.refreshUnseenNotifCount();
     }
     // Nobody waits for the device row: a server slow or failing there must not hold up start-up or sign-in.
-    this.notificationService
-      .setUserIdAndCategoryInDevicesTable(loggedIn ? (customer.id ?? 0) : 0)
-      .catch(() => undefined); // logged by the service
+    this.notificationService.setUserIdAndCategoryInDevicesTable(loggedIn ? (customer.id ?? 0) : 0).catch(() => undefined); // logged by the service
   }
 
   /** Fetches and keeps a visitor token; on failure shows the connection error (when asked) and rejects with false. */

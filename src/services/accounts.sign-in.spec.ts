@@ -105,9 +105,38 @@ describe('AccountsService token moves of sign-in and registration', () => {
     ['the load succeeds', [['me', 200, customer]], 'loaded', true, ['Bearer u1']],
     ['the load fails once, then succeeds', [down, ['me', 200, customer]], 'loaded', true, ['Bearer u1', 'Bearer u1']],
     ['the load fails for good', downForGood, 'failed', false, downForGood.map(() => 'Bearer u1')],
-    ['the token is refused (401)', [['me', 401, { code: 'rest_forbidden' }], ['visitor', 200, { token: 'v2' }], ['me', 200, guest]], 'visitor', false, ['Bearer u1', 'Bearer v2']],
-    ['the token is refused (403)', [['me', 403, { code: 'rest_forbidden' }], ['visitor', 200, { token: 'v2' }], ['me', 200, guest]], 'visitor', false, ['Bearer u1', 'Bearer v2']],
-    ['the token is refused and no visitor token comes', [['me', 401, { code: 'rest_forbidden' }], ['visitor', 500, null]], 'failed', false, ['Bearer u1']],
+    [
+      'the token is refused (401)',
+      [
+        ['me', 401, { code: 'rest_forbidden' }],
+        ['visitor', 200, { token: 'v2' }],
+        ['me', 200, guest],
+      ],
+      'visitor',
+      false,
+      ['Bearer u1', 'Bearer v2'],
+    ],
+    [
+      'the token is refused (403)',
+      [
+        ['me', 403, { code: 'rest_forbidden' }],
+        ['visitor', 200, { token: 'v2' }],
+        ['me', 200, guest],
+      ],
+      'visitor',
+      false,
+      ['Bearer u1', 'Bearer v2'],
+    ],
+    [
+      'the token is refused and no visitor token comes',
+      [
+        ['me', 401, { code: 'rest_forbidden' }],
+        ['visitor', 500, null],
+      ],
+      'failed',
+      false,
+      ['Bearer u1'],
+    ],
   ];
 
   /** Runs the clock on, past the pauses between tries, until the service asks for the address. */

@@ -26,7 +26,7 @@ describe('BlogService.getpostsOfSpecificBySlug', () => {
     await expect(result).resolves.toEqual({ catId: 31 });
   });
 
-  it('rejects with the request\'s error and logs the status', async () => {
+  it("rejects with the request's error and logs the status", async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = service.getpostsOfSpecificBySlug('Botanical');
     backend.expectOne(() => true).flush({ code: 'not_found' }, { status: 404, statusText: 'Not Found' });

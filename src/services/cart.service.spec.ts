@@ -143,7 +143,10 @@ describe('CartService', () => {
 
     it.each(changes)('%s replaces cart and cartCount whole, before the caller goes on', async (_, call) => {
       shared.setCart({ ...cartOf(9, [[5, 9]]), extra: 'old' });
-      const newCart = cartOf(3, [[12, 2], [7, 1]]);
+      const newCart = cartOf(3, [
+        [12, 2],
+        [7, 1],
+      ]);
       const seen = call(service).then(() => ({
         cart: shared.cart(),
         count: shared.cartCount(),
@@ -183,7 +186,13 @@ describe('CartService', () => {
       void service.updateCartQuantity(12, 1);
       void service.updateCartQuantity(7, 1);
       const requests = backend.match(() => true);
-      const replies = [cartOf(1, [[12, 1]]), cartOf(2, [[12, 1], [7, 1]])];
+      const replies = [
+        cartOf(1, [[12, 1]]),
+        cartOf(2, [
+          [12, 1],
+          [7, 1],
+        ]),
+      ];
       for (const index of order) {
         requests[index].flush({ cart: replies[index] });
         await Promise.resolve();
@@ -273,26 +282,29 @@ describe('CartService', () => {
     // The cart's own changes hand a refusal on, so the page can show the shop's words; nothing else does.
     const handsOnRefusal = (name: string, how: string) => how === 'a refusal' && ['addToCart', 'updateCartQuantity'].includes(name);
 
-    it.each(table)('$name after $how rejects, keeps the shared cart and logs only status and code', async ({ name, how, call, answer, logged }) => {
-      shared.setCart(before);
-      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const result = call(service);
-      answer(backend.expectOne(() => true));
-      if (handsOnRefusal(name, how)) {
-        await expect(result).rejects.toMatchObject({
-          status: 400,
-          code: 'woocommerce_rest_cart_not_enough_stock',
-          body: { code: 'woocommerce_rest_cart_not_enough_stock', message: 'x' },
-        });
-      } else {
-        await expect(result).rejects.toBe(false);
-      }
-      expect(shared.cart()).toBe(before);
-      expect(shared.cartCount()).toBe(2);
-      expect(log).toHaveBeenCalledTimes(1);
-      expect(log.mock.calls[0]).toEqual(expect.arrayContaining(logged));
-      expect(JSON.stringify(log.mock.calls)).not.toMatch(/Bearer|visitor-1|shop\.example/);
-    });
+    it.each(table)(
+      '$name after $how rejects, keeps the shared cart and logs only status and code',
+      async ({ name, how, call, answer, logged }) => {
+        shared.setCart(before);
+        const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const result = call(service);
+        answer(backend.expectOne(() => true));
+        if (handsOnRefusal(name, how)) {
+          await expect(result).rejects.toMatchObject({
+            status: 400,
+            code: 'woocommerce_rest_cart_not_enough_stock',
+            body: { code: 'woocommerce_rest_cart_not_enough_stock', message: 'x' },
+          });
+        } else {
+          await expect(result).rejects.toBe(false);
+        }
+        expect(shared.cart()).toBe(before);
+        expect(shared.cartCount()).toBe(2);
+        expect(log).toHaveBeenCalledTimes(1);
+        expect(log.mock.calls[0]).toEqual(expect.arrayContaining(logged));
+        expect(JSON.stringify(log.mock.calls)).not.toMatch(/Bearer|visitor-1|shop\.example/);
+      },
+    );
 
     it.each([
       ['no cart', {}],
@@ -333,7 +345,10 @@ describe('CartService', () => {
       const refused = service.submitCoupon('nothing');
       backend
         .expectOne(() => true)
-        .flush({ code: 'invalid_coupon', message: 'کد تخفیف «nothing» وجود ندارد.', data: { status: 400 } }, { status: 400, statusText: 'Bad Request' });
+        .flush(
+          { code: 'invalid_coupon', message: 'کد تخفیف «nothing» وجود ندارد.', data: { status: 400 } },
+          { status: 400, statusText: 'Bad Request' },
+        );
       await expect(refused).rejects.toMatchObject({
         status: 400,
         code: 'invalid_coupon',
@@ -345,7 +360,7 @@ describe('CartService', () => {
     });
 
     // The form shows a refusal's own words; these carry none, so it shows the connection error.
-    it.each([null, [], '<html>error</html>'])('rejects an applied code\'s reply of %j as a failed request', async (reply) => {
+    it.each([null, [], '<html>error</html>'])("rejects an applied code's reply of %j as a failed request", async (reply) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const applied = service.submitCoupon('green10');
       backend.expectOne(() => true).flush(reply as object);

@@ -50,11 +50,7 @@ export class CartService {
    */
   updateCartQuantity(productId: number | string, increment: number): Promise<CartReply> {
     return this.once(productId, () =>
-      this.keep(
-        'quantity',
-        this.http.put<CartReply>(CART, { product_id: productId, increment }, { auth: true, session: true }),
-        true,
-      ),
+      this.keep('quantity', this.http.put<CartReply>(CART, { product_id: productId, increment }, { auth: true, session: true }), true),
     );
   }
 

@@ -113,14 +113,7 @@ export interface BannerLink {
   [key: string]: unknown;
 }
 
-export type HomeBlockType =
-  | 'products'
-  | 'custom_products'
-  | 'product_cat'
-  | 'timed_suggestions'
-  | 'slider'
-  | 'banner'
-  | 'category';
+export type HomeBlockType = 'products' | 'custom_products' | 'product_cat' | 'timed_suggestions' | 'slider' | 'banner' | 'category';
 
 /** One block of the home page; a `type` outside HomeBlockType draws nothing. */
 export interface HomeBlock {

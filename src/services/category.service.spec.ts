@@ -45,7 +45,14 @@ describe('CategoryService', () => {
     });
 
     it.each([
-      ['an empty search text is sent as an empty value', { search: '', page: 1 }, [['search', ''], ['page', '1']]],
+      [
+        'an empty search text is sent as an empty value',
+        { search: '', page: 1 },
+        [
+          ['search', ''],
+          ['page', '1'],
+        ],
+      ],
       ['a query without keys sends no parameters', {}, []],
       ['a key cleared to undefined is not sent', { page: 1, search: undefined }, [['page', '1']]],
     ] as const)('%s', (_, query, expected) => {
@@ -103,7 +110,7 @@ describe('CategoryService', () => {
       expect(shared.categoriesLoading()).toBe(false);
     });
 
-    it('on failure rejects with the request\'s error, leaves the lists unset and stops loading', async () => {
+    it("on failure rejects with the request's error, leaves the lists unset and stops loading", async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { result, req } = load();
       req.error(new ProgressEvent('error'), { status: 0 });
@@ -115,7 +122,12 @@ describe('CategoryService', () => {
   });
 
   describe('childrenOf', () => {
-    const all = [category(2, 'indoor', 'Indoor'), category(4, 'ferns', 'Ferns', 2), category(8, 'palms', 'Palms', 2), category(9, 'cacti', 'Cacti', 3)];
+    const all = [
+      category(2, 'indoor', 'Indoor'),
+      category(4, 'ferns', 'Ferns', 2),
+      category(8, 'palms', 'Palms', 2),
+      category(9, 'cacti', 'Cacti', 3),
+    ];
 
     it('finds none before the categories have loaded', () => {
       expect(service.childrenOf(2)).toEqual([]);

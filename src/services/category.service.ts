@@ -81,4 +81,3 @@ export class CategoryService {
     return all.filter((category) => category.parent === id);
   }
 }
-

@@ -141,9 +141,7 @@ describe('CheckoutService', () => {
       { orders: [], paid: false },
     ])('order 12 among $orders is paid: $paid', async ({ orders, paid }) => {
       const result = service.isPaid(12);
-      backend
-        .expectOne((r) => r.url === SERVER + '/wp-json/wc/v3/me/orders')
-        .flush([{ data: null }, ...orders.map((data) => ({ data }))]);
+      backend.expectOne((r) => r.url === SERVER + '/wp-json/wc/v3/me/orders').flush([{ data: null }, ...orders.map((data) => ({ data }))]);
       await expect(result).resolves.toBe(paid);
     });
 
@@ -151,7 +149,11 @@ describe('CheckoutService', () => {
       const result = service.paidAmong([12, 14, 15]);
       backend
         .expectOne((r) => r.url === SERVER + '/wp-json/wc/v3/me/orders')
-        .flush([{ data: { id: 15, status: 'pending' } }, { data: { id: 14, status: 'on-hold' } }, { data: { id: 12, status: 'completed' } }]);
+        .flush([
+          { data: { id: 15, status: 'pending' } },
+          { data: { id: 14, status: 'on-hold' } },
+          { data: { id: 12, status: 'completed' } },
+        ]);
       await expect(result).resolves.toEqual([12]);
     });
 

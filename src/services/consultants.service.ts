@@ -22,8 +22,6 @@ export class ConsultantsService {
 
   /** The list in the server's order. Rejects with false, a reply that is no list included. */
   getConsultantsInfo(): Promise<Consultant[]> {
-    return this.http
-      .get<Consultant[]>(CONSULTANTS_PATH, { auth: true, reply: 'list' })
-      .catch(logAndReject('consultants list'));
+    return this.http.get<Consultant[]>(CONSULTANTS_PATH, { auth: true, reply: 'list' }).catch(logAndReject('consultants list'));
   }
 }

@@ -3,13 +3,7 @@ import { inject, provideZonelessChangeDetection } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  TranslateLoader,
-  TranslateService,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { FunctionsService } from './functions.service';
 import { Overlays } from './overlays';
@@ -122,8 +116,7 @@ describe('FunctionsService', () => {
       'every-tag':
         'link=#app-link# name=#app-name# product=#product-link# pname=#product-name# ' +
         'code=#invitation-code# fields=#empty-field# break=#backspace#end',
-      'share-app':
-        'download «#app-name#» from #backspace# #app-link# . user my unique code to register:  #invitation-code#',
+      'share-app': 'download «#app-name#» from #backspace# #app-link# . user my unique code to register:  #invitation-code#',
       'share-product':
         'همین الان «#product-name#» را در «#app-name#» ببین: #backspace# #product-link# #backspace# ' +
         'یا اپلیکیشن «#app-name#» را از این لینک دانلود کن: #backspace# #app-link#',

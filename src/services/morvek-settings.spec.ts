@@ -60,8 +60,16 @@ describe('MorvekSettings', () => {
 
   it('treats false, null, 0, "" and missing as off and anything else as on', () => {
     const cases: Array<[unknown, boolean]> = [
-      [false, false], [null, false], [0, false], ['', false], [undefined, false],
-      [true, true], ['no', true], ['0', true], [1, true], [{}, true],
+      [false, false],
+      [null, false],
+      [0, false],
+      ['', false],
+      [undefined, false],
+      [true, true],
+      ['no', true],
+      ['0', true],
+      [1, true],
+      [{}, true],
     ];
     for (const [value, on] of cases) expect(isOn(value), String(value)).toBe(on);
   });
@@ -69,7 +77,13 @@ describe('MorvekSettings', () => {
 
 describe('applyAppConfig', () => {
   it('turns reviews off only for the exact text "no"', () => {
-    const cases: Array<[unknown, boolean]> = [['no', false], ['No', true], ['false', true], [undefined, true], [false, true]];
+    const cases: Array<[unknown, boolean]> = [
+      ['no', false],
+      ['No', true],
+      ['false', true],
+      [undefined, true],
+      [false, true],
+    ];
     for (const [value, enabled] of cases) {
       TestBed.resetTestingModule();
       const settings = settingsWith();

@@ -26,13 +26,7 @@ export class MultiVendorService {
   }
 
   /** A search overtaken by a newer one aborts `signal`, which cancels the request. */
-  getProductsByVendor(
-    vendorId: number,
-    page: number,
-    search: string,
-    perPage = PAGE_SIZE,
-    signal?: AbortSignal,
-  ): Promise<Product[]> {
+  getProductsByVendor(vendorId: number, page: number, search: string, perPage = PAGE_SIZE, signal?: AbortSignal): Promise<Product[]> {
     const query: QueryPairs = [
       ['vendor_id', vendorId],
       ['page', page],

@@ -31,12 +31,15 @@ describe('Overlays', () => {
     overlays = TestBed.inject(Overlays);
   });
 
-  it.each(['alert', 'toast', 'loading', 'actionSheet'] as const)('makes a %s with the options given, through its own controller', async (kind) => {
-    const made = await overlays[kind]({ header: 'x', message: 'y' } as never);
-    expect(fakes[kind].created).toHaveLength(1);
-    expect(fakes[kind].created[0].options).toEqual({ header: 'x', message: 'y' });
-    expect(made).toBe(fakes[kind].created[0]);
-  });
+  it.each(['alert', 'toast', 'loading', 'actionSheet'] as const)(
+    'makes a %s with the options given, through its own controller',
+    async (kind) => {
+      const made = await overlays[kind]({ header: 'x', message: 'y' } as never);
+      expect(fakes[kind].created).toHaveLength(1);
+      expect(fakes[kind].created[0].options).toEqual({ header: 'x', message: 'y' });
+      expect(made).toBe(fakes[kind].created[0]);
+    },
+  );
 
   it('finds no front overlay when none is open', async () => {
     expect(await overlays.top()).toBeUndefined();
@@ -54,9 +57,12 @@ describe('Overlays', () => {
   });
 });
 
-describe('Overlays with the app\'s providers, which leave the popover controller out of the root', () => {
+describe("Overlays with the app's providers, which leave the popover controller out of the root", () => {
   it('still asks the popovers for the front overlay, with one controller of its own', async () => {
-    const fakes = KINDS.filter(([kind]) => kind !== 'popover').map(([, controller]) => ({ provide: controller, useValue: new FakeOverlayController() }));
+    const fakes = KINDS.filter(([kind]) => kind !== 'popover').map(([, controller]) => ({
+      provide: controller,
+      useValue: new FakeOverlayController(),
+    }));
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic(ionicConfig), ...fakes] });
     const overlays = TestBed.inject(Overlays);
     const getTop = vi.spyOn(PopoverController.prototype, 'getTop');

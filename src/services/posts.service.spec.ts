@@ -17,8 +17,21 @@ describe('PostsService', () => {
 
   it.each([
     [{}, [['_embed', 'true']]],
-    [{ per_page: 5, search: 'a+b' }, [['per_page', '5'], ['search', 'a+b'], ['_embed', 'true']]],
-    [{ _embed: 'false', page: 2 }, [['page', '2'], ['_embed', 'true']]],
+    [
+      { per_page: 5, search: 'a+b' },
+      [
+        ['per_page', '5'],
+        ['search', 'a+b'],
+        ['_embed', 'true'],
+      ],
+    ],
+    [
+      { _embed: 'false', page: 2 },
+      [
+        ['page', '2'],
+        ['_embed', 'true'],
+      ],
+    ],
   ])('builds the list query of %j with `_embed` last', (params, expected) => {
     expect(paramsHelper(params).map(([key, value]) => [key, String(value)])).toEqual(expected);
   });

@@ -12,9 +12,7 @@ export type PostsParams = Readonly<Record<string, string | number | boolean>>;
  * replaces any `_embed` the caller gave so linked resources always come embedded.
  */
 export function paramsHelper(params: PostsParams = {}): QueryPairs {
-  const pairs: Array<readonly [string, string | number | boolean]> = Object.entries(params).filter(
-    ([key]) => key !== '_embed',
-  );
+  const pairs: Array<readonly [string, string | number | boolean]> = Object.entries(params).filter(([key]) => key !== '_embed');
   pairs.push(['_embed', 'true']);
   return pairs;
 }

@@ -48,7 +48,11 @@ describe('ProductsService', () => {
         call: (s) => s.hasCommented(42, '7'),
         method: 'GET',
         path: reviews,
-        query: [['reviewer', '7'], ['product', '42'], ['status', 'any']],
+        query: [
+          ['reviewer', '7'],
+          ['product', '42'],
+          ['status', 'any'],
+        ],
         auth: true,
       },
       {
@@ -74,7 +78,11 @@ describe('ProductsService', () => {
         call: (s) => s.getRelatedProducts({ 'include[0]': 5, 'include[1]': 3, 'include[2]': 8 }),
         method: 'GET',
         path: '/wp-json/wc/v3/products',
-        query: [['include[0]', '5'], ['include[1]', '3'], ['include[2]', '8']],
+        query: [
+          ['include[0]', '5'],
+          ['include[1]', '3'],
+          ['include[2]', '8'],
+        ],
         auth: true,
       },
       {
@@ -82,7 +90,10 @@ describe('ProductsService', () => {
         call: (s) => s.loadProducts('latest', 3),
         method: 'GET',
         path: '/wp-json/wc/v3/products',
-        query: [['status', 'publish'], ['page', '3']],
+        query: [
+          ['status', 'publish'],
+          ['page', '3'],
+        ],
         auth: true,
       },
       {
@@ -90,7 +101,11 @@ describe('ProductsService', () => {
         call: (s) => s.loadProducts('best_sellers', 1),
         method: 'GET',
         path: '/wp-json/wc/v3/products',
-        query: [['status', 'publish'], ['page', '1'], ['top_sellers', 'true']],
+        query: [
+          ['status', 'publish'],
+          ['page', '1'],
+          ['top_sellers', 'true'],
+        ],
         auth: true,
       },
       {
@@ -98,7 +113,11 @@ describe('ProductsService', () => {
         call: (s) => s.loadProducts('featured', 2),
         method: 'GET',
         path: '/wp-json/wc/v3/products',
-        query: [['status', 'publish'], ['page', '2'], ['featured', 'true']],
+        query: [
+          ['status', 'publish'],
+          ['page', '2'],
+          ['featured', 'true'],
+        ],
         auth: true,
       },
       {
@@ -106,7 +125,11 @@ describe('ProductsService', () => {
         call: (s) => s.loadProducts('on_sale', 1),
         method: 'GET',
         path: '/wp-json/wc/v3/products',
-        query: [['status', 'publish'], ['page', '1'], ['on_sale', 'true']],
+        query: [
+          ['status', 'publish'],
+          ['page', '1'],
+          ['on_sale', 'true'],
+        ],
         auth: true,
       },
       {
@@ -114,7 +137,10 @@ describe('ProductsService', () => {
         call: (s) => s.getNotifyMeDetails(42),
         method: 'GET',
         path: '/wp-json/notify_me_handler/v2/getNotifyMeDetails',
-        query: [['userId', '0'], ['productId', '42']],
+        query: [
+          ['userId', '0'],
+          ['productId', '42'],
+        ],
         auth: true,
       },
     ];
@@ -139,8 +165,14 @@ describe('ProductsService', () => {
       accounts.isLoggedIn.set(true);
       void service.getNotifyMeDetails(5);
       const [visitor, customer] = backend.match(() => true);
-      expect(sentQuery(visitor)).toEqual([['userId', '0'], ['productId', '5']]);
-      expect(sentQuery(customer)).toEqual([['userId', '77'], ['productId', '5']]);
+      expect(sentQuery(visitor)).toEqual([
+        ['userId', '0'],
+        ['productId', '5'],
+      ]);
+      expect(sentQuery(customer)).toEqual([
+        ['userId', '77'],
+        ['productId', '5'],
+      ]);
       visitor.flush({});
       customer.flush({});
     });
@@ -239,7 +271,12 @@ describe('ProductsService', () => {
     });
 
     it('never shows a window that starts and ends on the same day', () => {
-      for (const [h, mi, s] of [[0, 0, 0], [0, 0, 2], [12, 0, 0], [23, 59, 59]]) {
+      for (const [h, mi, s] of [
+        [0, 0, 0],
+        [0, 0, 2],
+        [12, 0, 0],
+        [23, 59, 59],
+      ]) {
         at(2025, 3, 10, h, mi, s);
         expect(service.blockCanBeShowed(timed('2025-03-10', '2025-03-10'))).toBe(false);
       }

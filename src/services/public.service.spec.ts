@@ -177,13 +177,16 @@ describe('PublicService', () => {
       expect(loading(service)()).toBe(true);
     });
 
-    it.each(requests)('$name: a reply of the other shape counts as a failure and is not stored', async ({ path, call, loading, value, wrong }) => {
-      const result = call(service);
-      backend.expectOne(SERVER + path).flush(wrong);
-      await expect(result).rejects.toBe(false);
-      expect(loading(service)()).toBe(true);
-      expect(value(service)).toEqual({});
-    });
+    it.each(requests)(
+      '$name: a reply of the other shape counts as a failure and is not stored',
+      async ({ path, call, loading, value, wrong }) => {
+        const result = call(service);
+        backend.expectOne(SERVER + path).flush(wrong);
+        await expect(result).rejects.toBe(false);
+        expect(loading(service)()).toBe(true);
+        expect(value(service)).toEqual({});
+      },
+    );
   });
 
   describe('number lists of the shop information', () => {

@@ -22,7 +22,7 @@ describe('ticket uploads', () => {
     expect(() => commentFileName(value, 1, 'image', 0)).toThrow();
   });
 
-  it('puts the server\'s year and month in front and the time behind', () => {
+  it("puts the server's year and month in front and the time behind", () => {
     expect(storedPath({ year: 2026, month: '07' }, 'ticket12-comment3-image0.jpg', 1700000000123)).toBe(
       'wp-content/uploads/2026/07/ticket12-comment3-image0.jpg?1700000000123',
     );
@@ -50,8 +50,15 @@ describe('ticket uploads', () => {
   });
 
   it('builds records with their keys in the order the server reads them', () => {
-    expect(Object.entries(attachmentRecord('image', 0, 'p0'))).toEqual([['id0', 0], ['imageSrc0', 'p0']]);
-    expect(Object.entries(attachmentRecord('audio', 2, 'p2'))).toEqual([['id2', 2], ['audioSrc2', 'p2'], ['isPlaying2', false]]);
+    expect(Object.entries(attachmentRecord('image', 0, 'p0'))).toEqual([
+      ['id0', 0],
+      ['imageSrc0', 'p0'],
+    ]);
+    expect(Object.entries(attachmentRecord('audio', 2, 'p2'))).toEqual([
+      ['id2', 2],
+      ['audioSrc2', 'p2'],
+      ['isPlaying2', false],
+    ]);
     expect(recordParts(attachmentRecord('audio', 2, 'p2'))).toEqual({ n: 2, path: 'p2' });
   });
 

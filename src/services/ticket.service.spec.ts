@@ -63,7 +63,10 @@ describe('TicketService', () => {
       call: (s) => s.ticketDetail(12),
       method: 'GET',
       path: 'ticketDetail',
-      query: [['userId', '7'], ['ticketId', '12']],
+      query: [
+        ['userId', '7'],
+        ['ticketId', '12'],
+      ],
       body: null,
       reply: { id: 12, title: 't' },
       wrong: [{ title: 't' }, [], null, '<html>error</html>'],
@@ -84,11 +87,22 @@ describe('TicketService', () => {
       call: (s) => s.SubmitCharging(3),
       method: 'POST',
       path: 'submitCharging',
-      query: [['planId', '3'], ['userId', '7'], ['uuid', 'dev-9']],
+      query: [
+        ['planId', '3'],
+        ['userId', '7'],
+        ['uuid', 'dev-9'],
+      ],
       body: {},
       wrong: [null, []],
     },
-    { name: 'createNewTicket', call: (s) => s.createNewTicket([ticket]), method: 'POST', path: 'createNewTicket', query: [], body: [ticket] },
+    {
+      name: 'createNewTicket',
+      call: (s) => s.createNewTicket([ticket]),
+      method: 'POST',
+      path: 'createNewTicket',
+      query: [],
+      body: [ticket],
+    },
     {
       name: 'sendNewComment',
       call: (s) => s.sendNewComment([comment]),
@@ -104,7 +118,11 @@ describe('TicketService', () => {
       call: (s) => s.editComment(12, 40, 'نو + تازه'),
       method: 'POST',
       path: 'ticketCommentContent',
-      query: [['ticketId', '12'], ['commentId', '40'], ['commentContent', 'نو + تازه']],
+      query: [
+        ['ticketId', '12'],
+        ['commentId', '40'],
+        ['commentContent', 'نو + تازه'],
+      ],
       body: {},
       reply: [],
       wrong: [{ ok: 1 }, '<html>error</html>'],
@@ -192,11 +210,13 @@ describe('TicketService', () => {
   it('encodes comment text in the query so "+" and "&" reach the server as typed', async () => {
     void service.editComment(12, 40, 'a+b&c=d');
     const req = backend.expectOne(() => true);
-    expect(req.request.urlWithParams).toBe(`${SERVER}/wp-json/ticketing/ticketCommentContent?ticketId=12&commentId=40&commentContent=a%2Bb%26c%3Dd`);
+    expect(req.request.urlWithParams).toBe(
+      `${SERVER}/wp-json/ticketing/ticketCommentContent?ticketId=12&commentId=40&commentContent=a%2Bb%26c%3Dd`,
+    );
     req.flush([]);
   });
 
-  it('a refer after an edit carries its own query, not the edit\'s', async () => {
+  it("a refer after an edit carries its own query, not the edit's", async () => {
     void service.editComment(12, 40, 'x');
     backend.expectOne(() => true).flush([]);
     void service.changeTicketAssignee(12);

@@ -5,7 +5,13 @@ import { PublicService } from './public.service';
 import { WishlistService } from './wishlist.service';
 import { FakeSession, configureShopHttpTest, SERVER } from '../testing/http-testing';
 
-const fern: FavoriteItem = { id: 105, name: 'فیکوس لیراتا', price: '890000', thumbnail: 'https://shop.example/f.svg', stock_status: 'instock' };
+const fern: FavoriteItem = {
+  id: 105,
+  name: 'فیکوس لیراتا',
+  price: '890000',
+  thumbnail: 'https://shop.example/f.svg',
+  stock_status: 'instock',
+};
 const aloe: FavoriteItem = { id: '113', name: 'آلوئه ورا', price: '120000', thumbnail: '' };
 
 describe('WishlistService', () => {
@@ -28,7 +34,13 @@ describe('WishlistService', () => {
 
   const calls: Array<{ name: string; call: (s: WishlistService) => Promise<unknown>; method: string; path: string; body: unknown }> = [
     { name: 'getWishlist', call: (s) => s.getWishlist(), method: 'GET', path: '/wp-json/favorites/v1/all', body: null },
-    { name: '_addToWishlist', call: (s) => s._addToWishlist(105), method: 'POST', path: '/wp-json/favorites/v1/add', body: { post_id: 105 } },
+    {
+      name: '_addToWishlist',
+      call: (s) => s._addToWishlist(105),
+      method: 'POST',
+      path: '/wp-json/favorites/v1/add',
+      body: { post_id: 105 },
+    },
     {
       name: '_removeFromWishlist',
       call: (s) => s._removeFromWishlist('113'),
@@ -155,20 +167,21 @@ describe('WishlistService', () => {
       expect(service.isIncludedInWishlist(105)).toBe(false);
     });
 
-    it.each<[string, (s: WishlistService) => Promise<unknown>]>([
-      ['another add', (s) => s._addToWishlist('105')],
-    ])('a double tap on the heart (%s while the add runs) sends nothing and settles with the add', async (_, second) => {
-      const first = service._addToWishlist(105);
-      const again = second(service);
-      const [req] = backend.match(() => true);
-      backend.expectNone(() => true);
-      req.flush({ favorites: [fern] });
-      expect(await again).toEqual(await first);
-      expect(service.isIncludedInWishlist(105)).toBe(true);
-      // Settled: the next tap sends.
-      void service._removeFromWishlist(105);
-      backend.expectOne(() => true).flush({ favorites: [] });
-    });
+    it.each<[string, (s: WishlistService) => Promise<unknown>]>([['another add', (s) => s._addToWishlist('105')]])(
+      'a double tap on the heart (%s while the add runs) sends nothing and settles with the add',
+      async (_, second) => {
+        const first = service._addToWishlist(105);
+        const again = second(service);
+        const [req] = backend.match(() => true);
+        backend.expectNone(() => true);
+        req.flush({ favorites: [fern] });
+        expect(await again).toEqual(await first);
+        expect(service.isIncludedInWishlist(105)).toBe(true);
+        // Settled: the next tap sends.
+        void service._removeFromWishlist(105);
+        backend.expectOne(() => true).flush({ favorites: [] });
+      },
+    );
   });
 
   describe('isIncludedInWishlist', () => {

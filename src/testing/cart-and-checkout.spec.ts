@@ -74,7 +74,9 @@ describe('the cart page and the checkout', () => {
     const recalculating = checkout!.componentInstance.updateOrder();
     const recalculation = http.expectOne((r) => r.method === 'POST' && r.url === CALCULATE);
     expect(recalculation.request.body).toMatchObject({ selected_shipping: 'flat_rate:1' });
-    recalculation.flush({ cart_totals: { subtotal: '1000', discount_total: '100', cart_contents_total: '900', shipping_total: '45', total: '945' } });
+    recalculation.flush({
+      cart_totals: { subtotal: '1000', discount_total: '100', cart_contents_total: '900', shipping_total: '45', total: '945' },
+    });
     await recalculating;
     checkout!.detectChanges();
     expect((checkout!.nativeElement as HTMLElement).querySelector('.final-price')!.textContent).toContain('945');

@@ -130,4 +130,3 @@ export function typeInto(root: HTMLElement, text: string): void {
   bar.value = text;
   bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
 }
-

@@ -12,7 +12,14 @@ const linter = new Linter({ configType: 'flat' });
 function lintTs(file: string, code: string) {
   return linter.verify(
     code,
-    [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { local }, rules: { 'local/no-page-cross-imports': 'error' } }],
+    [
+      {
+        files: ['**/*.ts'],
+        languageOptions: { parser: tseslint.parser },
+        plugins: { local },
+        rules: { 'local/no-page-cross-imports': 'error' },
+      },
+    ],
     resolve(root, file),
   );
 }

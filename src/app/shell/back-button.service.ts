@@ -33,9 +33,7 @@ export class BackButtonService {
   register(): void {
     if (this.registered) return;
     this.registered = true;
-    const subscription = this.platform.backButton.subscribeWithPriority(SHELL_BACK_BUTTON_PRIORITY, () =>
-      this.handlePress(),
-    );
+    const subscription = this.platform.backButton.subscribeWithPriority(SHELL_BACK_BUTTON_PRIORITY, () => this.handlePress());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 

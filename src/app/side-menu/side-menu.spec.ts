@@ -52,10 +52,7 @@ type ShellPages = Readonly<Partial<Record<ShellPageName, PageRef>>>;
 
 /** Every page built, each behind a loader of its own so that a push tells which page it was. */
 function allPages(): Record<ShellPageName, PageRef> {
-  return Object.fromEntries(PAGE_NAMES.map((name) => [name, async () => StubPage as Type<unknown>])) as Record<
-    ShellPageName,
-    PageRef
-  >;
+  return Object.fromEntries(PAGE_NAMES.map((name) => [name, async () => StubPage as Type<unknown>])) as Record<ShellPageName, PageRef>;
 }
 
 const ALL_FLAGS = {
@@ -490,7 +487,7 @@ describe('SideMenuComponent', () => {
         expect(nav.roots).toEqual([]);
       });
 
-      it('the header\'s exit door asks too', async () => {
+      it("the header's exit door asks too", async () => {
         await setup();
         await signIn(sara);
         await tap(fixture.nativeElement.querySelector('.exit-door'));
@@ -548,7 +545,7 @@ describe('SideMenuComponent', () => {
     });
 
     it.each([
-      ['opens the builder\'s site in the system browser', null, ['https://builder.example/']],
+      ["opens the builder's site in the system browser", null, ['https://builder.example/']],
       ['shows nothing when the browser cannot be opened', new Error('no browser'), ['https://builder.example/']],
     ])('the footer %s and leaves the menu open', async (_, failure, opened) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -571,9 +568,7 @@ describe('SideMenuComponent', () => {
       settings.packageName = 'com.shop.plants';
       settings.LinkValuesSetter();
       await tap(item('rate-app'));
-      expect(TestBed.inject(FakeStorePage).rated).toEqual([
-        { packageName: 'com.shop.plants', marketLink: settings.googlePlayLink },
-      ]);
+      expect(TestBed.inject(FakeStorePage).rated).toEqual([{ packageName: 'com.shop.plants', marketLink: settings.googlePlayLink }]);
       expect(nav.pushes).toEqual([]);
     });
   });

@@ -182,9 +182,7 @@ export class SideMenuComponent {
   }
 
   wishlist(): Promise<void> {
-    return isOn(this.settings.addtoWishlistAsGuest) || this.signedIn()
-      ? this.open('WishlistPage')
-      : this.showLoginToast();
+    return isOn(this.settings.addtoWishlistAsGuest) || this.signedIn() ? this.open('WishlistPage') : this.showLoginToast();
   }
 
   gotoMessages(): Promise<void> {
@@ -228,9 +226,7 @@ export class SideMenuComponent {
 
   /** The builder's site, outside the app; the menu stays open, and a failure is not the customer's concern. */
   async loadSite(): Promise<void> {
-    await this.browser
-      .open(this.settings.builderSiteURL)
-      .catch((error: unknown) => logProblem('builder site could not be opened', error));
+    await this.browser.open(this.settings.builderSiteURL).catch((error: unknown) => logProblem('builder site could not be opened', error));
   }
 
   async rate(): Promise<void> {

@@ -76,9 +76,7 @@ const FOREIGN_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
 
 // The dialler gets digits and "+" only; Persian and Arabic digits count as digits.
 export function phoneLink(phone: string): ContactEntry['link'] {
-  const number = phone
-    .replace(FOREIGN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
-    .replace(/[^0-9+]/g, '');
+  const number = phone.replace(FOREIGN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf)).replace(/[^0-9+]/g, '');
   return /[0-9]/.test(number) ? { kind: 'phone', href: 'tel:' + number } : null;
 }
 

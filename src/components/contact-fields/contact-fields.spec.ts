@@ -4,7 +4,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ContactFieldsComponent, type ContactField, type ContactFieldName, type TypedText } from './contact-fields';
 
-function setup(fields: readonly ContactField[], registerType = 'phone', values: Partial<Record<ContactFieldName, string>> = {}, look?: 'dimmed') {
+function setup(
+  fields: readonly ContactField[],
+  registerType = 'phone',
+  values: Partial<Record<ContactFieldName, string>> = {},
+  look?: 'dimmed',
+) {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), provideIonicAngular({ animated: false }), provideTranslateService()],
   });
@@ -46,7 +51,14 @@ describe('ContactFieldsComponent', () => {
       { first_name: 'سارا', postcode: '1913674511' },
     );
     expect(
-      inputs().map((i) => [i.className.split(' ')[0], i.getAttribute('aria-label'), i.placeholder, i.value, i.required, i.getAttribute('dir')]),
+      inputs().map((i) => [
+        i.className.split(' ')[0],
+        i.getAttribute('aria-label'),
+        i.placeholder,
+        i.value,
+        i.required,
+        i.getAttribute('dir'),
+      ]),
     ).toEqual([
       ['first-name', 'name', ' name *', 'سارا', false, null],
       ['email', 'email', 'email', '', false, 'ltr'],
@@ -104,7 +116,18 @@ describe('ContactFieldsComponent', () => {
   });
 
   it('bounds every field', () => {
-    const names: ContactFieldName[] = ['first_name', 'last_name', 'email', 'company', 'phone', 'city', 'address_1', 'address_2', 'postcode', 'invitation_code'];
+    const names: ContactFieldName[] = [
+      'first_name',
+      'last_name',
+      'email',
+      'company',
+      'phone',
+      'city',
+      'address_1',
+      'address_2',
+      'postcode',
+      'invitation_code',
+    ];
     const { inputs } = setup(names.map((name) => ({ name })));
     expect(inputs().map((i) => i.maxlength)).toEqual([60, 60, 254, 100, 20, 60, 150, 150, 20, 20]);
   });

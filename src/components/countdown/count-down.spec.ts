@@ -30,13 +30,37 @@ describe('CountDownComponent', () => {
   });
 
   const cases: Array<{ name: string; now: Date; end: string; ticks: number; text: string }> = [
-    { name: 'only the separators before the first tick', now: new Date(2025, 2, 10, 12, 0, 0), end: '2025-03-12', ticks: 0, text: ' :  : ' },
+    {
+      name: 'only the separators before the first tick',
+      now: new Date(2025, 2, 10, 12, 0, 0),
+      end: '2025-03-12',
+      ticks: 0,
+      text: ' :  : ',
+    },
     { name: 'two days ahead at noon, first tick', now: new Date(2025, 2, 10, 12, 0, 0), end: '2025-03-12', ticks: 1, text: '36 : 00 : 00' },
-    { name: 'two days ahead at noon, second tick', now: new Date(2025, 2, 10, 12, 0, 0), end: '2025-03-12', ticks: 2, text: '35 : 59 : 59' },
+    {
+      name: 'two days ahead at noon, second tick',
+      now: new Date(2025, 2, 10, 12, 0, 0),
+      end: '2025-03-12',
+      ticks: 2,
+      text: '35 : 59 : 59',
+    },
     { name: 'nine seconds left after a tick', now: new Date(2025, 2, 11, 23, 59, 51), end: '2025-03-12', ticks: 1, text: '00 : 00 : 09' },
-    { name: 'hours beyond a day are not folded into days', now: new Date(2025, 2, 10, 22, 0, 0), end: '2025-03-12', ticks: 1, text: '26 : 00 : 00' },
+    {
+      name: 'hours beyond a day are not folded into days',
+      now: new Date(2025, 2, 10, 22, 0, 0),
+      end: '2025-03-12',
+      ticks: 1,
+      text: '26 : 00 : 00',
+    },
     { name: 'a hundred hours', now: new Date(2025, 2, 10, 20, 0, 0), end: '2025-03-15', ticks: 1, text: '100 : 00 : 00' },
-    { name: 'a fraction of a second is dropped', now: new Date(2025, 2, 10, 12, 0, 0, 600), end: '2025-03-12', ticks: 1, text: '35 : 59 : 59' },
+    {
+      name: 'a fraction of a second is dropped',
+      now: new Date(2025, 2, 10, 12, 0, 0, 600),
+      end: '2025-03-12',
+      ticks: 1,
+      text: '35 : 59 : 59',
+    },
     { name: 'stops at zero', now: new Date(2025, 2, 11, 23, 59, 58), end: '2025-03-12', ticks: 5, text: '00 : 00 : 00' },
     { name: 'an ended sale shows zero', now: new Date(2025, 2, 13, 9, 0, 0), end: '2025-03-12', ticks: 1, text: '00 : 00 : 00' },
   ];

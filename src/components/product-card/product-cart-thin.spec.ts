@@ -239,8 +239,15 @@ describe('ProductCartComponent', () => {
     const items: Array<Partial<Product>> = [{}, { price: '', regular_price: '', sale_price: '' }, { stock_status: 'outofstock' }];
     for (const fields of items) {
       setup();
-      const shown = ({ badge, struck, price, noPrice, stockTag, picture, title }: ReturnType<typeof render>) =>
-        ({ badge, struck, price, noPrice, stockTag, picture, title });
+      const shown = ({ badge, struck, price, noPrice, stockTag, picture, title }: ReturnType<typeof render>) => ({
+        badge,
+        struck,
+        price,
+        noPrice,
+        stockTag,
+        picture,
+        title,
+      });
       const thin = shown(render({ item: product(fields) }));
       const list = shown(render({ item: product(fields) }, ProductCartComponent));
       expect(list.title).toBeTruthy();

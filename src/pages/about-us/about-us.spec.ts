@@ -41,7 +41,13 @@ async function setup(options: Setup = {}) {
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('english', { 'rate-app': 'Rate this App', version: 'Version', 'morvek-sign': 'by morvek', email: 'email address', 'mobile-number': 'Mobile phone' });
+  translate.setTranslation('english', {
+    'rate-app': 'Rate this App',
+    version: 'Version',
+    'morvek-sign': 'by morvek',
+    email: 'email address',
+    'mobile-number': 'Mobile phone',
+  });
   translate.use('english');
   const shared = TestBed.inject(PublicService);
   const settings = TestBed.inject(MorvekSettings);

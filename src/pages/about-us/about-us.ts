@@ -73,7 +73,9 @@ export class AboutUsPage {
 
   /** The store's own rating prompt, at once; nothing goes to the shop. */
   rate(): void {
-    this.storePage.requestRating(this.settings.packageName, this.settings.marketLink).catch((error: unknown) => console.error('rating prompt failed', kindOf(error)));
+    this.storePage
+      .requestRating(this.settings.packageName, this.settings.marketLink)
+      .catch((error: unknown) => console.error('rating prompt failed', kindOf(error)));
   }
 
   /** The builder's site in the system browser; when it cannot open, nothing is shown. */

@@ -11,7 +11,14 @@ export interface ChargeState {
 }
 
 /** Each block has its own condition; more than one never holds at once in practice. */
-export function chargeBlocks(s: ChargeState): { loading: boolean; loadError: boolean; noPlans: boolean; plans: boolean; payment: boolean; notice: boolean } {
+export function chargeBlocks(s: ChargeState): {
+  loading: boolean;
+  loadError: boolean;
+  noPlans: boolean;
+  plans: boolean;
+  payment: boolean;
+  notice: boolean;
+} {
   return {
     loading: s.loading && !s.getContent && !s.noPlans,
     loadError: !s.loading && !s.getContent && !s.noPlans,

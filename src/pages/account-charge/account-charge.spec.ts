@@ -11,7 +11,14 @@ import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testi
 import { AccountChargePage, ERROR_TITLE, GATEWAY_NOTICE_MS, NO_PLAN_CHOSEN } from './account-charge';
 
 const BASE = `${SERVER}/wp-json/ticketing`;
-const PLANS = { plans: [{ id: 3, life: 1, price: '150000' }, { id: 4, life: 3, price: '390000' }], expireDate: '', mustCharge: 1 };
+const PLANS = {
+  plans: [
+    { id: 3, life: 1, price: '150000' },
+    { id: 4, life: 3, price: '390000' },
+  ],
+  expireDate: '',
+  mustCharge: 1,
+};
 
 function setup() {
   const nav = { open: vi.fn(async () => true), setRoot: vi.fn(async () => undefined) };
@@ -108,7 +115,11 @@ describe('AccountChargePage', () => {
     void t.page.accountChargePayment();
     await settle();
     const req = t.charge();
-    expect([req.request.params.get('planId'), req.request.params.get('userId'), req.request.params.get('uuid')]).toEqual(['4', '21', 'fake-device-id']);
+    expect([req.request.params.get('planId'), req.request.params.get('userId'), req.request.params.get('uuid')]).toEqual([
+      '4',
+      '21',
+      'fake-device-id',
+    ]);
     expect(t.view().querySelector('.connecting p')?.textContent).toBe('در حال اتصال به درگاه بانک...');
     expect(t.view().querySelector('.pay-button')).toBeNull();
     req.flush({ gatewayURL: 'https://bank.example/pay?t=1' });

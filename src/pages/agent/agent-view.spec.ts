@@ -6,7 +6,11 @@ describe('the consultants page blocks', () => {
     ['a failed load, also while a retry is on its way', { loading: false, getContent: false, noConsultant: false, count: 0 }, 'load-error'],
     ['an empty list', { loading: false, getContent: true, noConsultant: true, count: 0 }, 'none'],
     ['consultants listed', { loading: false, getContent: true, noConsultant: false, count: 2 }, 'consultants'],
-    ['a pull to refresh under way: the list emptied, nothing shown', { loading: false, getContent: true, noConsultant: false, count: 0 }, null],
+    [
+      'a pull to refresh under way: the list emptied, nothing shown',
+      { loading: false, getContent: true, noConsultant: false, count: 0 },
+      null,
+    ],
     ['an empty list kept while refreshing', { loading: false, getContent: true, noConsultant: true, count: 0 }, 'none'],
   ])('%s', (_, flags, block) => {
     expect(consultantsBlock(flags)).toBe(block);

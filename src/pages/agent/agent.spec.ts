@@ -16,7 +16,13 @@ class TicketsStandIn {}
 @Component({ selector: 'page-activation-code', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class SignInStandIn {}
 
-const MINA: Consultant = { firstName: 'مینا', lastName: 'کاظمی', province: 'تهران', city: 'کرج', profilePicture: 'https://shop.example/mina.jpg' };
+const MINA: Consultant = {
+  firstName: 'مینا',
+  lastName: 'کاظمی',
+  province: 'تهران',
+  city: 'کرج',
+  profilePicture: 'https://shop.example/mina.jpg',
+};
 const REZA: Consultant = { firstName: 'رضا', lastName: 'نادری', province: 'فارس', city: 'شیراز', profilePicture: '' };
 const NO_PICTURE: Consultant = { firstName: 'لیلا', lastName: 'امینی', province: 'گیلان', city: 'رشت' };
 

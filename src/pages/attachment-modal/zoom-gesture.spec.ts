@@ -22,17 +22,31 @@ describe('ZoomGesture', () => {
     ['a drag between taps is no tap', [['down', 1, 50, 100, 0], ['move', 1, 120, 100, 20], ['up', 1, 120, 100, 40], ...tap(120, 150)], 1],
     [
       'spreading two fingers to twice their distance doubles the scale',
-      [['down', 1, 100, 100, 0], ['down', 2, 200, 100, 5], ['move', 2, 300, 100, 50], ['up', 1, 100, 100, 90], ['up', 2, 300, 100, 95]],
+      [
+        ['down', 1, 100, 100, 0],
+        ['down', 2, 200, 100, 5],
+        ['move', 2, 300, 100, 50],
+        ['up', 1, 100, 100, 90],
+        ['up', 2, 300, 100, 95],
+      ],
       2,
     ],
     [
       'a pinch far outwards stops at the largest scale',
-      [['down', 1, 100, 100, 0], ['down', 2, 110, 100, 5], ['move', 2, 900, 100, 50]],
+      [
+        ['down', 1, 100, 100, 0],
+        ['down', 2, 110, 100, 5],
+        ['move', 2, 900, 100, 50],
+      ],
       MAX_SCALE,
     ],
     [
       'pinching inwards never shrinks the picture below its width',
-      [['down', 1, 100, 100, 0], ['down', 2, 300, 100, 5], ['move', 2, 120, 100, 50]],
+      [
+        ['down', 1, 100, 100, 0],
+        ['down', 2, 300, 100, 5],
+        ['move', 2, 120, 100, 50],
+      ],
       1,
     ],
     [
@@ -47,7 +61,16 @@ describe('ZoomGesture', () => {
   it('a pinch goes on from the scale a double tap left', () => {
     const gesture = new ZoomGesture();
     play([...tap(50, 0), ...tap(50, 150)], gesture);
-    expect(play([['down', 1, 100, 100, 500], ['down', 2, 200, 100, 505], ['move', 2, 250, 100, 550]], gesture)).toBeCloseTo(3);
+    expect(
+      play(
+        [
+          ['down', 1, 100, 100, 500],
+          ['down', 2, 200, 100, 505],
+          ['move', 2, 250, 100, 550],
+        ],
+        gesture,
+      ),
+    ).toBeCloseTo(3);
     expect(gesture.zoomed).toBe(true);
   });
 });

@@ -72,7 +72,12 @@ function setup(gateway = 'WC_ZPal') {
     validateMobile: () => true,
   };
   const alerts = new FakeOverlayController();
-  const nav = { open: vi.fn(async (_name: string) => true), setRoot: vi.fn(async (_name: string) => undefined), leaveIfOffline: vi.fn(), component: vi.fn() };
+  const nav = {
+    open: vi.fn(async (_name: string) => true),
+    setRoot: vi.fn(async (_name: string) => undefined),
+    leaveIfOffline: vi.fn(),
+    component: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...pageTestProviders(),
@@ -188,28 +193,31 @@ describe('BillingAddressFormPage', () => {
       { recalculation: 'answers', firstName: '', orders: 0, warned: 1 },
       { recalculation: 'fails', firstName: 'Sara', orders: 0, warned: 0 },
     ] as const;
-    it.each(cases)('recalculation $recalculation, first name "$firstName": $orders order', async ({ recalculation, firstName, orders, warned }) => {
-      const t = setup('cod');
-      await settle();
-      const reply = deferred<{ cart_totals: CartTotals }>();
-      t.checkout.updateOrder.mockReturnValueOnce(reply.promise);
-      const recalculating = t.page.updateOrder();
-      t.page['setField']('first_name', firstName);
-      t.fixture.detectChanges();
-      const button = (t.fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.submit-order')!;
-      // The button stays under the finger while the totals are on their way.
-      expect(button.disabled).toBe(false);
-      await t.page.checkout();
-      await t.page.checkout();
-      expect(t.checkout.submitOrder).not.toHaveBeenCalled();
-      if (recalculation === 'answers') reply.resolve({ cart_totals: { total: '2000' } });
-      else reply.reject(false);
-      await recalculating;
-      await settle();
-      expect(t.checkout.submitOrder).toHaveBeenCalledTimes(orders);
-      if (orders) expect(t.shared.cart().cart_totals).toEqual({ total: '2000' });
-      expect(t.functions.showAlertWarning).toHaveBeenCalledTimes(warned);
-    });
+    it.each(cases)(
+      'recalculation $recalculation, first name "$firstName": $orders order',
+      async ({ recalculation, firstName, orders, warned }) => {
+        const t = setup('cod');
+        await settle();
+        const reply = deferred<{ cart_totals: CartTotals }>();
+        t.checkout.updateOrder.mockReturnValueOnce(reply.promise);
+        const recalculating = t.page.updateOrder();
+        t.page['setField']('first_name', firstName);
+        t.fixture.detectChanges();
+        const button = (t.fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.submit-order')!;
+        // The button stays under the finger while the totals are on their way.
+        expect(button.disabled).toBe(false);
+        await t.page.checkout();
+        await t.page.checkout();
+        expect(t.checkout.submitOrder).not.toHaveBeenCalled();
+        if (recalculation === 'answers') reply.resolve({ cart_totals: { total: '2000' } });
+        else reply.reject(false);
+        await recalculating;
+        await settle();
+        expect(t.checkout.submitOrder).toHaveBeenCalledTimes(orders);
+        if (orders) expect(t.shared.cart().cart_totals).toEqual({ total: '2000' });
+        expect(t.functions.showAlertWarning).toHaveBeenCalledTimes(warned);
+      },
+    );
   });
 
   it('opens the order-pay address of the created order in the system browser', async () => {

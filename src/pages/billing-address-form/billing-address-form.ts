@@ -315,7 +315,10 @@ export class BillingAddressFormPage implements OnInit {
         // No reply is no refusal: the shop may hold the order. The button stays locked so it is not sent twice.
         void this.showOrderMayBePlaced();
       } else {
-        this.functions.showAlertError('', refusalText(refusalOf(error), (key) => this.functions.translate(key)));
+        this.functions.showAlertError(
+          '',
+          refusalText(refusalOf(error), (key) => this.functions.translate(key)),
+        );
       }
       return;
     }
@@ -457,7 +460,11 @@ export class BillingAddressFormPage implements OnInit {
     if (!component) return;
     const order = this.prepareOrder();
     try {
-      const modal = await this.modalController.create({ component, cssClass: 'invoice-modal', componentProps: { cart: this.cart(), order } });
+      const modal = await this.modalController.create({
+        component,
+        cssClass: 'invoice-modal',
+        componentProps: { cart: this.cart(), order },
+      });
       await modal.present();
     } catch (error) {
       logProblem('invoice failed', error);

@@ -103,7 +103,13 @@ describe('the order request', () => {
   });
 
   it('has no shipping line and no gateway when the cart offers none, instead of failing', () => {
-    const order = buildOrderRequest({ billing: billing(), cart: {}, payment: undefined, shipping: undefined, location: { lat: '', lng: '' } });
+    const order = buildOrderRequest({
+      billing: billing(),
+      cart: {},
+      payment: undefined,
+      shipping: undefined,
+      location: { lat: '', lng: '' },
+    });
     expect([order.payment_method, order.shipping_lines, order.line_items]).toEqual(['', [], []]);
   });
 });
@@ -143,7 +149,12 @@ describe('validation', () => {
     { name: 'blanks count as filled', form: { first_name: '  ', city: ' ' }, rules: {}, problem: null },
     { name: 'a bad e-mail under phone sign-in', form: { email: 'a@nodot' }, rules: {}, problem: 'email' },
     { name: 'an empty e-mail under phone sign-in', form: { email: '' }, rules: {}, problem: null },
-    { name: 'ten digits under e-mail sign-in', form: { email: 'a@b.cd', phone: '0912123456' }, rules: { registerType: 'email' }, problem: 'phone-number' },
+    {
+      name: 'ten digits under e-mail sign-in',
+      form: { email: 'a@b.cd', phone: '0912123456' },
+      rules: { registerType: 'email' },
+      problem: 'phone-number',
+    },
     { name: 'an empty mobile under e-mail sign-in', form: { email: 'a@b.cd', phone: '' }, rules: { registerType: 'email' }, problem: null },
     { name: 'the mobile is not checked under phone sign-in', form: { phone: '123' }, rules: {}, problem: null },
   ])('$name: $problem', ({ form, rules: given, problem }) => {

@@ -142,8 +142,12 @@ export function recalculates(event: FormEvent): boolean {
 
 /** The submit button's own lock at the start: nothing can be ordered without a method and a gateway. */
 export function lacksChoices(cart: Cart): boolean {
-  return !Array.isArray(cart.shipping_methods) || cart.shipping_methods.length === 0
-    || !Array.isArray(cart.payment_gateways) || cart.payment_gateways.length === 0;
+  return (
+    !Array.isArray(cart.shipping_methods) ||
+    cart.shipping_methods.length === 0 ||
+    !Array.isArray(cart.payment_gateways) ||
+    cart.payment_gateways.length === 0
+  );
 }
 
 export interface SummaryRow {

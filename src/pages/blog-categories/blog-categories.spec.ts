@@ -20,7 +20,13 @@ const post = (n: number, picture: Record<string, string> | null = { source_url_1
   content: { rendered: `<p>${n}</p>` },
   better_featured_image: picture,
 });
-const category = (id: number, name: string, thumbnail_url: string | null = null): BlogCategory => ({ id, slug: `c${id}`, name, parent: 0, thumbnail_url });
+const category = (id: number, name: string, thumbnail_url: string | null = null): BlogCategory => ({
+  id,
+  slug: `c${id}`,
+  name,
+  parent: 0,
+  thumbnail_url,
+});
 
 /** A reply the test settles by hand. */
 function deferred<T>() {

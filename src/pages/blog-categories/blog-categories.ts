@@ -100,14 +100,20 @@ export class BlogCategoriesPage implements OnInit {
 
   /** Both first loads at once; each ends its own flag, whatever the other does. */
   getBlogCategoryData(): void {
-    this.blogService.getBlogCategories(this.blogsCategoryFilter).then(
-      (categories) => this.blogsCategories.set(categories),
-      () => undefined,
-    ).finally(() => this.categoriesLoading.set(false));
-    this.blogService.getBlogPosts(this.blogPostsFilter).then(
-      (posts) => this.blogs.set(Array.isArray(posts) ? posts : []),
-      () => undefined,
-    ).finally(() => this.blogsLoading.set(false));
+    this.blogService
+      .getBlogCategories(this.blogsCategoryFilter)
+      .then(
+        (categories) => this.blogsCategories.set(categories),
+        () => undefined,
+      )
+      .finally(() => this.categoriesLoading.set(false));
+    this.blogService
+      .getBlogPosts(this.blogPostsFilter)
+      .then(
+        (posts) => this.blogs.set(Array.isArray(posts) ? posts : []),
+        () => undefined,
+      )
+      .finally(() => this.blogsLoading.set(false));
   }
 
   getBlogCategory(id: number | string, slug: string, name: string): void {

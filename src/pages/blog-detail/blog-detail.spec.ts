@@ -29,7 +29,8 @@ describe('BlogDetailPage', () => {
         title: { rendered: 'کود &amp; <i>خاک</i>' },
         date: '2024-04-12T10:30:00',
         content: {
-          rendered: '<p onclick="steal()">متن</p><script>alert(1)</script><a href="javascript:alert(1)">x</a><iframe src="https://x"></iframe>',
+          rendered:
+            '<p onclick="steal()">متن</p><script>alert(1)</script><a href="javascript:alert(1)">x</a><iframe src="https://x"></iframe>',
         },
         better_featured_image: { source_url_full: 'full.jpg', source_url: 'list.jpg' },
       },

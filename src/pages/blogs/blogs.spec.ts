@@ -13,7 +13,10 @@ import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogsPage } from './blogs';
 import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
-const post = (n: number, picture: Record<string, string> | null = { source_url: `p${n}.jpg`, source_url_150: 'small.jpg' }): RestBlogPost => ({
+const post = (
+  n: number,
+  picture: Record<string, string> | null = { source_url: `p${n}.jpg`, source_url_150: 'small.jpg' },
+): RestBlogPost => ({
   title: { rendered: `P${n}` },
   date: '2024-04-12T10:30:00',
   content: { rendered: '' },
@@ -27,7 +30,12 @@ async function setup(replies: Array<RestBlogPost[] | Error>, built = false) {
       return reply instanceof Error ? Promise.reject(false) : Promise.resolve(reply);
     }),
   };
-  const nav = { open: vi.fn((_name: string, _params?: unknown) => Promise.resolve(true)), setRoot: vi.fn(), isBuilt: vi.fn(() => built), leaveIfOffline: () => Promise.resolve(false) };
+  const nav = {
+    open: vi.fn((_name: string, _params?: unknown) => Promise.resolve(true)),
+    setRoot: vi.fn(),
+    isBuilt: vi.fn(() => built),
+    leaveIfOffline: () => Promise.resolve(false),
+  };
   nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   TestBed.configureTestingModule({
     providers: [

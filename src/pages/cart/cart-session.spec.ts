@@ -98,7 +98,11 @@ describe('CartPage and the session', () => {
         await done;
       },
     ],
-    ['a newcomer who leaves the registration unfinished', [], async (t) => (t.accounts.useTemporaryToken('t1'), t.accounts.useVisitorToken())],
+    [
+      'a newcomer who leaves the registration unfinished',
+      [],
+      async (t) => (t.accounts.useTemporaryToken('t1'), t.accounts.useVisitorToken()),
+    ],
     [
       'a saved registration',
       ['Bearer t1'],

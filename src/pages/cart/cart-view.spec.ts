@@ -8,12 +8,32 @@ describe('cartView', () => {
   it.each<[string, Cart, { empty: boolean; lines: number; coupon: boolean; footer: boolean }]>([
     ['an empty cart', { cart_contents: [], cart_totals: totals }, { empty: true, lines: 0, coupon: false, footer: false }],
     ['a cart without contents', {}, { empty: true, lines: 0, coupon: false, footer: false }],
-    ['lines with totals', { cart_contents: [line(), line({ product_id: 6 })], cart_totals: totals }, { empty: false, lines: 2, coupon: true, footer: true }],
+    [
+      'lines with totals',
+      { cart_contents: [line(), line({ product_id: 6 })], cart_totals: totals },
+      { empty: false, lines: 2, coupon: true, footer: true },
+    ],
     ['lines without totals', { cart_contents: [line()] }, { empty: false, lines: 1, coupon: true, footer: false }],
-    ['every line at 0, with totals', { cart_contents: [line({ quantity: 0 }), line({ quantity: '0' })], cart_totals: totals }, { empty: false, lines: 0, coupon: true, footer: true }],
-    ['every line at 0, without totals', { cart_contents: [line({ quantity: 0 })] }, { empty: false, lines: 0, coupon: true, footer: false }],
-    ['one line at 0 beside another', { cart_contents: [line({ quantity: 0 }), line({ product_id: 6 })], cart_totals: totals }, { empty: false, lines: 1, coupon: true, footer: true }],
-    ['lines keyed by cart item key', { cart_contents: { a1: line() } as unknown as CartItem[], cart_totals: totals }, { empty: false, lines: 1, coupon: true, footer: true }],
+    [
+      'every line at 0, with totals',
+      { cart_contents: [line({ quantity: 0 }), line({ quantity: '0' })], cart_totals: totals },
+      { empty: false, lines: 0, coupon: true, footer: true },
+    ],
+    [
+      'every line at 0, without totals',
+      { cart_contents: [line({ quantity: 0 })] },
+      { empty: false, lines: 0, coupon: true, footer: false },
+    ],
+    [
+      'one line at 0 beside another',
+      { cart_contents: [line({ quantity: 0 }), line({ product_id: 6 })], cart_totals: totals },
+      { empty: false, lines: 1, coupon: true, footer: true },
+    ],
+    [
+      'lines keyed by cart item key',
+      { cart_contents: { a1: line() } as unknown as CartItem[], cart_totals: totals },
+      { empty: false, lines: 1, coupon: true, footer: true },
+    ],
   ])('%s', (_, cart, expected) => {
     const view = cartView(cart);
     expect({ empty: view.empty, lines: view.lines.length, coupon: view.coupon, footer: view.footer }).toEqual(expected);

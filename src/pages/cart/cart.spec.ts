@@ -84,7 +84,26 @@ function setup(loggedIn = true) {
     view().querySelectorAll<HTMLButtonElement>(`.cart-line .${control}`)[index].click();
   const texts = (selector: string) => [...view().querySelectorAll(selector)].map((e) => e.textContent!.trim());
   const toastTexts = () => toasts.created.map((t) => t.options['message']);
-  return { page, root, view, http, nav, alerts, toasts, modals, loginPrompt, accounts, session, answer, reads, changes, open, tap, texts, toastTexts };
+  return {
+    page,
+    root,
+    view,
+    http,
+    nav,
+    alerts,
+    toasts,
+    modals,
+    loginPrompt,
+    accounts,
+    session,
+    answer,
+    reads,
+    changes,
+    open,
+    tap,
+    texts,
+    toastTexts,
+  };
 }
 
 describe('CartPage', () => {
@@ -147,7 +166,9 @@ describe('CartPage', () => {
       t.tap(0, 'plus');
       await settle();
       expect(t.changes()).toEqual([]);
-      expect(t.alerts.created.map((a) => [a.options['cssClass'], a.options['message']])).toEqual([['msg-class-error', 'out-of-stock-alert']]);
+      expect(t.alerts.created.map((a) => [a.options['cssClass'], a.options['message']])).toEqual([
+        ['msg-class-error', 'out-of-stock-alert'],
+      ]);
       t.tap(0, 'minus');
       const [change] = t.changes();
       expect(change.request.body).toEqual({ product_id: 5, increment: -1 });

@@ -145,7 +145,10 @@ export class CartPage implements OnInit {
       this.functions.showConnectionError();
       return;
     }
-    this.functions.showAlertError('', refusalText(refusal, (key) => this.functions.translate(key), QUANTITY_REFUSALS));
+    this.functions.showAlertError(
+      '',
+      refusalText(refusal, (key) => this.functions.translate(key), QUANTITY_REFUSALS),
+    );
   }
 
   openItem(productId: number | string): void {

@@ -15,7 +15,11 @@ describe('the contact form', () => {
       { email: 'sara@example.com', billing: { first_name: 'سارا', last_name: 'رضایی', phone: '09121234567' } as Customer['billing'] },
       { phone: '09121234567', email: 'sara@example.com', name: 'سارا رضایی' },
     ],
-    ['a billing address without names: a single blank', { email: '', billing: { phone: '' } as Customer['billing'] }, { phone: '', email: '', name: ' ' }],
+    [
+      'a billing address without names: a single blank',
+      { email: '', billing: { phone: '' } as Customer['billing'] },
+      { phone: '', email: '', name: ' ' },
+    ],
     ['no billing address at all', {}, { phone: '', email: '', name: ' ' }],
   ])('prefills from %s', (_, customer, expected) => {
     expect(prefill(customer)).toEqual(expected);
@@ -28,7 +32,11 @@ describe('the contact form', () => {
     ['a 10-character phone beginning with 09', { phone: '0912123456', message: 'x' }, 'warning notify-me-invalid-phoneNo'],
     ['a phone with the country code', { phone: '+989121234567', message: 'x' }, 'warning notify-me-invalid-phoneNo'],
     ['an invalid e-mail address', { email: 'sara@', message: 'x' }, 'warning notify-me-invalid-email'],
-    ['phone and e-mail invalid and no message: the phone first', { phone: '123', email: 'x', message: '' }, 'warning notify-me-invalid-phoneNo'],
+    [
+      'phone and e-mail invalid and no message: the phone first',
+      { phone: '123', email: 'x', message: '' },
+      'warning notify-me-invalid-phoneNo',
+    ],
     ['e-mail invalid and no message: the e-mail next', { email: 'x', message: '' }, 'warning notify-me-invalid-email'],
     ['an empty phone and e-mail from a record are not given', { name: ' ', phone: '', email: ' ', message: 'x' }, null],
   ])('%s', (_, fields, refusal) => {

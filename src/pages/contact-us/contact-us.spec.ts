@@ -36,8 +36,7 @@ function setup(customer?: Customer) {
     return root;
   };
   const field = (name: string) => view().querySelector(`.contact-${name}`) as HTMLElement & { value: string };
-  const type = (name: string, value: string) =>
-    field(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  const type = (name: string, value: string) => field(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   const button = () => view().querySelector('ion-button.send-button') as HTMLElement & { disabled: boolean };
   const alertsShown = () => alerts.created.map((a) => `${a.options['cssClass']} ${a.options['message']}`);
   const toastTexts = () => toasts.created.map((t) => t.options['message']);
@@ -71,7 +70,11 @@ describe('ContactUsPage', () => {
   });
 
   it('prefills a signed-in customer, leaves out her empty stored phone, and sends what she typed over it', async () => {
-    const t = setup({ id: 7, email: 'sara@example.com', billing: { first_name: 'سارا', last_name: 'رضایی', phone: '' } as Customer['billing'] });
+    const t = setup({
+      id: 7,
+      email: 'sara@example.com',
+      billing: { first_name: 'سارا', last_name: 'رضایی', phone: '' } as Customer['billing'],
+    });
     expect([t.field('name').value, t.field('email').value, t.field('phone').value]).toEqual(['سارا رضایی', 'sara@example.com', '']);
     t.type('message', 'سلام');
     t.button().click();
@@ -120,7 +123,13 @@ describe('ContactUsPage', () => {
   });
 
   it.each<[string, object | null, number, string[], string[]]>([
-    ['a refusal with the server\'s words', { code: 'rest_invalid_param', message: 'Invalid parameter(s): email' }, 400, ['msg-class-error Invalid parameter(s): email'], []],
+    [
+      "a refusal with the server's words",
+      { code: 'rest_invalid_param', message: 'Invalid parameter(s): email' },
+      400,
+      ['msg-class-error Invalid parameter(s): email'],
+      [],
+    ],
     ['a refusal without words', { code: 'rest_invalid_param' }, 400, [], ['connection-error']],
     ['a refusal of blanks', { message: '  ' }, 400, [], ['connection-error']],
     ['a server error without a body', null, 502, [], ['connection-error']],
@@ -137,7 +146,9 @@ describe('ContactUsPage', () => {
 
   it('bounds every field and drops direction controls from the name only', async () => {
     const t = setup();
-    expect(['name', 'email', 'phone', 'message'].map((name) => (t.field(name) as unknown as { maxlength: number }).maxlength)).toEqual([60, 254, 20, 2000]);
+    expect(['name', 'email', 'phone', 'message'].map((name) => (t.field(name) as unknown as { maxlength: number }).maxlength)).toEqual([
+      60, 254, 20, 2000,
+    ]);
     t.type('name', '\u202Eسارا\u2066 ک\u2069');
     t.type('message', 'a\u202Eb');
     t.button().click();

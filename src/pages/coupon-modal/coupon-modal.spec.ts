@@ -40,7 +40,9 @@ function setup(cart: Cart) {
     return root;
   };
   const type = (text: string) => {
-    view().querySelector('.coupon-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    view()
+      .querySelector('.coupon-input')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
   };
   const submit = () => view().querySelector<HTMLElement>('ion-button.submit')!;
   const submitOff = () => (submit() as HTMLElement & { disabled: boolean }).disabled;
@@ -61,9 +63,19 @@ describe('CouponModalPage', () => {
 
   it.each<[string, Cart, boolean, string[]]>([
     ['no coupon: the entry row, the total and the final price', cartWith([]), true, ['cart-total', 'final-price']],
-    ['a coupon with a discount: no entry row, the coupon and discount rows', cartWith(['green10'], '10000'), false, ['cart-total', 'active-coupon', 'discount', 'final-price']],
+    [
+      'a coupon with a discount: no entry row, the coupon and discount rows',
+      cartWith(['green10'], '10000'),
+      false,
+      ['cart-total', 'active-coupon', 'discount', 'final-price'],
+    ],
     ['a coupon with an empty discount: no discount row', cartWith(['green10'], ''), false, ['cart-total', 'active-coupon', 'final-price']],
-    ['a coupon with a zero discount text: no discount row', cartWith(['green10'], '0.00'), false, ['cart-total', 'active-coupon', 'final-price']],
+    [
+      'a coupon with a zero discount text: no discount row',
+      cartWith(['green10'], '0.00'),
+      false,
+      ['cart-total', 'active-coupon', 'final-price'],
+    ],
   ])('%s', (_, cart, entry, rows) => {
     const t = setup(cart);
     expect(t.view().querySelector('.entry-row') !== null).toBe(entry);
@@ -129,12 +141,19 @@ describe('CouponModalPage', () => {
     ])('%s, keeps the coupon shown and lets it be removed again', async (_, status, body, toasts) => {
       const t = setup(cartWith(['green10'], '10000'));
       t.view().querySelector<HTMLElement>('.remove-coupon')!.click();
-      await t.answer(t.http.expectOne((r) => r.method === 'DELETE'), body, status);
+      await t.answer(
+        t.http.expectOne((r) => r.method === 'DELETE'),
+        body,
+        status,
+      );
       expect(t.toastTexts()).toEqual(toasts);
       expect(t.alertsShown()).toEqual([]);
       expect(t.rows()).toContain('active-coupon');
       t.view().querySelector<HTMLElement>('.remove-coupon')!.click();
-      await t.answer(t.http.expectOne((r) => r.method === 'DELETE'), { status: 'ok', cart: cartWith([]) });
+      await t.answer(
+        t.http.expectOne((r) => r.method === 'DELETE'),
+        { status: 'ok', cart: cartWith([]) },
+      );
       expect(t.view().querySelector('.entry-row')).not.toBeNull();
     });
   });

@@ -65,7 +65,10 @@ export class CouponModalPage implements OnInit {
       reply = await this.cartService.submitCoupon(this.newCoupon());
     } catch (error) {
       this.disableSubmitCoupon.set(false);
-      this.functions.showAlertError('', refusalText(error, (key) => this.functions.translate(key)));
+      this.functions.showAlertError(
+        '',
+        refusalText(error, (key) => this.functions.translate(key)),
+      );
       return;
     }
     this.disableSubmitCoupon.set(false);

@@ -19,7 +19,10 @@ describe('the invoice', () => {
 
   it.each([
     { totals: { discount_total: '0', shipping_total: '0', fee_total: '', subtotal_tax: '0.00' }, rows: ['shipping-cost'] },
-    { totals: { discount_total: '5000', shipping_total: '60000', fee_total: '1', subtotal_tax: '2' }, rows: ['discount', 'shipping-cost', 'fee', 'total-tax'] },
+    {
+      totals: { discount_total: '5000', shipping_total: '60000', fee_total: '1', subtotal_tax: '2' },
+      rows: ['discount', 'shipping-cost', 'fee', 'total-tax'],
+    },
   ])('shows the rows $rows', ({ totals, rows }) => {
     expect(invoiceView({ cart_totals: { ...totals, total: '9' } }, order).totals.map((row) => row.key)).toEqual(rows);
   });

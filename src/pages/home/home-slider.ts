@@ -30,12 +30,7 @@ export function bannerRole(link: BannerLink): 'link' | 'button' {
   template: `
     <div class="slides" #strip [attr.dir]="direction()" tabindex="0">
       @for (link of banners(); track $index) {
-        <div
-          class="slide"
-          [morvekTap]="role(link)"
-          [attr.aria-label]="link.title || ('banner' | translate)"
-          (click)="open.emit(link)"
-        >
+        <div class="slide" [morvekTap]="role(link)" [attr.aria-label]="link.title || ('banner' | translate)" (click)="open.emit(link)">
           <img [src]="link.image" alt="" />
         </div>
       }

@@ -126,7 +126,9 @@ function drawnBlocks(fixture: ComponentFixture<HomePage>): string[] {
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   return Array.from(root.querySelectorAll('.home-block')).map((block) =>
-    Array.from(block.classList).filter((name) => /Is(Not)?FirstBlock$/.test(name)).join(' '),
+    Array.from(block.classList)
+      .filter((name) => /Is(Not)?FirstBlock$/.test(name))
+      .join(' '),
   );
 }
 
@@ -233,7 +235,12 @@ describe('HomePage', () => {
 
     it('draws the slider only once the page has been entered', () => {
       const banners = [link({ image: 'https://shop.example/s1.png' }), link({ image: 'https://shop.example/s2.png' })];
-      const { fixture, page, root } = setup({ homeConfig: [{ type: 'slider', banners }, { type: 'slider', banners: [] }] });
+      const { fixture, page, root } = setup({
+        homeConfig: [
+          { type: 'slider', banners },
+          { type: 'slider', banners: [] },
+        ],
+      });
       expect(drawnBlocks(fixture)).toEqual([]);
       page.ionViewDidEnter();
       expect(drawnBlocks(fixture)).toEqual(['sliderIsFirstBlock']);
@@ -265,7 +272,7 @@ describe('HomePage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it('opens the tapped slide\'s link', () => {
+    it("opens the tapped slide's link", () => {
       const target = product(105);
       const { fixture, page, root, pushed } = setup({
         homeConfig: [{ type: 'slider', banners: [link({ type: 'product', product: target })] }],
@@ -291,7 +298,7 @@ describe('HomePage', () => {
   });
 
   describe('cards', () => {
-    it('opens the tapped card\'s product', () => {
+    it("opens the tapped card's product", () => {
       const first = product(1);
       const { fixture, root, pushed } = setup({ homeConfig: [{ type: 'products', slug: 'latest', product_list: [first, product(2)] }] });
       fixture.detectChanges();
@@ -361,7 +368,11 @@ describe('HomePage', () => {
         block: { type: 'products', slug: 'featured', product_list: [] },
         opens: (block) => [['ProductsDynamicListPage', { refrence: 'home', block }]],
       },
-      { name: 'custom products', block: { type: 'custom_products', product_list: [] }, opens: (block) => [['ProductsStaticListPage', block]] },
+      {
+        name: 'custom products',
+        block: { type: 'custom_products', product_list: [] },
+        opens: (block) => [['ProductsStaticListPage', block]],
+      },
       { name: 'a timed sale', block: timedBlock(true), opens: (block) => [['ProductsStaticListPage', block]] },
       {
         name: 'a category row, its term id written as text',
@@ -394,12 +405,37 @@ describe('HomePage', () => {
     const post = { post_title: 'Winter care', post_modified: '2025-03-01 10:00:00', post_content: '<p>Water less.</p>' };
     const target = product(105);
     const cases: Array<{ name: string; link: BannerLink; opens: Array<[string, unknown]>; browser: string[] }> = [
-      { name: 'a product list', link: link({ type: 'product_list', title: 'Spring', product_list: [target] }), opens: [['ProductsStaticListPage', link({ type: 'product_list', title: 'Spring', product_list: [target] })]], browser: [] },
+      {
+        name: 'a product list',
+        link: link({ type: 'product_list', title: 'Spring', product_list: [target] }),
+        opens: [['ProductsStaticListPage', link({ type: 'product_list', title: 'Spring', product_list: [target] })]],
+        browser: [],
+      },
       { name: 'a product', link: link({ type: 'product', product: target }), opens: [['ProductPage', { product: target }]], browser: [] },
-      { name: 'a blog post, handed over unwrapped', link: link({ type: 'blog_post', blog_post: post }), opens: [['BlogDetailPage', post]], browser: [] },
-      { name: 'a web address', link: link({ type: 'external_link', external_link: 'https://plants.example.com/doctor/' }), opens: [], browser: ['https://plants.example.com/doctor/'] },
-      { name: 'a script address is refused', link: link({ type: 'external_link', external_link: 'javascript:alert(1)' }), opens: [], browser: [] },
-      { name: 'a file address is refused', link: link({ type: 'external_link', external_link: 'file:///etc/passwd' }), opens: [], browser: [] },
+      {
+        name: 'a blog post, handed over unwrapped',
+        link: link({ type: 'blog_post', blog_post: post }),
+        opens: [['BlogDetailPage', post]],
+        browser: [],
+      },
+      {
+        name: 'a web address',
+        link: link({ type: 'external_link', external_link: 'https://plants.example.com/doctor/' }),
+        opens: [],
+        browser: ['https://plants.example.com/doctor/'],
+      },
+      {
+        name: 'a script address is refused',
+        link: link({ type: 'external_link', external_link: 'javascript:alert(1)' }),
+        opens: [],
+        browser: [],
+      },
+      {
+        name: 'a file address is refused',
+        link: link({ type: 'external_link', external_link: 'file:///etc/passwd' }),
+        opens: [],
+        browser: [],
+      },
       {
         name: 'a category',
         link: link({ type: 'category', category: { term_id: 20, slug: 'cacti', name: 'Cacti' } }),

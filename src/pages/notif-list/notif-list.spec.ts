@@ -57,7 +57,8 @@ async function setup() {
     req.flush(body as object, { status, statusText: status === 200 ? 'OK' : 'Error' });
     await settle();
   };
-  const titles = () => [...view().querySelectorAll('.message-title')].map((e) => [e.textContent!.trim(), e.className.replace('message-title', '').trim()]);
+  const titles = () =>
+    [...view().querySelectorAll('.message-title')].map((e) => [e.textContent!.trim(), e.className.replace('message-title', '').trim()]);
   const blocks = () => view().querySelectorAll('.message').length;
   const scroll = () => view().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement | null;
   const complete = vi.fn();

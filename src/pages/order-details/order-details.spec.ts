@@ -21,7 +21,16 @@ const ORDER = {
   ],
   shipping_lines: [{ total: '60000' }],
   tax_lines: [],
-  shipping: { first_name: 'Sara', last_name: 'Rezaei', address_1: 'Shariati St', address_2: '', city: 'Tehran', state: 'THR', postcode: '1913674511', country: 'IR' },
+  shipping: {
+    first_name: 'Sara',
+    last_name: 'Rezaei',
+    address_1: 'Shariati St',
+    address_2: '',
+    city: 'Tehran',
+    state: 'THR',
+    postcode: '1913674511',
+    country: 'IR',
+  },
   meta_data: [{ key: 'map_field', value: { lat: '35.7', lng: 51.4 } }],
 };
 
@@ -29,7 +38,11 @@ function setup(fields: Record<string, unknown> = {}) {
   const modals = new FakeOverlayController();
   const nav = { open: vi.fn(async () => true), component: vi.fn(async () => MapStandIn) };
   TestBed.configureTestingModule({
-    providers: [...pageTestProviders({ settings: { language: 'english', currency: 'T' } }), { provide: NavService, useValue: nav }, { provide: ModalController, useValue: modals }],
+    providers: [
+      ...pageTestProviders({ settings: { language: 'english', currency: 'T' } }),
+      { provide: NavService, useValue: nav },
+      { provide: ModalController, useValue: modals },
+    ],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('english', { free: 'free', 'no-price': 'no price' });
@@ -53,7 +66,9 @@ describe('OrderDetailsPage', () => {
   it('lists the lines with their prices, names as text, and the rows of the box', async () => {
     const t = setup();
     await settle();
-    const cells = [...t.view().querySelectorAll('.order-line')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim()));
+    const cells = [...t.view().querySelectorAll('.order-line')].map((tr) =>
+      [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim()),
+    );
     expect(cells).toEqual([
       ['Monstera', '2', '100,000 T', '200,000 T'],
       ['<img src=x onerror=alert(1)>', '1', '50,000 T', '50,000 T'],
@@ -68,7 +83,13 @@ describe('OrderDetailsPage', () => {
       'Cash on delivery',
     ]);
     // The empty second line keeps its comma.
-    expect([...t.view().querySelectorAll('.address-line')].map((e) => e.textContent)).toEqual(['Shariati St,', ',', 'Tehran, THR', 'IR', '1913674511']);
+    expect([...t.view().querySelectorAll('.address-line')].map((e) => e.textContent)).toEqual([
+      'Shariati St,',
+      ',',
+      'Tehran, THR',
+      'IR',
+      '1913674511',
+    ]);
     expect(t.row('tax')).toBeNull();
   });
 
@@ -96,7 +117,10 @@ describe('OrderDetailsPage', () => {
     button.click();
     await settle();
     expect(t.modals.created).toHaveLength(1);
-    expect(t.modals.last().options).toMatchObject({ component: MapStandIn, componentProps: { prevLat: '35.7', prevLong: 51.4, isSelectingLocation: false } });
+    expect(t.modals.last().options).toMatchObject({
+      component: MapStandIn,
+      componentProps: { prevLat: '35.7', prevLong: 51.4, isSelectingLocation: false },
+    });
     await t.modals.last().dismiss({ selectedLat: 1, selectedLong: 2 });
     await settle();
     expect([t.page.orderLocationLat(), t.page.orderLocationLng()]).toEqual(['35.7', 51.4]);
@@ -135,13 +159,28 @@ describe('the order’s delivery point', () => {
       ],
       { lat: '35.7', lng: '51.9' },
     ],
-    ['an entry without a value passed over', [{ key: 'map_field', value: { lat: '1', lng: '2' } }, { key: 'map_field' }, { key: 'map_field', value: null }], { lat: '1', lng: '2' }],
+    [
+      'an entry without a value passed over',
+      [{ key: 'map_field', value: { lat: '1', lng: '2' } }, { key: 'map_field' }, { key: 'map_field', value: null }],
+      { lat: '1', lng: '2' },
+    ],
   ])('%s', (_name, meta, expected) => {
     expect(deliveryLocation(meta)).toEqual(expected);
   });
 
   it('counts amounts by value and sums tax lines', () => {
-    expect([0, '0', '0.00', '', ' ', null, undefined, 'abc', 12, '0.5'].map(isNonZero)).toEqual([false, false, false, false, false, false, false, false, true, true]);
+    expect([0, '0', '0.00', '', ' ', null, undefined, 'abc', 12, '0.5'].map(isNonZero)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
     expect([taxTotal(undefined), taxTotal([{ tax_total: '3' }, {}, null, { tax_total: 2 }])]).toEqual([0, 5]);
   });
 });

@@ -76,7 +76,18 @@ export function taxTotal(lines: unknown): number {
   templateUrl: './order-details.html',
   styleUrls: ['./order-details.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, PricePipe, LocalDatePipe, CartButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    PricePipe,
+    LocalDatePipe,
+    CartButtonComponent,
+  ],
 })
 export class OrderDetailsPage {
   private readonly nav = inject(NavService);
@@ -114,7 +125,13 @@ export class OrderDetailsPage {
     const field = (name: string) => text(shipping[name]);
     return {
       recipient: `${field('first_name')} ${field('last_name')}`,
-      lines: [`${field('address_1')},`, `${field('address_2')},`, `${field('city')}, ${field('state')}`, field('country'), field('postcode')],
+      lines: [
+        `${field('address_1')},`,
+        `${field('address_2')},`,
+        `${field('city')}, ${field('state')}`,
+        field('country'),
+        field('postcode'),
+      ],
     };
   });
   private readonly location = computed(() => deliveryLocation(this.meta_data()));

@@ -59,11 +59,15 @@ function setup(earlier: Earlier = {}, offered: { email?: boolean; sms?: boolean 
     return root;
   };
   const toggle = (channel: 'email' | 'sms') => {
-    view().querySelector(`.${channel}-toggle`)!.dispatchEvent(new CustomEvent('ionChange', { detail: {} }));
+    view()
+      .querySelector(`.${channel}-toggle`)!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: {} }));
     fixture.detectChanges();
   };
   const type = (channel: 'email' | 'sms', value: string) => {
-    view().querySelector(`.${channel}-input`)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    view()
+      .querySelector(`.${channel}-input`)!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     fixture.detectChanges();
   };
   const save = async () => {
@@ -79,8 +83,7 @@ type Harness = ReturnType<typeof setup>;
 
 const state = (t: Harness) => {
   const root = t.view();
-  const checked = (channel: string) =>
-    (root.querySelector(`.${channel}-toggle`) as (HTMLElement & { checked?: boolean }) | null)?.checked;
+  const checked = (channel: string) => (root.querySelector(`.${channel}-toggle`) as (HTMLElement & { checked?: boolean }) | null)?.checked;
   const value = (channel: string) => (root.querySelector(`.${channel}-input`) as (HTMLElement & { value?: string }) | null)?.value;
   return { email: checked('email'), emailInput: value('email'), sms: checked('sms'), smsInput: value('sms') };
 };
@@ -106,8 +109,16 @@ describe('ProductAvailabilityNotificationModalPage', () => {
         { hasPrevPhoneNo: '1', prevPhoneNoValue: '09121234567' },
         { email: false, emailInput: undefined, sms: true, smsInput: '09121234567' },
       ],
-      ['an e-mail flag without an address', { hasPrevEmail: 1, prevEmailValue: '' }, { email: false, emailInput: undefined, sms: false, smsInput: undefined }],
-      ['an address with its flag off', { hasPrevEmail: 0, prevEmailValue: 'a@b.co' }, { email: false, emailInput: undefined, sms: false, smsInput: undefined }],
+      [
+        'an e-mail flag without an address',
+        { hasPrevEmail: 1, prevEmailValue: '' },
+        { email: false, emailInput: undefined, sms: false, smsInput: undefined },
+      ],
+      [
+        'an address with its flag off',
+        { hasPrevEmail: 0, prevEmailValue: 'a@b.co' },
+        { email: false, emailInput: undefined, sms: false, smsInput: undefined },
+      ],
     ])('%s', (_case, earlier, expected) => {
       expect(state(setup(earlier))).toEqual(expected);
     });
@@ -156,10 +167,38 @@ describe('ProductAvailabilityNotificationModalPage', () => {
   describe('saving', () => {
     it.each<[string, Earlier, Array<['toggle', 'email' | 'sms'] | ['type', 'email' | 'sms', string]>, string]>([
       ['both switches off and no earlier request', {}, [], 'notify-me-no-method-has-been-selected'],
-      ['e-mail on without an address, SMS valid', {}, [['toggle', 'email'], ['toggle', 'sms'], ['type', 'sms', '09121234567']], 'notify-me-empty-email'],
-      ['an invalid address before an invalid number', {}, [['toggle', 'email'], ['type', 'email', 'a@b'], ['toggle', 'sms'], ['type', 'sms', '12']], 'notify-me-invalid-email'],
+      [
+        'e-mail on without an address, SMS valid',
+        {},
+        [
+          ['toggle', 'email'],
+          ['toggle', 'sms'],
+          ['type', 'sms', '09121234567'],
+        ],
+        'notify-me-empty-email',
+      ],
+      [
+        'an invalid address before an invalid number',
+        {},
+        [
+          ['toggle', 'email'],
+          ['type', 'email', 'a@b'],
+          ['toggle', 'sms'],
+          ['type', 'sms', '12'],
+        ],
+        'notify-me-invalid-email',
+      ],
       ['SMS on without a number', {}, [['toggle', 'sms']], 'notify-me-empty-phoneNo'],
-      ['e-mail off and an invalid number', { hasPrevEmail: 1, prevEmailValue: 'a@b.co' }, [['toggle', 'email'], ['toggle', 'sms'], ['type', 'sms', '9121234567']], 'notify-me-invalid-phoneNo'],
+      [
+        'e-mail off and an invalid number',
+        { hasPrevEmail: 1, prevEmailValue: 'a@b.co' },
+        [
+          ['toggle', 'email'],
+          ['toggle', 'sms'],
+          ['type', 'sms', '9121234567'],
+        ],
+        'notify-me-invalid-phoneNo',
+      ],
     ])('%s: the error "%s" and no request', async (_case, earlier, steps, key) => {
       const t = setup(earlier);
       for (const step of steps) {

@@ -26,8 +26,7 @@ export function priceCell(product: Partial<Product>, variationsSet: boolean): Pr
 
 /** The average rating in whole stars, halves up, 0 to 5; null when the product has none we can read. */
 export function wholeStars(rating: unknown): number | null {
-  const value =
-    typeof rating === 'number' ? rating : typeof rating === 'string' && rating.trim() !== '' ? Number(rating) : NaN;
+  const value = typeof rating === 'number' ? rating : typeof rating === 'string' && rating.trim() !== '' ? Number(rating) : NaN;
   if (!Number.isFinite(value)) return null;
   return Math.min(5, Math.max(0, Math.round(value)));
 }

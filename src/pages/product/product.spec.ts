@@ -144,7 +144,11 @@ function cellText(t: Harness, selector: string): string {
 
 function footer(t: Harness): string {
   const bar = t.view().querySelector('.footer-bar');
-  return bar ? Array.from(bar.classList).filter((c) => c.endsWith('-bar') && c !== 'footer-bar').join(' ') : 'none';
+  return bar
+    ? Array.from(bar.classList)
+        .filter((c) => c.endsWith('-bar') && c !== 'footer-bar')
+        .join(' ')
+    : 'none';
 }
 
 function heart(t: Harness): string | null | undefined {
@@ -437,11 +441,22 @@ describe('ProductPage', () => {
     it.each<[string, Setup, string]>([
       [
         'a guest where guests may not add: the sign-in prompt, before any other check',
-        { settings: { addtocartAsGuest: false }, open: { product: product({ type: 'variable', stock_status: 'outofstock', attributes: [{ name: 'Size', variation: true }] }) } },
+        {
+          settings: { addtocartAsGuest: false },
+          open: { product: product({ type: 'variable', stock_status: 'outofstock', attributes: [{ name: 'Size', variation: true }] }) },
+        },
         'login',
       ],
-      ['out of stock: nothing at all', { open: { product: product({ stock_status: 'outofstock', type: 'variable', attributes: [{ name: 'Size', variation: true }] }) } }, 'nothing'],
-      ['a variable product without a chosen option: the warning', { open: { product: product({ type: 'variable', attributes: [{ name: 'Size', variation: true }] }) } }, 'warning'],
+      [
+        'out of stock: nothing at all',
+        { open: { product: product({ stock_status: 'outofstock', type: 'variable', attributes: [{ name: 'Size', variation: true }] }) } },
+        'nothing',
+      ],
+      [
+        'a variable product without a chosen option: the warning',
+        { open: { product: product({ type: 'variable', attributes: [{ name: 'Size', variation: true }] }) } },
+        'warning',
+      ],
     ])('refuses %s, and sends nothing', async (_case, options, outcome) => {
       const t = setup(options);
       await t.page.addToCart();
@@ -455,7 +470,10 @@ describe('ProductPage', () => {
     });
 
     it.each<[string, Partial<Product>]>([
-      ['a variable product whose attributes tell no variations apart', { type: 'variable', attributes: [{ name: 'Colour', variation: false }] }],
+      [
+        'a variable product whose attributes tell no variations apart',
+        { type: 'variable', attributes: [{ name: 'Colour', variation: false }] },
+      ],
       ['another kind with a variation attribute', { type: 'grouped', attributes: [{ name: 'Size', variation: true }] }],
     ])('adds %s by its own id', async (_case, fields) => {
       const t = setup({ open: { product: product({ id: 8, ...fields }) } });
@@ -529,7 +547,12 @@ describe('ProductPage', () => {
     });
 
     it('brings the add button back when a decrease leaves the product out of the cart', async () => {
-      const t = setup({ cart: cartWith([[5, 1], [9, 2]]) });
+      const t = setup({
+        cart: cartWith([
+          [5, 1],
+          [9, 2],
+        ]),
+      });
       t.view().querySelector<HTMLElement>('.step.minus')!.click();
       const req = t.http.expectOne(isCartRequest('PUT'));
       expect(req.request.body).toEqual({ product_id: 5, increment: -1 });
@@ -597,7 +620,9 @@ describe('ProductPage', () => {
       if (wished) {
         expect(after).toEqual([]);
       } else {
-        expect(after.map((req) => [req.request.url, req.request.body])).toEqual([[`${SERVER}/wp-json/favorites/v1/remove`, { post_id: 5 }]]);
+        expect(after.map((req) => [req.request.url, req.request.body])).toEqual([
+          [`${SERVER}/wp-json/favorites/v1/remove`, { post_id: 5 }],
+        ]);
         expect(heart(t)).toBe(icon);
         await flush(after[0], { favorites: [] });
       }
@@ -682,9 +707,7 @@ describe('ProductPage', () => {
       const t = setup();
       t.view().querySelector<HTMLElement>('.share-button')!.click();
       await settle();
-      expect(TestBed.inject(FakeShareSheet).shared).toEqual([
-        { text: `Fern ${SERVER}/DeepLink.php?id=5`, title: 'Share via' },
-      ]);
+      expect(TestBed.inject(FakeShareSheet).shared).toEqual([{ text: `Fern ${SERVER}/DeepLink.php?id=5`, title: 'Share via' }]);
     });
 
     it('opens the cart from the header', async () => {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -39,16 +31,7 @@ import { BackInStock } from './back-in-stock';
 import { ProductCart } from './product-cart-cell';
 import { ProductSlider } from './product-slider';
 import { ProductWishlist } from './product-wishlist';
-import {
-  GOLD_STAR,
-  GREY_STAR,
-  PLACEHOLDER,
-  checkVariations,
-  footerKind,
-  priceCell,
-  relatedQuery,
-  wholeStars,
-} from './product-view';
+import { GOLD_STAR, GREY_STAR, PLACEHOLDER, checkVariations, footerKind, priceCell, relatedQuery, wholeStars } from './product-view';
 import { TapDirective } from '../../components/tap/tap';
 
 export interface Photo {

@@ -1,14 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { HomeBlock } from '../../services/catalogue.models';
-import {
-  cardTitles,
-  configureListTest,
-  products,
-  queryOf,
-  scrollEvent,
-  settle,
-  takeProductRequests,
-} from '../../testing/list-testing';
+import { cardTitles, configureListTest, products, queryOf, scrollEvent, settle, takeProductRequests } from '../../testing/list-testing';
 import { ProductsDynamicListPage } from './products-dynamic-list';
 
 async function open(data: Record<string, unknown>) {
@@ -148,8 +140,6 @@ describe('ProductsDynamicListPage', () => {
     await view();
     root.querySelectorAll<HTMLElement>('morvek-product-cart')[1].click();
     await settle();
-    expect(nav.opened.map(({ name, params }) => [name, params])).toEqual([
-      ['ProductPage', { product: home.product_list![1] }],
-    ]);
+    expect(nav.opened.map(({ name, params }) => [name, params])).toEqual([['ProductPage', { product: home.product_list![1] }]]);
   });
 });

@@ -125,11 +125,7 @@ describe('ProductsListPage', () => {
       typeInto(root, 'fe');
       typeInto(root, '');
       await settle();
-      expect(takeProductRequests(backend).map(queryOf)).toEqual([
-        OPENING + '&search=f',
-        OPENING + '&search=fe',
-        OPENING + '&search=',
-      ]);
+      expect(takeProductRequests(backend).map(queryOf)).toEqual([OPENING + '&search=f', OPENING + '&search=fe', OPENING + '&search=']);
     });
 
     it('keeps the list on screen until the reply, then replaces it', async () => {
@@ -308,7 +304,12 @@ describe('ProductsListPage', () => {
   describe('voice search', () => {
     it.each<{ where: string; platform: FakePlatformOptions; recognises: boolean; shown: boolean }>([
       { where: 'outside the native shell', platform: { isDevice: false }, recognises: true, shown: false },
-      { where: 'on iOS', platform: { isDevice: true, platformName: 'ios', platforms: ['ios', 'capacitor'] }, recognises: true, shown: false },
+      {
+        where: 'on iOS',
+        platform: { isDevice: true, platformName: 'ios', platforms: ['ios', 'capacitor'] },
+        recognises: true,
+        shown: false,
+      },
       { where: 'on Android without recognition', platform: { isDevice: true }, recognises: false, shown: false },
       { where: 'on Android with recognition', platform: { isDevice: true }, recognises: true, shown: true },
     ])('$where the microphone shows: $shown', async ({ platform, recognises, shown }) => {

@@ -1,11 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  cardTitles,
-  configureListTest,
-  product,
-  settle,
-  takeProductRequests,
-} from '../../testing/list-testing';
+import { cardTitles, configureListTest, product, settle, takeProductRequests } from '../../testing/list-testing';
 import { ProductsStaticListPage } from './products-static-list';
 
 async function open(data: Record<string, unknown>) {

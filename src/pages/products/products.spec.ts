@@ -19,7 +19,6 @@ import { ProductsPage } from './products';
 import { putPublicState } from '../../testing/public-state';
 import { leaveIfOfflineThrough } from '../../testing/nav-testing';
 
-
 const ROOT_MARKER = { id: '0', slug: '0', name: '0', categories: '0', level: '0' };
 
 function category(id: number, parent: number, image: string | null = null): ProductCategory {
@@ -119,7 +118,7 @@ describe('ProductsPage', () => {
     expect(view().title).toBe('Product Categories');
   });
 
-  it('lists a category\'s children under its name and points the query at its newest products', async () => {
+  it("lists a category's children under its name and points the query at its newest products", async () => {
     const { view, service } = await setup({ data: { category: indoor } });
     expect(view()).toMatchObject({ title: 'Indoor', rows: ['Category 11', 'Category 12'] });
     expect(service.globalFilter).toEqual({ category: 10, page: 1, order: 'desc', orderby: 'date' });
@@ -187,7 +186,7 @@ describe('ProductsPage', () => {
   });
 
   describe('row tap', () => {
-    it('at the root opens this page one level down, with the row\'s record and its children', async () => {
+    it("at the root opens this page one level down, with the row's record and its children", async () => {
       const { tap, pushed, service } = await setup({ data: ROOT_MARKER });
       tap(0);
       expect(pushed()).toEqual([
@@ -212,7 +211,10 @@ describe('ProductsPage', () => {
       const { tap, pushed, service } = await setup({ data: { category: indoor } });
       tap(1);
       expect(pushed()).toEqual([
-        ['ProductsListPage', { category: { id: 12, slug: 'c12', name: 'Category 12', description: 'About 12', image: null, categories: [] } }],
+        [
+          'ProductsListPage',
+          { category: { id: 12, slug: 'c12', name: 'Category 12', description: 'About 12', image: null, categories: [] } },
+        ],
       ]);
       expect(service.globalFilter.category).toBe(12);
     });

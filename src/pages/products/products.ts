@@ -141,13 +141,7 @@ export class ProductsPage implements OnInit {
   }
 
   /** The tap on a row: at the root this page again, one level down; below it the category's products. */
-  getCategory(
-    id: number,
-    slug: string,
-    name: string,
-    description: string,
-    image: ProductCategory['image'],
-  ): void {
+  getCategory(id: number, slug: string, name: string, description: string, image: ProductCategory['image']): void {
     const record: CategoryRecord = { id, slug, name, description, image, categories: this.service.childrenOf(id) };
     this.service.globalFilter.category = id;
     this.push(this.title() ? 'ProductsListPage' : 'ProductsPage', { category: record });

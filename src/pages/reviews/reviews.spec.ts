@@ -60,7 +60,9 @@ function setup(loggedIn: boolean) {
     if (loggedIn) await flush(http.expectOne(isEarlier), earlier);
   };
   const type = (text: string) => {
-    view().querySelector('.review-text')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    view()
+      .querySelector('.review-text')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
   };
   const tapStar = (n: number) => view().querySelectorAll<HTMLButtonElement>('morvek-star-rating button.star')[n - 1].click();
   const press = async (selector: string) => {
@@ -176,7 +178,10 @@ describe('ReviewsPage', () => {
       t.type('Nice');
       t.tapStar(4);
       await t.press('.send-button');
-      await t.flush(t.http.expectOne((req) => req.method === 'POST'), review(9, { verified: true }));
+      await t.flush(
+        t.http.expectOne((req) => req.method === 'POST'),
+        review(9, { verified: true }),
+      );
       t.http.expectOne(isList).flush({}, { status: 500, statusText: 'Server Error' });
       await settle();
       expect(t.view().querySelector('.list-failed')).toBeNull();
@@ -231,7 +236,10 @@ describe('ReviewsPage', () => {
       t.tapStar(5);
       await t.press('.send-button');
       expect(t.view().querySelector<HTMLElement & { disabled: boolean }>('.send-button')!.disabled).toBe(true);
-      await t.flush(t.http.expectOne((r) => r.method === 'POST'), review(9, { verified: true }));
+      await t.flush(
+        t.http.expectOne((r) => r.method === 'POST'),
+        review(9, { verified: true }),
+      );
 
       expect(t.view().querySelector<HTMLElement & { disabled: boolean }>('.send-button')!.disabled).toBe(false);
       await t.flush(t.http.expectOne(isList), [review(9, { review: 'Great plant' })]);
@@ -250,7 +258,10 @@ describe('ReviewsPage', () => {
       t.type('Great plant');
       t.tapStar(4);
       await t.press('.send-button');
-      await t.flush(t.http.expectOne((r) => r.method === 'POST'), review(9, { verified: false }));
+      await t.flush(
+        t.http.expectOne((r) => r.method === 'POST'),
+        review(9, { verified: false }),
+      );
       expect(t.toastTexts()).toEqual(['submit-review-success']);
       expect(t.nav.pops).toBe(1);
       t.http.expectNone(isList);

@@ -30,7 +30,10 @@ class ContactStandIn {}
 
 const ALL: SupportMethods = { email: true, phone: true, ticket: true, feedback: true };
 
-function setup(methods: SupportMethods = ALL, pages: Record<string, unknown> = { TicketingPage: TicketsStandIn, ContactUsPage: ContactStandIn }) {
+function setup(
+  methods: SupportMethods = ALL,
+  pages: Record<string, unknown> = { TicketingPage: TicketsStandIn, ContactUsPage: ContactStandIn },
+) {
   const toasts = new FakeOverlayController();
   const log: string[] = [];
   const modal = { dismiss: vi.fn(async () => (log.push('dismiss'), true)) };
@@ -66,7 +69,10 @@ function setup(methods: SupportMethods = ALL, pages: Record<string, unknown> = {
 }
 
 function shopInfo(shared: PublicService): void {
-  putPublicState(shared, { appInfo: { support_timing: '۹ تا ۱۷', email: 'help@shop.example', support_number: '021 8877 6655' }, appInfoLoading: false });
+  putPublicState(shared, {
+    appInfo: { support_timing: '۹ تا ۱۷', email: 'help@shop.example', support_number: '021 8877 6655' },
+    appInfoLoading: false,
+  });
 }
 
 describe('SupportModalPage', () => {
@@ -93,7 +99,12 @@ describe('SupportModalPage', () => {
 
   it.each<[string, SupportMethods, Record<string, unknown>, string[]]>([
     ['all four flags off: the header alone', { email: false, phone: false, ticket: false, feedback: false }, {}, []],
-    ['only tickets and the contact form', { ticket: 1, feedback: 1 }, { TicketingPage: TicketsStandIn, ContactUsPage: ContactStandIn }, ['ticket', 'feedback']],
+    [
+      'only tickets and the contact form',
+      { ticket: 1, feedback: 1 },
+      { TicketingPage: TicketsStandIn, ContactUsPage: ContactStandIn },
+      ['ticket', 'feedback'],
+    ],
     ['the ticket list not in the build', ALL, { ContactUsPage: ContactStandIn }, ['email', 'phone', 'feedback']],
   ])('%s', async (_, methods, pages, expected) => {
     const t = setup(methods, pages);

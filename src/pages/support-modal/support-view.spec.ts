@@ -25,7 +25,11 @@ describe('the support channels', () => {
     const [email, phone] = supportChannels({ email: true, phone: true }, INFO, allBuilt);
     expect(email).toMatchObject({ label: 'email', picture: 'assets/imgs/communications.png', href: 'mailto:help%2Bplants@shop.example' });
     expect(phone).toMatchObject({ label: 'call-support', picture: 'assets/imgs/phone.png', href: 'tel:02188776655' });
-    const tricky = supportChannels({ email: true, phone: true }, { email: 'a@b.example?cc=x@y.example', support_number: 'call;+98 21' }, allBuilt);
+    const tricky = supportChannels(
+      { email: true, phone: true },
+      { email: 'a@b.example?cc=x@y.example', support_number: 'call;+98 21' },
+      allBuilt,
+    );
     expect(tricky.map((c) => c.href)).toEqual(['mailto:a%40b.example%3Fcc%3Dx@y.example', 'tel:+9821']);
   });
 

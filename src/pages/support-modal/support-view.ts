@@ -28,11 +28,7 @@ export const CHANNEL_PAGES: Partial<Record<ChannelKind, string>> = { ticket: 'Ti
  * The channels the configuration switches on, in their fixed order. The links are built from an encoded
  * address and from the number's digits only; an address that gives none leaves the bare scheme.
  */
-export function supportChannels(
-  methods: SupportMethods | undefined,
-  info: ShopInfo,
-  isBuilt: (page: string) => boolean,
-): SupportChannel[] {
+export function supportChannels(methods: SupportMethods | undefined, info: ShopInfo, isBuilt: (page: string) => boolean): SupportChannel[] {
   const on = typeof methods === 'object' && methods !== null ? methods : {};
   return CHANNELS.filter((channel) => isOn(on[channel.kind]))
     .filter((channel) => {

@@ -40,8 +40,12 @@ describe('ticket list rules', () => {
     expect([statusLabel('Open'), statusLabel('open'), statusLabel(undefined)]).toEqual(['فعال', 'بسته شده', 'بسته شده']);
   });
 
-  it('builds one card per record, in the reply\'s order', () => {
-    const cards = ticketCards([{ id: 2, status: 'Open', senderId: 30, readStatus: '0' }, null as never, { id: 1, status: 'Closed' }], 'agent', 12);
+  it("builds one card per record, in the reply's order", () => {
+    const cards = ticketCards(
+      [{ id: 2, status: 'Open', senderId: 30, readStatus: '0' }, null as never, { id: 1, status: 'Closed' }],
+      'agent',
+      12,
+    );
     expect(cards.map((c) => [c.item.id, c.actionable, c.unread])).toEqual([
       [2, true, true],
       [1, false, false],

@@ -55,7 +55,7 @@ describe('TicketingPage', () => {
     expect(rows).toEqual(['عنوان تیکت: تیکت 5', 'فرستنده: سارا', 'پاسخگو: نیلوفر', '  وضعیت تیکت: فعال', 'مشاهده جزئیات...']);
   });
 
-  it('a customer sees the status from the list\'s first name, the unread look and no buttons', async () => {
+  it("a customer sees the status from the list's first name, the unread look and no buttons", async () => {
     const t = setup('customer', 7);
     t.page.ionViewWillEnter();
     await t.list([open(5, 7, { status: [{ name: 'Open' }], readStatus: '0' }), open(6, 7, { status: [{ name: 'Closed' }] })]);
@@ -67,7 +67,7 @@ describe('TicketingPage', () => {
     expect(t.view().querySelectorAll('.ticketHistoryBtnLeft')).toHaveLength(0);
   });
 
-  it('a consultant gets buttons only on somebody else\'s open ticket; a tap on the card opens the thread', async () => {
+  it("a consultant gets buttons only on somebody else's open ticket; a tap on the card opens the thread", async () => {
     const t = setup('agent', 12);
     t.page.ionViewWillEnter();
     await t.list([open(5, 30), open(6, 12), open(7, 30, { status: 'Closed' })]);

@@ -46,9 +46,7 @@ export class TutorialPage implements OnInit {
   readonly activeSlideIndex = signal(0);
   readonly isIos = signal(false);
 
-  protected readonly backgroundClass = computed(
-    () => `silde-${Math.min(this.activeSlideIndex(), LAST_SLIDE)}-background`,
-  );
+  protected readonly backgroundClass = computed(() => `silde-${Math.min(this.activeSlideIndex(), LAST_SLIDE)}-background`);
 
   /** The app's name as the welcome line places it: between the two parts of the Persian sentence. */
   protected readonly nameInWelcome = computed(() => {

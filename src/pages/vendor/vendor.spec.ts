@@ -111,7 +111,9 @@ function setup(params: { id?: number | string; vendor?: Vendor }, options: { ena
   };
   const cards = () => root.querySelectorAll('morvek-product-cart').length;
   const stars = (selector: string) =>
-    Array.from(root.querySelectorAll(`${selector} img.star`)).map((img) => (img.classList.contains('gold') ? '*' : '.')).join('');
+    Array.from(root.querySelectorAll(`${selector} img.star`))
+      .map((img) => (img.classList.contains('gold') ? '*' : '.'))
+      .join('');
   return { fixture, page, root, nav, settings, connectionErrors, pending, take, answer, fail, drain, show, cards, stars };
 }
 
@@ -209,7 +211,9 @@ describe('VendorPage', () => {
       await t.answer(REVIEWS, [review(0), review(2), review(5)]);
       t.show('reviews');
       const rows = Array.from(t.root.querySelectorAll('.review-stars')).map((row) =>
-        Array.from(row.querySelectorAll('img')).map((img) => (img.getAttribute('src') === 'assets/imgs/ic_star.png' ? '*' : '.')).join(''),
+        Array.from(row.querySelectorAll('img'))
+          .map((img) => (img.getAttribute('src') === 'assets/imgs/ic_star.png' ? '*' : '.'))
+          .join(''),
       );
       expect(rows).toEqual(['***..', '**...', '*****']);
       expect(t.root.querySelector('.review-author')?.textContent).toBe('Sara');
@@ -272,7 +276,11 @@ describe('VendorPage', () => {
     const entries = (root: HTMLElement) =>
       Array.from(root.querySelectorAll('.contact-entry')).map((entry) => {
         const link = entry.querySelector('a');
-        return [entry.querySelector('.contact-label')?.textContent, entry.querySelector('.contact-text')?.textContent, link?.getAttribute('href') ?? null];
+        return [
+          entry.querySelector('.contact-label')?.textContent,
+          entry.querySelector('.contact-text')?.textContent,
+          link?.getAttribute('href') ?? null,
+        ];
       });
 
     it('lists what the store gives, in order; only http(s), cleaned "mailto:" and "tel:" become links', async () => {
@@ -305,7 +313,7 @@ describe('VendorPage', () => {
       expect(t.root.querySelector('.contact-segment script')).toBeNull();
     });
 
-    it('shows no e-mail unless the store allows it, and reads the plug-in\'s empty values', async () => {
+    it("shows no e-mail unless the store allows it, and reads the plug-in's empty values", async () => {
       const t = setup({ vendor: vendor({ show_email: false, address: [], social: [], shop_url: false, phone: '' }) });
       await t.answer(productsUrl(1), []);
       await t.answer(REVIEWS, []);

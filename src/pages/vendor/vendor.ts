@@ -156,8 +156,7 @@ export class VendorPage implements OnInit, AfterViewInit {
     if (this.store()) {
       if (this.reviewsFailed()) this.loadReviews();
       await this.pager.refreshed(event);
-    }
-    else {
+    } else {
       await this.loadStore(Number(this.id() ?? 0));
       await refresher.complete();
     }

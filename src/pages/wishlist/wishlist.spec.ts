@@ -20,7 +20,11 @@ const favourite = (id: number | string, fields: Partial<FavoriteItem> = {}): Fav
 });
 
 function setup(networkType = 'wifi') {
-  const nav = { open: vi.fn(async () => true), setRoot: vi.fn(async (_name: string) => undefined), leaveIfOffline: () => Promise.resolve(false) };
+  const nav = {
+    open: vi.fn(async () => true),
+    setRoot: vi.fn(async (_name: string) => undefined),
+    leaveIfOffline: () => Promise.resolve(false),
+  };
   nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   const toasts = new FakeOverlayController();
   TestBed.configureTestingModule({

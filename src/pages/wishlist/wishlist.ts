@@ -22,7 +22,19 @@ import { TapDirective } from '../../components/tap/tap';
   templateUrl: './wishlist.html',
   styleUrls: ['./wishlist.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, PricePipe, CartButtonComponent, TapDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    PricePipe,
+    CartButtonComponent,
+    TapDirective,
+  ],
 })
 export class WishlistPage implements OnInit {
   private readonly wishlistService = inject(WishlistService);

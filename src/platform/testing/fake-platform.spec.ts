@@ -26,7 +26,9 @@ describe('provideFakePlatform', () => {
   it('holds ready() until the test releases it', async () => {
     TestBed.configureTestingModule({ providers: [provideFakePlatform({ holdReady: true })] });
     let ready = false;
-    void TestBed.inject(DeviceInfo).ready().then(() => (ready = true));
+    void TestBed.inject(DeviceInfo)
+      .ready()
+      .then(() => (ready = true));
 
     await Promise.resolve();
     expect(ready).toBe(false);

@@ -11,7 +11,11 @@ describe('failure logging', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, unknown, [number, string]]>([
-    ['a refusal', new HttpErrorResponse({ status: 403, url: address, error: { code: 'rest_forbidden', message: 'for sara@example.com' } }), [403, 'rest_forbidden']],
+    [
+      'a refusal',
+      new HttpErrorResponse({ status: 403, url: address, error: { code: 'rest_forbidden', message: 'for sara@example.com' } }),
+      [403, 'rest_forbidden'],
+    ],
     ['a server error without a code', new HttpErrorResponse({ status: 502, url: address, error: '<html>' + address }), [502, 'http-502']],
     ['no connection', new HttpErrorResponse({ status: 0, url: address }), [0, 'no-connection']],
     ['a device error', new DOMException(`denied for ${address}`, 'NotAllowedError'), [0, 'NotAllowedError']],

@@ -32,12 +32,14 @@ describe('ShopHttp', () => {
 
   it('sends query values encoded, in the order given', async () => {
     const reply = http.get('/wp-json/x', {
-      query: [['emailAddress', 'a+b@example.com'], ['q', 'a&b=c d'], ['page', 2]],
+      query: [
+        ['emailAddress', 'a+b@example.com'],
+        ['q', 'a&b=c d'],
+        ['page', 2],
+      ],
     });
     const req = backend.expectOne(() => true);
-    expect(req.request.urlWithParams).toBe(
-      'https://shop.example/wp-json/x?emailAddress=a%2Bb%40example.com&q=a%26b%3Dc%20d&page=2',
-    );
+    expect(req.request.urlWithParams).toBe('https://shop.example/wp-json/x?emailAddress=a%2Bb%40example.com&q=a%26b%3Dc%20d&page=2');
     req.flush({ ok: true });
     await expect(reply).resolves.toEqual({ ok: true });
   });
@@ -63,9 +65,7 @@ describe('ShopHttp', () => {
 
   it('rejects with the server error in one shape', async () => {
     const failed = http.get('/e');
-    backend
-      .expectOne(() => true)
-      .flush({ code: 'rest_no_route', message: 'No route' }, { status: 404, statusText: 'Not Found' });
+    backend.expectOne(() => true).flush({ code: 'rest_no_route', message: 'No route' }, { status: 404, statusText: 'Not Found' });
     await expect(failed).rejects.toMatchObject({ status: 404, code: 'rest_no_route', message: 'No route' });
 
     const offline = http.get('/o');
@@ -137,7 +137,7 @@ describe('ShopHttp', () => {
     [[{ status: 1 }], false],
     ['<html>', false],
     [null, false],
-  ])('a reply of %j to a service\'s own test is readable: %s', async (body, readable) => {
+  ])("a reply of %j to a service's own test is readable: %s", async (body, readable) => {
     const reply = http.get('/r', { reply: recordWith('status') });
     backend.expectOne(() => true).flush(body as object);
     if (readable) await expect(reply).resolves.toEqual(body);

@@ -54,21 +54,15 @@ export class ShopHttp {
   }
 
   get<T>(path: string, options: RequestOptions = {}): Promise<T> {
-    return this.send(options, (headers) =>
-      this.http.get<T>(this.url(path), { params: this.params(options.query), headers }),
-    );
+    return this.send(options, (headers) => this.http.get<T>(this.url(path), { params: this.params(options.query), headers }));
   }
 
   post<T>(path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
-    return this.send(options, (headers) =>
-      this.http.post<T>(this.url(path), body, { params: this.params(options.query), headers }),
-    );
+    return this.send(options, (headers) => this.http.post<T>(this.url(path), body, { params: this.params(options.query), headers }));
   }
 
   put<T>(path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
-    return this.send(options, (headers) =>
-      this.http.put<T>(this.url(path), body, { params: this.params(options.query), headers }),
-    );
+    return this.send(options, (headers) => this.http.put<T>(this.url(path), body, { params: this.params(options.query), headers }));
   }
 
   delete<T>(path: string, options: RequestOptions & { body?: unknown } = {}): Promise<T> {
@@ -101,8 +95,7 @@ export class ShopHttp {
     if (!query) return params;
     const pairs: QueryPairs = isPairs(query)
       ? query
-      : Object.entries(query)
-          .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null);
+      : Object.entries(query).filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null);
     for (const [key, value] of pairs) params = params.append(key, String(value));
     return params;
   }

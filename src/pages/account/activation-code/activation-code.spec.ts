@@ -39,7 +39,9 @@ function setup(registerType = 'phone') {
     return root;
   };
   const type = async (selector: string, value: string) => {
-    view().querySelector(selector)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    view()
+      .querySelector(selector)!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await settle();
   };
   const toastTexts = () => toasts.created.map((t) => t.options['message']);
@@ -207,7 +209,7 @@ describe('ActivationCodePage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it('a newcomer: the temporary token, then the registration form in this page\'s place', async () => {
+    it("a newcomer: the temporary token, then the registration form in this page's place", async () => {
       const t = setup();
       t.accounts.checkActivationCode.mockImplementation(() => later<unknown>({ token: 't1', newcomer: true }));
       await t.reachCodeStep('09351112233');

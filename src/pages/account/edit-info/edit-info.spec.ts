@@ -87,7 +87,10 @@ describe('EditInfoPage', () => {
     expect(states.request.headers.get('Authentication')).toBe('Bearer user');
     await t.answer(states, PROVINCES);
     expect(t.button()!.disabled).toBe(false);
-    const options = [...t.view().querySelectorAll('ion-select-option')].map((o) => [(o as HTMLIonSelectOptionElement).value, o.textContent!.trim()]);
+    const options = [...t.view().querySelectorAll('ion-select-option')].map((o) => [
+      (o as HTMLIonSelectOptionElement).value,
+      o.textContent!.trim(),
+    ]);
     expect(options).toEqual([
       ['THR', 'تهران'],
       ['FRS', 'فارس'],
@@ -181,26 +184,34 @@ describe('EditInfoPage', () => {
   });
 
   it.each([
-    ['a known code', 400, { code: 'woocommerce_rest_customer_invalid_email', message: 'Invalid email address.' }, 'woocommerce-rest-customer-invalid-email'],
+    [
+      'a known code',
+      400,
+      { code: 'woocommerce_rest_customer_invalid_email', message: 'Invalid email address.' },
+      'woocommerce-rest-customer-invalid-email',
+    ],
     ['another code', 400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): billing' }, 'Invalid parameter(s): billing'],
     ['no connection', 0, null, 'connection-error'],
-  ])('refused (%s): the form is back with the typed values, an alert says why, the shared record is unchanged', async (_case, status, body, message) => {
-    const t = setup();
-    await t.provinces();
-    await t.type('.city', 'شیراز');
-    void t.page.saveChanges();
-    const put = t.http.expectOne({ method: 'PUT', url: ME });
-    if (status === 0) put.error(new ProgressEvent('error'), { status: 0 });
-    else put.flush(body, { status, statusText: 'Bad Request' });
-    await settle();
-    expect(t.alertsShown()).toEqual([['', message]]);
-    expect(t.spinner()).toBe(false);
-    expect(t.field('.city').value).toBe('شیراز');
-    expect(t.button()!.disabled).toBe(false);
-    expect(t.shared.currentCustomer()).toEqual(sara());
-    expect(t.nav.pop).not.toHaveBeenCalled();
-    expect(t.toastTexts()).toEqual([]);
-  });
+  ])(
+    'refused (%s): the form is back with the typed values, an alert says why, the shared record is unchanged',
+    async (_case, status, body, message) => {
+      const t = setup();
+      await t.provinces();
+      await t.type('.city', 'شیراز');
+      void t.page.saveChanges();
+      const put = t.http.expectOne({ method: 'PUT', url: ME });
+      if (status === 0) put.error(new ProgressEvent('error'), { status: 0 });
+      else put.flush(body, { status, statusText: 'Bad Request' });
+      await settle();
+      expect(t.alertsShown()).toEqual([['', message]]);
+      expect(t.spinner()).toBe(false);
+      expect(t.field('.city').value).toBe('شیراز');
+      expect(t.button()!.disabled).toBe(false);
+      expect(t.shared.currentCustomer()).toEqual(sara());
+      expect(t.nav.pop).not.toHaveBeenCalled();
+      expect(t.toastTexts()).toEqual([]);
+    },
+  );
 
   it('an unreadable saved reply is not shown as saved', async () => {
     const t = setup();

@@ -163,7 +163,10 @@ export class EditInfoPage implements OnInit {
 
   handleError(error: unknown): void {
     const body = refusalOf(error);
-    this.functions.showAlertError('', saveFailureText(body, (key) => this.functions.translate(key)));
+    this.functions.showAlertError(
+      '',
+      saveFailureText(body, (key) => this.functions.translate(key)),
+    );
     this.disableSubmit.set(false);
   }
 }

@@ -1,13 +1,5 @@
 import type { Customer } from '../../../services/models';
-import {
-  completeProfile,
-  editableCopy,
-  fieldValue,
-  formValues,
-  saveFailureText,
-  withField,
-  type ProfileRecord,
-} from './profile-form';
+import { completeProfile, editableCopy, fieldValue, formValues, saveFailureText, withField, type ProfileRecord } from './profile-form';
 
 const translate = (key: string) => `<${key}>`;
 
@@ -32,7 +24,17 @@ const sara = (): Customer => ({
     email: 'old@example.com',
     phone: '09121234567',
   },
-  shipping: { first_name: '', last_name: '', company: '', address_1: 'old', address_2: '', city: 'کرج', state: 'ABZ', postcode: '', country: 'IR' },
+  shipping: {
+    first_name: '',
+    last_name: '',
+    company: '',
+    address_1: 'old',
+    address_2: '',
+    city: 'کرج',
+    state: 'ABZ',
+    postcode: '',
+    country: 'IR',
+  },
   cart: { count: 3 },
 });
 
@@ -77,7 +79,11 @@ describe('the profile record', () => {
 
 describe('the form texts', () => {
   it('show the names and e-mail of the record, the rest of its billing address; what is missing as empty', () => {
-    const record: ProfileRecord = { ...editableCopy(sara()), email: undefined, billing: { ...editableCopy(sara()).billing, postcode: 1913674511 as unknown as string } };
+    const record: ProfileRecord = {
+      ...editableCopy(sara()),
+      email: undefined,
+      billing: { ...editableCopy(sara()).billing, postcode: 1913674511 as unknown as string },
+    };
     delete (record.billing as Partial<typeof record.billing>).company;
     expect(formValues(record)).toEqual({
       first_name: 'سارا',
@@ -96,9 +102,17 @@ describe('the form texts', () => {
 
 describe('a refused save', () => {
   it.each([
-    ['the invalid e-mail code', { code: 'woocommerce_rest_customer_invalid_email', message: 'Invalid email address.' }, '<woocommerce-rest-customer-invalid-email>'],
+    [
+      'the invalid e-mail code',
+      { code: 'woocommerce_rest_customer_invalid_email', message: 'Invalid email address.' },
+      '<woocommerce-rest-customer-invalid-email>',
+    ],
     ['the taken user name code', { code: 'registration-error-username-exists', message: 'taken' }, '<registration-error-username-exists>'],
-    ['another code: the server says why', { code: 'rest_invalid_param', message: 'Invalid parameter(s): billing' }, 'Invalid parameter(s): billing'],
+    [
+      'another code: the server says why',
+      { code: 'rest_invalid_param', message: 'Invalid parameter(s): billing' },
+      'Invalid parameter(s): billing',
+    ],
     ['another code without a message: the code', { code: 'rest_forbidden' }, 'rest_forbidden'],
     ['no reply body (the network)', null, '<connection-error>'],
     ['a body that is not the error shape', '<html>502</html>', '<connection-error>'],

@@ -48,7 +48,18 @@ export function fieldValue(record: ProfileRecord, field: ProfileField): string {
   return text(TOP_LEVEL.has(field) ? record[field] : record.billing[field]);
 }
 
-const FIELDS: readonly ProfileField[] = ['first_name', 'last_name', 'email', 'company', 'phone', 'state', 'city', 'address_1', 'address_2', 'postcode'];
+const FIELDS: readonly ProfileField[] = [
+  'first_name',
+  'last_name',
+  'email',
+  'company',
+  'phone',
+  'state',
+  'city',
+  'address_1',
+  'address_2',
+  'postcode',
+];
 
 /** Every field's text as the form shows it. */
 export function formValues(record: ProfileRecord): Record<ProfileField, string> {

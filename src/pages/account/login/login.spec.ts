@@ -37,11 +37,7 @@ function setup(customer: Customer = sara(), signedIn = true) {
   const nav = { open: vi.fn(() => Promise.resolve(true)) };
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   TestBed.configureTestingModule({
-    providers: [
-      ...pageTestProviders(),
-      { provide: ToastController, useValue: toasts },
-      { provide: NavService, useValue: nav },
-    ],
+    providers: [...pageTestProviders(), { provide: ToastController, useValue: toasts }, { provide: NavService, useValue: nav }],
   });
   const shared = TestBed.inject(PublicService);
   shared.setCustomer(customer);
@@ -89,7 +85,11 @@ describe('LoginPage', () => {
 
   it('follows the shared record while open, but keeps the invitation code it opened with', () => {
     const t = setup();
-    t.shared.setCustomer({ ...sara([{ key: 'invitation-code', value: '99999' }]), first_name: 'مریم', billing: { ...sara().billing!, city: 'شیراز' } });
+    t.shared.setCustomer({
+      ...sara([{ key: 'invitation-code', value: '99999' }]),
+      first_name: 'مریم',
+      billing: { ...sara().billing!, city: 'شیراز' },
+    });
     expect(t.text('.welcome')).toBe('مریم رضایی welcome');
     expect(t.text('.address-row dd')).toBe('شیراز ، IR');
     expect(t.text('.invitation-row dd')).toBe('58214');
@@ -109,9 +109,17 @@ describe('LoginPage', () => {
   });
 
   it('shares the invitation text with the last code, under the chooser title', async () => {
-    const t = setup(sara([{ key: 'invitation-code', value: '111' }, { key: 'invitation-code', value: '222' }]));
+    const t = setup(
+      sara([
+        { key: 'invitation-code', value: '111' },
+        { key: 'invitation-code', value: '222' },
+      ]),
+    );
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('persian', { 'share-app': 'Get #app-name# at #app-link##backspace#code: #invitation-code#', 'share-link-via': 'Share via' });
+    translate.setTranslation('persian', {
+      'share-app': 'Get #app-name# at #app-link##backspace#code: #invitation-code#',
+      'share-link-via': 'Share via',
+    });
     translate.use('persian');
     await t.tap('.share');
     expect(t.share.shared).toEqual([{ text: 'Get گیاه‌شاپ at https://store.example/app\ncode: 222', title: 'Share via' }]);

@@ -51,7 +51,20 @@ function setup(registerType = 'phone', username = '09351112233') {
     await settle();
   };
   const sentBody = () => JSON.parse(JSON.stringify(accounts.registerCustomer.mock.calls.at(-1)![0]));
-  return { fixture, page, field, type, button, alertsShown, toastTexts, accounts, nav, ready, endRegion: (ok: boolean) => endRegion(ok), sentBody };
+  return {
+    fixture,
+    page,
+    field,
+    type,
+    button,
+    alertsShown,
+    toastTexts,
+    accounts,
+    nav,
+    ready,
+    endRegion: (ok: boolean) => endRegion(ok),
+    sentBody,
+  };
 }
 
 describe('RegisterPage', () => {

@@ -134,7 +134,10 @@ export class RegisterPage implements OnInit {
   }
 
   handleError(error: unknown): void {
-    this.functions.showAlertError('', refusalText(refusalOf(error), (key) => this.functions.translate(key)));
+    this.functions.showAlertError(
+      '',
+      refusalText(refusalOf(error), (key) => this.functions.translate(key)),
+    );
     this.disableSubmit.set(false);
   }
 

@@ -1,9 +1,19 @@
-import { completeAddresses, prefilledRegistration, refusalText, registrationValues, withTyped, type RegistrationRecord } from './registration-form';
+import {
+  completeAddresses,
+  prefilledRegistration,
+  refusalText,
+  registrationValues,
+  withTyped,
+  type RegistrationRecord,
+} from './registration-form';
 
 describe('registration form', () => {
   it.each([
     ['phone', { username: '09351112233', billing: { phone: '09351112233', country: 'IR' }, shipping: {} }],
-    ['email', { username: 'ali@example.com', email: 'ali@example.com', billing: { email: 'ali@example.com', country: 'IR' }, shipping: {} }],
+    [
+      'email',
+      { username: 'ali@example.com', email: 'ali@example.com', billing: { email: 'ali@example.com', country: 'IR' }, shipping: {} },
+    ],
   ])('opens prefilled for register type %s', (registerType, expected) => {
     const identifier = registerType === 'phone' ? '09351112233' : 'ali@example.com';
     expect(prefilledRegistration(registerType, identifier, 'IR')).toEqual(expected);

@@ -38,9 +38,12 @@ describe('new-ticket view rules', () => {
     [false, false, false, true, 0, 'offer'],
     [false, false, false, false, 0, 'none'],
     [false, false, false, true, NaN, 'none'],
-  ] as const)('loading %s failed %s sending %s signed in %s allowed %d: %s', (loading, failed, ticketSending, isLoggedIn, authorizedUser, block) => {
-    expect(blockOf({ loading, failed, ticketSending, isLoggedIn, authorizedUser })).toBe(block);
-  });
+  ] as const)(
+    'loading %s failed %s sending %s signed in %s allowed %d: %s',
+    (loading, failed, ticketSending, isLoggedIn, authorizedUser, block) => {
+      expect(blockOf({ loading, failed, ticketSending, isLoggedIn, authorizedUser })).toBe(block);
+    },
+  );
 
   it.each([
     ['', 'سوال', { ticketTitle: DEFAULT_TITLE, ticketContent: 'سوال' }],

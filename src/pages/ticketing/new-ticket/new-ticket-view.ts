@@ -19,7 +19,10 @@ export function allowanceOf(isAllowed: unknown): Authorization {
  * What the count reply decides: the ordinal of the ticket being written (its file names carry it) and
  * whether the form is offered. A role of the empty text has no plan to check: the form.
  */
-export function gateOf(reply: TicketsCountReply | null | undefined, customerRole: unknown): { ticketCount: number; authorizedUser: Authorization } {
+export function gateOf(
+  reply: TicketsCountReply | null | undefined,
+  customerRole: unknown,
+): { ticketCount: number; authorizedUser: Authorization } {
   const count = Number(reply?.TicketCount ?? 0);
   const ticketCount = (Number.isFinite(count) && count >= 0 ? Math.trunc(count) : 0) + 1;
   return { ticketCount, authorizedUser: customerRole ? allowanceOf(reply?.isAllowed) : 1 };

@@ -114,7 +114,13 @@ describe('NewTicketPage', () => {
     const path = `wp-content/uploads/2026/07/user57-ticket5-image0.jpg?${NOW + IMAGE_RECORD_DELAY_MS}`;
     expect(JSON.stringify(sent.request.body)).toBe(
       JSON.stringify([
-        { userId: 57, ticketTitle: 'تیکت جدید', ticketContent: ' برگ‌ها زرد شده‌اند ', prevAddedImages: [{ id0: 0, imageSrc0: path }], prevAddedAudios: [] },
+        {
+          userId: 57,
+          ticketTitle: 'تیکت جدید',
+          ticketContent: ' برگ‌ها زرد شده‌اند ',
+          prevAddedImages: [{ id0: 0, imageSrc0: path }],
+          prevAddedAudios: [],
+        },
       ]),
     );
     expect(t.view().querySelector('.sending')?.textContent).toContain('سوال شما در حال ارسال است');
@@ -182,7 +188,9 @@ describe('NewTicketPage', () => {
     await settle();
     expect(t.alerts.last().options['message']).toBe(IMAGE_UPLOADED);
     await t.answer('بستن');
-    expect(t.view().querySelector('.pending-image .preview')?.getAttribute('src')).toMatch(/^https?:.*\/wp-content\/uploads\/2026\/07\/user57-ticket5-image0\.jpg\?\d+$/);
+    expect(t.view().querySelector('.pending-image .preview')?.getAttribute('src')).toMatch(
+      /^https?:.*\/wp-content\/uploads\/2026\/07\/user57-ticket5-image0\.jpg\?\d+$/,
+    );
     expect(await t.addPicture()).toBe('user57-ticket5-image1.jpg');
 
     t.tap('.remove-image');
@@ -217,7 +225,9 @@ describe('NewTicketPage', () => {
     await settle();
     t.http.expectOne(`${BASE}/ticketGetCurrentYearAndMonth`).flush({ year: '2027', month: '01' });
     await settle();
-    expect(t.page.files.prevAddedImages()).toEqual([{ id0: 0, imageSrc0: `wp-content/uploads/2027/01/user57-ticket1-image0.jpg?${NOW + IMAGE_RECORD_DELAY_MS}` }]);
+    expect(t.page.files.prevAddedImages()).toEqual([
+      { id0: 0, imageSrc0: `wp-content/uploads/2027/01/user57-ticket1-image0.jpg?${NOW + IMAGE_RECORD_DELAY_MS}` },
+    ]);
     await t.answer('بستن');
   });
 

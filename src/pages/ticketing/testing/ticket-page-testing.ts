@@ -37,7 +37,10 @@ export interface TicketPageOptions {
 }
 
 /** The page signed in as the customer, over the testing backend, with alerts and toasts faked. */
-export function ticketPageTest<T>(component: Type<T>, { userId, role, loggedIn, platform = {}, isBuilt = () => true, providers = [] }: TicketPageOptions) {
+export function ticketPageTest<T>(
+  component: Type<T>,
+  { userId, role, loggedIn, platform = {}, isBuilt = () => true, providers = [] }: TicketPageOptions,
+) {
   const nav = { open: vi.fn(async (_name: string, _params?: unknown) => true), isBuilt: vi.fn(isBuilt) };
   const alerts = new FakeOverlayController();
   const toasts = new FakeOverlayController();

@@ -57,7 +57,10 @@ export function editedCommentText(text: string, commentHasFile: boolean): { send
 }
 
 /** The footer of a comment: its divider, the "edited" label and the edit link. */
-export function commentFooter(comment: ShownComment, ticketOpen: boolean): { shown: boolean; divider: boolean; edited: boolean; editable: boolean } {
+export function commentFooter(
+  comment: ShownComment,
+  ticketOpen: boolean,
+): { shown: boolean; divider: boolean; edited: boolean; editable: boolean } {
   const edited = sameId(comment.isEdited, 1);
   const editable = ticketOpen && comment.belongToCurrentUser === 1;
   return { shown: edited || comment.belongToCurrentUser === 1, divider: edited || editable, edited, editable };

@@ -189,7 +189,7 @@ describe('TicketPage', () => {
     expect([t.page.selectedComment(), t.page.selectedCommentIndex()]).toEqual([0, -1]);
   });
 
-  it('uploads a picture under the comment\'s name, previews it, hides the file buttons and sends its record', async () => {
+  it("uploads a picture under the comment's name, previews it, hides the file buttons and sends its record", async () => {
     const t = setup();
     await t.load(ticket({ comments: [comment(40, 7), comment(41, 12)] }));
     (t.view().querySelector('.image-button') as HTMLElement).click();
@@ -377,7 +377,7 @@ describe('TicketPage', () => {
     expect(t.view().querySelector('.stop-button')).toBeNull();
   });
 
-  it('a consultant refers another customer\'s ticket from the thread and closes it, reloading it closed', async () => {
+  it("a consultant refers another customer's ticket from the thread and closes it, reloading it closed", async () => {
     const t = setup('agent', 12);
     await t.load(ticket());
     expect(t.view().querySelector('.ticketHistoryBtnLeft')).not.toBeNull();
