@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { activeTags, dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage } from './support/app';
 import {

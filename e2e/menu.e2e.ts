@@ -142,7 +142,6 @@ test.describe('side menu', () => {
     });
 
     test('closes the menu, then pops the page, without asking to leave', async ({ page }) => {
-      const persian = await dictionary(page);
       await openHome(page);
       const side = await openMenu(page);
       await pressBack(page);

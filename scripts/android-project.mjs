@@ -11,6 +11,10 @@ import { pathToFileURL } from 'node:url';
 import { capacitorCli, capacitorNode } from './cap-node.mjs';
 import { repoRoot } from './settings.mjs';
 
+// Terminal colour codes, dropped before a runner's output is read.
+// eslint-disable-next-line no-control-regex
+const ANSI_COLOUR = /\x1b\[[0-9;]*m/g;
+
 // Capacitor's own packages: the runtime, the CLI and the platforms the plug-ins build against.
 const CAPACITOR_PACKAGES = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'];
 
@@ -66,7 +70,7 @@ export function versionProblems(plugins, installed, satisfies) {
 /** Lines of the CLI's output that are not a clean run: errors, warnings and plug-ins it skipped. */
 export function outputProblems(output) {
   return output
-    .replace(/\x1b\[[0-9;]*m/g, '')
+    .replace(ANSI_COLOUR, '')
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => /^\[(error|warn|fatal)\]|skipped|incompatible/i.test(line));
@@ -101,7 +105,7 @@ export function projectProblems(plugins, project) {
 
 /** The plug-in ids listed under the CLI's "Found N Capacitor plugins for android:" lines. */
 export function foundPlugins(output) {
-  const lines = output.replace(/\x1b\[[0-9;]*m/g, '').split('\n');
+  const lines = output.replace(ANSI_COLOUR, '').split('\n');
   const found = [];
   for (let i = 0; i < lines.length; i++) {
     if (!/Found \d+ Capacitor plugins? for android:/.test(lines[i])) continue;

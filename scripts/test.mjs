@@ -1,10 +1,14 @@
-// npm test: unit tests (app and node side), then the end-to-end tests against a production build, then the
+// npm test: lint and the format check, unit tests (app and node side), then the end-to-end tests against a production build, then the
 // Android project made and synced from that build.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { repoRoot } from './settings.mjs';
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 import { e2eBuilds } from '../e2e/builds.mjs';
+
+// Terminal colour codes, dropped before a runner's output is read.
+// eslint-disable-next-line no-control-regex
+const ANSI_COLOUR = /\x1b\[[0-9;]*m/g;
 
 const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('SHOP_')));
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -32,7 +36,7 @@ function count(output, pattern) {
 }
 
 function tally(result, kind) {
-  const clean = result.output.replace(/\x1b\[[0-9;]*m/g, '');
+  const clean = result.output.replace(ANSI_COLOUR, '');
   let passed, failed, skipped;
   if (kind === 'vitest') {
     const line = [...clean.matchAll(/^\s*Tests\s+(.*)$/gm)].pop()?.[1] ?? '';
@@ -61,14 +65,16 @@ const node = process.execPath;
 const bin = (name) => join(repoRoot, 'node_modules/.bin', name);
 
 spawnSync(node, [join(repoRoot, 'scripts/write-settings.mjs')], { cwd: repoRoot, env: cleanEnv, stdio: 'inherit' });
+tally(await run('lint', bin('eslint'), ['.']), 'check');
+tally(await run('format check', bin('prettier'), ['--check', '.']), 'check');
 const ngTest = [join(repoRoot, 'node_modules/@angular/cli/bin/ng.js'), 'test', '--watch=false'];
 tally(await run('unit tests (app)', node, ngTest), 'vitest');
 tally(await run('unit tests (tools and demo shop)', bin('vitest'), ['run', '--config', 'vitest.node.config.ts']), 'vitest');
 
-const chromium = findChromium();
+const chromium = ensureChromium();
 let webBuilt = false;
 if (!chromium) {
-  console.error('\nNo chromium found: install Debian\'s "chromium" package or set CHROME_BIN. End-to-end tests not run.');
+  console.error('End-to-end tests not run.');
   broken = true;
   totals.failed += 1;
 } else {

@@ -1,7 +1,7 @@
 // The multi-vendor plug-in's stores: the store list (paged, searchable by name), one store, its products
 // and its reviews, and the stores' pictures. Like the plug-in, none of these asks for a token.
-import { invalidParam, noRoute, ok, pageOf, paging, RestError } from '../replies';
-import type { DemoReply, DemoRequest, Router } from '../router';
+import { noRoute, ok, pageOf, paging, RestError } from '../replies';
+import type { DemoRequest, Router } from '../router';
 import type { Seed } from '../seed';
 import type { Product } from '../seed/catalog';
 import { buildVendors, VENDOR_UPLOADS, type VendorSeed } from '../seed/vendors';

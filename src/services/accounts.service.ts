@@ -3,7 +3,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { SecureStore } from '../platform/secure-store';
 import { FunctionsService } from './functions.service';
 import { AuthTokenSource, SESSION_ENDED, ShopHttp } from './http/shop-http';
-import { logFailure, toShopError, type ShopError } from './http/shop-error';
+import { logFailure, toShopError } from './http/shop-error';
 import type { Customer, Province, SendCodeReply, TokenReply, VisitorAccessReply } from './models';
 import { MorvekSettings } from './morvek-settings';
 import { NotifService } from './notif.service';

@@ -56,7 +56,7 @@ interface Refresher {
     IonRadio,
   ],
 })
-export class AccountChargePage {
+export class AccountChargePage implements OnInit {
   private readonly ticketService = inject(TicketService);
   private readonly publicService = inject(PublicService);
   private readonly functions = inject(FunctionsService);

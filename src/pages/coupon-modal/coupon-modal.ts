@@ -26,6 +26,7 @@ export class CouponModalPage implements OnInit {
   private readonly modalController = inject(ModalController);
 
   /** The cart page's cart. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the opener hands over `cart`; the form's own `cart` is its working copy
   readonly given = input<Cart | undefined>(undefined, { alias: 'cart' });
 
   /** The given cart, then that of each reply carrying one. */

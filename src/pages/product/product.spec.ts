@@ -9,7 +9,7 @@ import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { attachFakeNav, providePages } from '../../testing/nav-testing';
 import { PhotoGalleryComponent } from '../../components/photo-gallery/photo-gallery';
-import { FakeNetworkStatus, FakeShareSheet } from '../../platform/testing/fake-platform';
+import { FakeShareSheet } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
 import type { Product } from '../../services/catalogue.models';
 import type { BuildValues } from '../../services/build-values.model';

@@ -78,6 +78,7 @@ export class ProductPage implements OnInit {
   /** The product's id; the page fetches it. */
   readonly productId = input<number | string>();
   /** The product as a list already holds it; shown without a request. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- openers hand over `product`; the page's own `product` is what it shows
   readonly productRecord = input<Product | undefined>(undefined, { alias: 'product' });
 
   /** Unset until the product is taken. */

@@ -18,6 +18,7 @@ class SignInStandIn {
   readonly nav = inject(NavService);
 
   constructor() {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reaches the instance the stack made
     shownSignIn = this;
   }
 }

@@ -234,7 +234,7 @@ export class VendorPage implements OnInit, AfterViewInit {
   followLink(event: Event, entry: ContactEntry): void {
     if (entry.link?.kind !== 'web') return;
     event.preventDefault();
-    this.browser.open(entry.link.href).catch((error: unknown) => console.error('opening a store link failed', entry.link?.kind));
+    this.browser.open(entry.link.href).catch(() => console.error('opening a store link failed', entry.link?.kind));
   }
 
   private async loadStore(id: number): Promise<void> {

@@ -47,7 +47,7 @@ const isZero = (value: unknown) => value === 0 || value === '0' || value === '' 
     PendingFilesComponent,
   ],
 })
-export class NewTicketPage {
+export class NewTicketPage implements OnInit {
   private readonly ticketService = inject(TicketService);
   private readonly accounts = inject(AccountsService);
   private readonly publicService = inject(PublicService);

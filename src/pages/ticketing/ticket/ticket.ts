@@ -72,7 +72,7 @@ interface Refresher {
     PendingFilesComponent,
   ],
 })
-export class TicketPage {
+export class TicketPage implements OnInit {
   private readonly ticketService = inject(TicketService);
   private readonly accounts = inject(AccountsService);
   private readonly publicService = inject(PublicService);
