@@ -45,6 +45,7 @@ describe('the cart page and the checkout', () => {
       leaveIfOffline: vi.fn(),
     };
     TestBed.configureTestingModule({
+      imports: [BillingAddressFormPage],
       providers: [
         ...pageTestProviders(),
         { provide: AuthTokenSource, useValue: accounts },
@@ -52,6 +53,7 @@ describe('the cart page and the checkout', () => {
         { provide: NavService, useValue: nav },
       ],
     });
+    await TestBed.compileComponents();
     const http = TestBed.inject(HttpTestingController);
     const cart = TestBed.createComponent(CartPage);
     cart.detectChanges();

@@ -49,7 +49,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(gateway = 'WC_ZPal') {
+async function setup(gateway = 'WC_ZPal') {
   const calls: string[] = [];
   const paidOnShop = new Set<number>();
   const accounts = {
@@ -57,7 +57,7 @@ function setup(gateway = 'WC_ZPal') {
     registerCustomer: vi.fn(async (record: Customer) => (calls.push('save'), record)),
   };
   const checkout = {
-    submitOrder: vi.fn(async () => (calls.push('order'), { id: 41, order_key: 'wc_order_k' })),
+    submitOrder: vi.fn(async (_order: unknown) => (calls.push('order'), { id: 41, order_key: 'wc_order_k' })),
     updateOrder: vi.fn(),
     /** The shop's list: the ids in `paidOnShop` are paid. */
     paidAmong: vi.fn(async (ids: number[]) => ids.filter((id) => paidOnShop.has(id))),
@@ -79,6 +79,7 @@ function setup(gateway = 'WC_ZPal') {
     component: vi.fn(),
   };
   TestBed.configureTestingModule({
+    imports: [BillingAddressFormPage],
     providers: [
       ...pageTestProviders(),
       { provide: AccountsService, useValue: accounts },
@@ -95,6 +96,8 @@ function setup(gateway = 'WC_ZPal') {
   shared.setCart(cart(gateway));
   // Cart reads answer with an empty cart that is not stored, so the checkout keeps its lines in view.
   const carts = { getCart: vi.spyOn(TestBed.inject(CartService), 'getCart').mockImplementation(async () => ({ cart: {} })) };
+  // The province list is the page's deferred part.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(BillingAddressFormPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -117,7 +120,7 @@ describe('BillingAddressFormPage', () => {
   });
 
   it('saves the profile before sending the order, keeping the profile’s names and company', async () => {
-    const t = setup('cod');
+    const t = await setup('cod');
     await settle();
     await t.page.checkout();
     await settle();
@@ -129,15 +132,35 @@ describe('BillingAddressFormPage', () => {
     expect(t.carts.getCart).toHaveBeenCalled();
   });
 
+  it('lists the shop’s provinces once they arrive, and the one chosen is the order’s', async () => {
+    const t = await setup('cod');
+    t.accounts.getRegion.mockResolvedValue([
+      { id: 'THR', name: 'Tehran' },
+      { id: 'ISF', name: 'Isfahan' },
+    ]);
+    await t.page.getRegion();
+    t.fixture.detectChanges();
+    await t.fixture.whenStable();
+    const row = (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { value?: string }>('ion-select.province');
+    expect(row).not.toBeNull();
+    expect([...row!.querySelectorAll('ion-select-option')].map((option) => option.textContent!.trim())).toEqual(['Tehran', 'Isfahan']);
+    expect(row!.value).toBe('THR');
+    row!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'ISF' } }));
+    await t.page.checkout();
+    await settle();
+    expect(t.checkout.submitOrder).toHaveBeenCalledTimes(1);
+    expect(t.checkout.submitOrder.mock.calls[0][0]).toMatchObject({ billing: { state: 'ISF' } });
+  });
+
   it('sends one order however fast the taps come', async () => {
-    const t = setup('cod');
+    const t = await setup('cod');
     await settle();
     await Promise.all([t.page.checkout(), t.page.checkout(), t.page.checkout()]);
     expect(t.checkout.submitOrder).toHaveBeenCalledTimes(1);
   });
 
   it('shows the server’s words for a refused order, and the connection text without any', async () => {
-    const t = setup('cod');
+    const t = await setup('cod');
     await settle();
     t.checkout.submitOrder.mockRejectedValueOnce({ status: 400, code: 'x', message: '', body: { code: 'x', message: 'No stock' } });
     await t.page.checkout();
@@ -145,7 +168,7 @@ describe('BillingAddressFormPage', () => {
   });
 
   it('when the order’s reply never comes: says it may be placed, leads to the orders, never sends it again', async () => {
-    const t = setup('cod');
+    const t = await setup('cod');
     await settle();
     t.checkout.submitOrder.mockRejectedValueOnce({ status: 0, code: 'no-connection', message: 'no reply in time', body: null });
     await t.page.checkout();
@@ -161,7 +184,7 @@ describe('BillingAddressFormPage', () => {
   });
 
   it('the final line is the amount the shop charges, nothing added', async () => {
-    const t = setup('cod');
+    const t = await setup('cod');
     t.checkout.updateOrder.mockResolvedValueOnce({ cart_totals: { total: '455000', shipping_total: '45000' } });
     await settle();
     await t.page.updateOrder();
@@ -172,7 +195,7 @@ describe('BillingAddressFormPage', () => {
   });
 
   it('hands recalculated totals to the shared cart as a new record, so the cart page shows them too', async () => {
-    const t = setup('cod');
+    const t = await setup('cod');
     const before = t.shared.cart();
     t.checkout.updateOrder.mockResolvedValueOnce({ cart_totals: { total: '455000', cart_contents_total: '410000' } });
     await settle();
@@ -196,7 +219,7 @@ describe('BillingAddressFormPage', () => {
     it.each(cases)(
       'recalculation $recalculation, first name "$firstName": $orders order',
       async ({ recalculation, firstName, orders, warned }) => {
-        const t = setup('cod');
+        const t = await setup('cod');
         await settle();
         const reply = deferred<{ cart_totals: CartTotals }>();
         t.checkout.updateOrder.mockReturnValueOnce(reply.promise);
@@ -221,7 +244,7 @@ describe('BillingAddressFormPage', () => {
   });
 
   it('opens the order-pay address of the created order in the system browser', async () => {
-    const t = setup();
+    const t = await setup();
     await settle();
     await t.page.checkout();
     expect(t.browser.opened).toEqual([`${SERVER}/checkout/order-pay/41?key=wc_order_k&in_app_payment=true`]);
@@ -230,13 +253,13 @@ describe('BillingAddressFormPage', () => {
   describe('coming back from the payment', () => {
     /** A checkout that sent the customer to pay for order 41. */
     async function paying() {
-      const t = setup();
+      const t = await setup();
       await settle();
       await t.page.checkout();
       return t;
     }
 
-    function announced(t: ReturnType<typeof setup>) {
+    function announced(t: Awaited<ReturnType<typeof setup>>) {
       return [
         ...t.functions.showAlertSuccess.mock.calls.map(([, text]) => text),
         ...t.functions.showAlertError.mock.calls.map(([, text]) => text),
@@ -261,7 +284,7 @@ describe('BillingAddressFormPage', () => {
     it.each(cases)(
       'result=$result, order awaited $awaiting, page $page, paid on the shop $paid: says $says',
       async ({ result, awaiting, page, paid, says, root }) => {
-        const t = setup();
+        const t = await setup();
         await settle();
         if (awaiting) await t.page.checkout();
         if (paid) t.paidOnShop.add(41);
@@ -372,7 +395,7 @@ describe('BillingAddressFormPage', () => {
     });
 
     it('the watch stays when the page goes, and is set up once for every checkout', async () => {
-      const t = setup();
+      const t = await setup();
       const before = t.events.resumeListenerCount;
       t.fixture.destroy();
       TestBed.createComponent(BillingAddressFormPage).detectChanges();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,8 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -46,6 +44,7 @@ import {
   validateBilling,
   type FormEvent,
 } from './checkout-form';
+import { ProvinceSelectComponent } from './province-select';
 
 type TextField = Exclude<keyof BillingForm, 'country'>;
 type TypedField = Exclude<TextField, 'state'>;
@@ -81,7 +80,7 @@ const LEAVING: Partial<Record<TypedField, FormEvent>> = { city: 'city-left', pos
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,
@@ -89,8 +88,6 @@ const LEAVING: Partial<Record<TypedField, FormEvent>> = { city: 'city-left', pos
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonRadioGroup,
     IonRadio,
     IonSpinner,
@@ -98,6 +95,7 @@ const LEAVING: Partial<Record<TypedField, FormEvent>> = { city: 'city-left', pos
     TranslatePipe,
     PricePipe,
     ContactFieldsComponent,
+    ProvinceSelectComponent,
   ],
 })
 export class BillingAddressFormPage implements OnInit {

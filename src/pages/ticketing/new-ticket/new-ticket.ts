@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,7 +34,18 @@ const isZero = (value: unknown) => value === 0 || value === '0' || value === '' 
   styleUrls: ['./new-ticket.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [NewTicketAttachments],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonButton, IonIcon, PendingFilesComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    PendingFilesComponent,
+  ],
 })
 export class NewTicketPage implements OnInit {
   private readonly ticketService = inject(TicketService);
