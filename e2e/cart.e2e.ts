@@ -1,27 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { PRODUCTS_PATH, dictionary, startSignedIn, lastSeq, openHome, openMenu, runUntil, runUntilVisible, shownPage } from './support/app';
+import { addToCart, openProduct } from './support/products';
 
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
 // Seeded: three of the ficus in stock, a dozen of the sansevieria.
 const FICUS = 'فیکوس لیراتا';
 const SANSEVIERIA = 'سانسوریا لورنتی';
-
-async function openProduct(page: Page, home: Locator, name: string): Promise<Locator> {
-  const card = home.locator('.featuredIsNotFirstBlock').locator('morvek-product-cart-thin', { hasText: name }).first();
-  await runUntilVisible(page, card);
-  await card.click();
-  const product = shownPage(page, 'page-product');
-  await runUntilVisible(page, product.locator('.product-name'));
-  await expect(product.locator('.product-name')).toHaveText(name);
-  return product;
-}
-
-async function addToCart(page: Page, product: Locator): Promise<void> {
-  await product.locator('ion-footer .add-button').click();
-  await runUntilVisible(page, product.locator('ion-footer .quantity'));
-}
 
 async function goBack(page: Page, from: Locator): Promise<void> {
   await from.locator('ion-header ion-back-button').click();

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { LogEntry } from './support/demo-shop';
 import { dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage, startSignedIn } from './support/app';
+import { openProduct } from './support/products';
 
 const CART = '/wp-json/wc/v3/cart';
 // Seeded products: a featured one with three in stock, a best seller out of stock, a featured one without
@@ -9,17 +9,6 @@ const CART = '/wp-json/wc/v3/cart';
 const FICUS = 'فیکوس لیراتا';
 const VIOLET = 'بنفشه آفریقایی';
 const SANSEVIERIA = 'سانسوریا لورنتی';
-
-/** Taps the product's card in the given home block and waits for its page. */
-async function openProduct(page: Page, home: Locator, block: string, name: string): Promise<Locator> {
-  const card = home.locator(block).locator('morvek-product-cart-thin', { hasText: name }).first();
-  await runUntilVisible(page, card);
-  await card.click();
-  const product = shownPage(page, 'page-product');
-  await runUntilVisible(page, product.locator('.product-name'));
-  await expect(product.locator('.product-name')).toHaveText(name);
-  return product;
-}
 
 const cartChanges = (entries: LogEntry[]) => entries.filter((e) => e.path === CART && e.method !== 'GET');
 
@@ -31,7 +20,7 @@ test.describe('product page', () => {
   }) => {
     const words = await dictionary(page);
     const home = await openHome(page);
-    const product = await openProduct(page, home, '.featuredIsNotFirstBlock', FICUS);
+    const product = await openProduct(page, home, FICUS, '.featuredIsNotFirstBlock');
     const footer = product.locator('ion-footer');
 
     const start = await lastSeq(shop);
@@ -98,7 +87,7 @@ test.describe('product page', () => {
     const words = await dictionary(page);
     const home = await openHome(page);
     const start = await lastSeq(shop);
-    const product = await openProduct(page, home, '.publicBlockIsNotFirstBlock', VIOLET);
+    const product = await openProduct(page, home, VIOLET, '.publicBlockIsNotFirstBlock');
     await shop.waitForRequest((e) => e.path.endsWith('/getNotifyMeDetails'), 5000, start);
     const fab = product.locator('.notify-fab img');
     await runUntilVisible(page, fab);
@@ -136,7 +125,7 @@ test.describe('product page', () => {
   test('a signed-in customer writes a review from the product page', async ({ page, shop, consoleErrors }) => {
     const token = await startSignedIn(page, shop);
     const home = await openHome(page);
-    const product = await openProduct(page, home, '.featuredIsNotFirstBlock', SANSEVIERIA);
+    const product = await openProduct(page, home, SANSEVIERIA, '.featuredIsNotFirstBlock');
 
     await product.locator('.rating-row').click();
     const reviews = shownPage(page, 'page-reviews');

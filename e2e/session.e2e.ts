@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { ME_PATH, SARA, dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage, startSignedIn } from './support/app';
+import { addToCart, openProduct } from './support/products';
 
 const CART = '/wp-json/wc/v3/cart';
 const GET_TOKEN_PATH = '/wp-json/auth-service/v2/get-token';
@@ -55,13 +56,8 @@ test.describe('sessions', () => {
   }) => {
     const words = await dictionary(page);
     const home = await openHome(page);
-    const card = home.locator('.featuredIsNotFirstBlock morvek-product-cart-thin', { hasText: FICUS }).first();
-    await runUntilVisible(page, card);
-    await card.click();
-    const product = shownPage(page, 'page-product');
-    await runUntilVisible(page, product.locator('ion-footer .add-button'));
-    await product.locator('ion-footer .add-button').click();
-    await runUntilVisible(page, product.locator('ion-footer .quantity'));
+    const product = await openProduct(page, home, FICUS);
+    await addToCart(page, product);
     await product.locator('ion-header .cart-button').click();
     const cart = shownPage(page, 'cart');
     await runUntilVisible(page, cart.locator('.checkout'));
