@@ -3,7 +3,7 @@ import { ShopHttp } from './http/shop-http';
 import { logFailure, refusalOf, toShopError, type ShopError } from './http/shop-error';
 import type { Cart, CartTotals, CartItem, CartReply, CouponReply } from './models';
 import { PublicService } from './public.service';
-import { isRecord, numberOrZero } from './value-rules';
+import { isRecord, linesOf, numberOrZero } from './value-rules';
 
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
@@ -96,11 +96,8 @@ export class CartService {
    * product's id, since variations of one product share it; 0 when there is none.
    */
   isIncludedInCart(productId: number | string, cart: CartLines = this.publicService.cart()): number {
-    const contents = cart?.cart_contents;
-    if (typeof contents !== 'object' || contents === null) return 0;
-    const lines: readonly CartItem[] = Array.isArray(contents) ? contents : Object.values(contents);
     let quantity = 0;
-    for (const line of lines) {
+    for (const line of linesOf(cart ?? {})) {
       if (line && sameId(line.product_id, productId)) quantity = numberOrZero(line.quantity);
     }
     return quantity;

@@ -52,7 +52,7 @@ export function isZeroAmount(value: number | string | null | undefined): boolean
 }
 
 /** The lines of a cart; PHP may send them keyed by the cart item key instead of as a list. */
-export function linesOf<Line>(cart: { cart_contents?: Line[] }): Line[] {
+export function linesOf<Line>(cart: { cart_contents?: readonly Line[] | Readonly<Record<string, Line>> | null }): Line[] {
   const contents: unknown = cart.cart_contents;
   if (Array.isArray(contents)) return contents as Line[];
   if (typeof contents === 'object' && contents !== null) return Object.values(contents) as Line[];
