@@ -3,7 +3,53 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
 import local from './tools/eslint/local-rules.mjs';
+
+// The pages' own files, as the registry loads them: they keep the class and element names it gives them.
+const PAGE_FILES = [
+  ...readFileSync(new URL('src/app/page-registry.ts', import.meta.url), 'utf8').matchAll(/import\('\.\.\/(pages\/[^']+)'\)/g),
+].map(([, path]) => `src/${path}.ts`);
+
+// What keeps the first script light (README, "Keeping the first script light").
+const FIRST_SCRIPT_BANS = [
+  {
+    name: 'ionicons/icons',
+    message: 'The icon module puts every icon in the first bundle: copy the icons beside the file with tools/own-icons.mjs.',
+  },
+  {
+    name: '@ionic/angular',
+    allowTypeImports: true,
+    message:
+      "Ionic's shared entry lands in the first script's chunk: import from the component's own entry (tools/ionic-deep-imports.mjs).",
+  },
+  {
+    name: '@ionic/angular/ion-back-button',
+    message: "Ionic's back button brings its navigation controller and @angular/router into the first bundle: use BackButtonComponent.",
+  },
+  ...['ion-router-outlet', 'ion-router-link', 'ion-tabs'].map((entry) => ({
+    name: `@ionic/angular/${entry}`,
+    message: 'The app navigates with NavService over ion-nav; the router-bound parts bring @angular/router into the first bundle.',
+  })),
+  {
+    name: '@ionic/angular/common',
+    importNames: [
+      'NavController',
+      'IonBackButton',
+      'IonRouterOutlet',
+      'IonTabs',
+      'RouterLinkDelegateDirective',
+      'RouterLinkWithHrefDelegateDirective',
+      'IonicRouteStrategy',
+    ],
+    message:
+      'These bring @angular/router into the first bundle: pages open by name through NavService, the back arrow is BackButtonComponent.',
+  },
+  {
+    name: '@angular/router',
+    message: 'The app has no router: pages open by name through NavService.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['www*/**', '.angular/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**'] },
@@ -16,6 +62,27 @@ export default tseslint.config(
       'local/no-page-cross-imports': 'error',
       // An unused parameter named with a leading "_" keeps a signature the caller relies on.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      'no-duplicate-imports': 'error',
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: FIRST_SCRIPT_BANS }],
+    },
+  },
+  {
+    // Shared components, and the parts a page draws inside itself.
+    files: ['src/components/**/*.ts', 'src/pages/**/*.ts'],
+    ignores: [...PAGE_FILES, '**/*.spec.ts', '**/testing/**'],
+    rules: {
+      '@angular-eslint/component-class-suffix': 'error',
+      '@angular-eslint/directive-class-suffix': 'error',
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'morvek', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'morvek', style: 'camelCase' }],
+    },
+  },
+  {
+    // A page keeps its class and element names as the registry and the shop's deep links know them.
+    files: PAGE_FILES,
+    rules: {
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page'] }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: [], style: 'kebab-case' }],
     },
   },
   {

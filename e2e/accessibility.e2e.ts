@@ -1,12 +1,7 @@
 import { expect, test } from './support/fixtures';
-import {
-  AUDITED_STATES,
-  auditViolations,
-  expectAccessible,
-  expectKeyboardScrolls,
-  openFirstProduct,
-  reachState,
-} from './support/accessibility';
+import { auditViolations, expectAccessible, expectKeyboardScrolls } from './support/accessibility';
+import { AUDITED_STATES, reachState } from './support/audited-states';
+import { openFirstProduct } from './support/audit-reach';
 import { openHome, runUntil, runUntilVisible, shownPage } from './support/app';
 
 test.describe('accessibility (the right-to-left build)', () => {

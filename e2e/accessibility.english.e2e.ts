@@ -1,5 +1,6 @@
 import { test } from './support/fixtures';
-import { AUDITED_STATES, expectAccessible, expectKeyboardScrolls } from './support/accessibility';
+import { expectAccessible, expectKeyboardScrolls } from './support/accessibility';
+import { AUDITED_STATES } from './support/audited-states';
 import { openHome } from './support/app';
 
 test.describe('accessibility (the English build)', () => {

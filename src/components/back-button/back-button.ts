@@ -7,6 +7,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
  * into the first script, although this app has no routes.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it stands on Ionic's own element, which draws the arrow
   selector: 'ion-back-button',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,6 +13,7 @@ export type SaleDay = string | number | null | undefined;
 
 /** Hours, minutes and seconds left until a sale ends, one step down each second. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element's name the pages' styles and tests know
   selector: 'count-down',
   template: `<span class="count-down" dir="ltr">{{ shown() }}</span>`,
   styleUrl: './count-down.scss',

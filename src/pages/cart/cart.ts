@@ -23,7 +23,7 @@ import { AccountsService } from '../../services/accounts.service';
 import { CartService, sameId } from '../../services/cart.service';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { refusalOf, refusalText } from '../../services/http/shop-error';
+import { logProblem, refusalOf, refusalText } from '../../services/http/shop-error';
 import type { Cart, CartItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
 import { sameSession, type Session } from '../../services/session';
@@ -38,7 +38,6 @@ import {
   type QuantityAction,
 } from './cart-view';
 import { TapDirective } from '../../components/tap/tap';
-import { logProblem } from '../../services/http/shop-error';
 
 /** The checkout's name in the page table; until it is built the checkout control opens nothing. */
 export const CHECKOUT_PAGE = 'BillingAddressFormPage';

@@ -12,12 +12,14 @@ import { logProblem } from '../../services/http/shop-error';
 
 /** The card of support channels, the first page of the support modal's stack. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the first page of the modal's own stack, named as a page
   selector: 'page-support-menu',
   templateUrl: './support-menu.html',
   styleUrl: './support-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner, TranslatePipe],
 })
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- a page of the modal's own stack
 export class SupportMenuPage {
   protected readonly settings = inject(MorvekSettings);
   private readonly publicService = inject(PublicService);

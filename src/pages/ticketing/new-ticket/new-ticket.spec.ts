@@ -3,8 +3,16 @@ import { settle } from '../../../testing/shell-fakes';
 import { FakePhotoPicker, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { endPageTest } from '../../../testing/page-testing';
 import { DELETE_AUDIO_QUESTION, DELETE_IMAGE_QUESTION, OLD_SYSTEM_TEXT } from '../ticket-attachments';
-import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
-import { type FileControls, type FileState, tryPickAndRecord } from '../testing/ticket-page-testing';
+import {
+  BASE,
+  NOW,
+  SERVER,
+  type FileControls,
+  type FileState,
+  ticketPageTest,
+  tryPickAndRecord,
+  useTicketPageTests,
+} from '../testing/ticket-page-testing';
 import { NewTicketPage, SEND_QUESTION, SENT_TEXT } from './new-ticket';
 import { AUDIO_UPLOADED, IMAGE_RECORD_DELAY_MS, IMAGE_UPLOADED } from './new-ticket-attachments';
 

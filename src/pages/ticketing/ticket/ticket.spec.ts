@@ -4,8 +4,16 @@ import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { NO_TEXT_COMMENT, type Ticket, type TicketComment } from '../../../services/ticket.models';
 import { DELETE_IMAGE_QUESTION } from '../ticket-attachments';
-import { BASE, NOW, SERVER, ticketPageTest, useTicketPageTests } from '../testing/ticket-page-testing';
-import { type FileControls, type FileState, tryPickAndRecord } from '../testing/ticket-page-testing';
+import {
+  BASE,
+  NOW,
+  SERVER,
+  type FileControls,
+  type FileState,
+  ticketPageTest,
+  tryPickAndRecord,
+  useTicketPageTests,
+} from '../testing/ticket-page-testing';
 import { EDIT_QUESTION, SEND_QUESTION, TicketPage } from './ticket';
 import { EMPTY_MESSAGE_ERROR } from './thread-view';
 
