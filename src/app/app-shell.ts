@@ -2,8 +2,6 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, Injector, 
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from './app-shell.icons';
 import { DeviceInfo } from '../platform/device-info';
 import { MorvekSettings } from '../services/morvek-settings';
 import { NavService } from '../navigation/nav.service';
@@ -28,8 +26,6 @@ export class AppShell implements AfterViewInit {
   protected readonly menuSide = (this.settings.menuSide === 'right') === (this.settings.globalDirection === 'rtl') ? 'start' : 'end';
 
   constructor() {
-    // The header back buttons' arrows (see the Ionic configuration).
-    addIcons({ 'arrow-forward': arrowForward, 'arrow-back': arrowBack });
     const document = inject(DOCUMENT);
     // Ionic's own right-to-left handling (menus, back arrows, sliding items) reads the document.
     document.documentElement.dir = this.settings.globalDirection;

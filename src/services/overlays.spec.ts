@@ -6,7 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ionicConfig, provideIonic } from '../app/app.config';
+import { ionicConfig, provideIonic } from '../app/ionic-providers';
 import { FakeOverlayController } from '../testing/shell-fakes';
 import { Overlays } from './overlays';
 

@@ -3,7 +3,6 @@
 import { provideZonelessChangeDetection, type Provider } from '@angular/core';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NavService, type NavParams } from '../navigation/nav.service';
 import { NetworkStatus } from '../platform/network-status';
@@ -12,6 +11,7 @@ import type { Product } from '../services/catalogue.models';
 import { FunctionsService } from '../services/functions.service';
 import { MorvekSettings } from '../services/morvek-settings';
 import { FakeSession, SERVER, provideShopHttpTesting } from './http-testing';
+import { provideTestIonic } from './page-testing';
 
 import { product } from './catalogue-fixtures';
 
@@ -75,7 +75,7 @@ export function configureListTest(options: { platform?: FakePlatformOptions; pro
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false, useSetInputAPI: true }),
+      provideTestIonic(),
       provideTranslateService(),
       ...provideShopHttpTesting(new FakeSession('t')),
       provideFakePlatform(options.platform),

@@ -22,15 +22,39 @@ export function starRow(value: number): StarRow {
   };
 }
 
-/** A store's rating, rounded as the round pipe rounds (halves up). */
-export function storeStars(rating: unknown): StarRow {
-  return starRow(Math.round(ratingValue(rating)));
+/** Whole stars from 0 to 5, halves rounded up as the round pipe rounds; NaN stays NaN. */
+function wholeStars(value: number): number {
+  return Math.min(5, Math.max(0, Math.round(value)));
 }
 
-/** A review's stars as given; a review rated 0 shows three gold stars. */
+/** A store's rating, rounded. */
+export function storeStars(rating: unknown): StarRow {
+  return starRow(wholeStars(ratingValue(rating)));
+}
+
+/** A review's stars on a store's page, as given; a review rated 0 shows three gold stars. */
 export function reviewStars(rating: unknown): StarRow {
   const value = ratingValue(rating);
   return starRow(value === 0 ? 3 : value);
+}
+
+/**
+ * The five pictures of a product review's card, its rating rounded; a review without stars (none, or none
+ * readable) shows three gold ones, as the shop always has.
+ */
+export function reviewCardStars(rating: unknown): string[] {
+  const value = ratingValue(rating);
+  const given = wholeStars(Number.isNaN(value) ? 0 : value);
+  const { gold, grey } = starRow(given === 0 ? 3 : given);
+  return [...Array<string>(gold).fill(GOLD_STAR), ...Array<string>(grey).fill(GREY_STAR)];
+}
+
+/** A product's average rating, rounded, with the whole number it shows; null when there is none to read. */
+export function averageStars(rating: unknown): (StarRow & { rating: number }) | null {
+  const value = ratingValue(rating);
+  if (!Number.isFinite(value)) return null;
+  const whole = wholeStars(value);
+  return { rating: whole, ...starRow(whole) };
 }
 
 /** The `rating` inside a store's `rating`: a number or a numeric text; anything else is NaN. */

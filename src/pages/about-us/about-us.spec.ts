@@ -1,16 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../services/build-values';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
+import { TranslateService } from '@ngx-translate/core';
 import { FakeStorePage, FakeSystemBrowser } from '../../platform/testing/fakes';
-import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
+import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { putPublicState } from '../../testing/public-state';
 import { AboutUsPage } from './about-us';
+import { pageTestProviders } from '../../testing/page-testing';
 
 interface Setup {
   bazaarPublish?: boolean;
@@ -21,23 +16,15 @@ interface Setup {
 async function setup(options: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      {
-        provide: SETTINGS_VALUES,
-        useValue: {
-          ...BUILD_VALUES,
+      ...pageTestProviders({
+        settings: {
           language: 'english',
           globalDirection: 'ltr',
           bazaarPublish: options.bazaarPublish ?? false,
           anardoniPublish: options.anardoniPublish ?? false,
           appVersion: '5.6.0',
         },
-      },
+      }),
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -1,13 +1,12 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AttachmentModalPage } from './attachment-modal';
+import { pageTestProviders } from '../../testing/page-testing';
 
 function setup(media: string | undefined) {
   const modals = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular({ animated: false }), { provide: ModalController, useValue: modals }],
+    providers: [...pageTestProviders(), { provide: ModalController, useValue: modals }],
   });
   const fixture = TestBed.createComponent(AttachmentModalPage);
   fixture.componentRef.setInput('media', media);

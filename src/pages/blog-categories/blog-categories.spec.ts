@@ -1,17 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../services/build-values';
+import { TranslateService } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 import type { NetworkType } from '../../platform/network-status';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type BlogCategory, type RestBlogPost } from '../../services/blog.service';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogCategoriesPage } from './blog-categories';
 import { leaveIfOfflineThrough } from '../../testing/nav-testing';
+import { pageTestProviders } from '../../testing/page-testing';
 
 const post = (n: number, picture: Record<string, string> | null = { source_url_150: `p${n}-150.jpg` }): RestBlogPost => ({
   id: n,
@@ -62,13 +56,7 @@ async function setup({ data, network = 'wifi', direction = 'rtl' }: Setup) {
   nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform({ networkType: network }),
-      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language: 'english', globalDirection: direction } },
+      ...pageTestProviders({ platform: { networkType: network }, settings: { language: 'english', globalDirection: direction } }),
       { provide: NavService, useValue: nav },
       { provide: BlogService, useValue: blog },
     ],

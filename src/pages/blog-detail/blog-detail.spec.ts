@@ -1,19 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { BUILD_VALUES } from '../../services/build-values';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogDetailPage } from './blog-detail';
+import { pageTestProviders } from '../../testing/page-testing';
 
 async function render(post: Record<string, unknown>, language = 'persian') {
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideFakePlatform(),
-      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language, globalDirection: language === 'persian' ? 'rtl' : 'ltr' } },
-    ],
+    providers: pageTestProviders({ settings: { language, globalDirection: language === 'persian' ? 'rtl' : 'ltr' } }),
   });
   const fixture = TestBed.createComponent(BlogDetailPage);
   for (const [key, value] of Object.entries(post)) fixture.componentRef.setInput(key, value);

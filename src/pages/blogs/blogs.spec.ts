@@ -1,17 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BUILD_VALUES } from '../../services/build-values';
+import { TranslateService } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BlogService, type RestBlogPost } from '../../services/blog.service';
 import { PublicService } from '../../services/public.service';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { BlogsPage } from './blogs';
 import { leaveIfOfflineThrough } from '../../testing/nav-testing';
+import { pageTestProviders } from '../../testing/page-testing';
 
 const post = (
   n: number,
@@ -39,13 +33,7 @@ async function setup(replies: Array<RestBlogPost[] | Error>, built = false) {
   nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language: 'english', globalDirection: 'ltr' } },
+      ...pageTestProviders({ settings: { language: 'english', globalDirection: 'ltr' } }),
       { provide: NavService, useValue: nav },
       { provide: BlogService, useValue: blog },
     ],

@@ -1,19 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { FilterModalPage } from './filter-modal';
+import { pageTestProviders } from '../../testing/page-testing';
 
 async function open(language = 'english') {
   const modal = { dismiss: vi.fn(async (_data?: unknown) => true) };
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService(),
-      { provide: IonModalToken, useValue: modal },
-    ],
+    providers: [...pageTestProviders(), { provide: IonModalToken, useValue: modal }],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation(language, { search: 'Search' });

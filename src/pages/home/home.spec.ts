@@ -1,26 +1,21 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideZonelessChangeDetection, signal, type Type } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { signal, type Type } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { NavService, type NavParams } from '../../navigation/nav.service';
 import { DeepLinkService } from '../../app/shell/deep-link.service';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { CountdownClock } from '../../components/countdown/clock';
-import { FakeAppEvents, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { FakeAppEvents, FakeSystemBrowser } from '../../platform/testing/fake-platform';
 import { AccountsService } from '../../services/accounts.service';
 import { BlogService } from '../../services/blog.service';
 import type { BannerLink, HomeBlock, ProductCategory } from '../../services/catalogue.models';
-import { AuthTokenSource } from '../../services/http/shop-http';
-import { FakeSession } from '../../testing/http-testing';
-import { httpInterceptors } from '../../services/http/interceptors';
-import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
-import { BUILD_VALUES } from '../../services/build-values';
+import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { HomePage, type Refresher } from './home';
 import { product } from '../../testing/catalogue-fixtures';
 import { putPublicState } from '../../testing/public-state';
+import { pageTestProviders } from '../../testing/page-testing';
 
 const SERVER = 'https://shop.example';
 
@@ -83,15 +78,8 @@ function setup(options: Setup = {}) {
   const loginPrompt = { showLoginToast: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService(),
-      provideHttpClient(withInterceptors(httpInterceptors)),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: AuthTokenSource, useValue: new FakeSession('t') },
       // The generated build values follow whichever build ran last; these tests draw the Persian one.
-      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language: 'persian', globalDirection: 'rtl' } },
+      ...pageTestProviders({ token: 't', settings: { language: 'persian', globalDirection: 'rtl' } }),
       { provide: NavService, useValue: nav },
       { provide: AccountsService, useValue: accounts },
       { provide: BlogService, useValue: blog },

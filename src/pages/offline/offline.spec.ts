@@ -1,22 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { FakeAppEvents, provideFakePlatform } from '../../platform/testing/fake-platform';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
-import { BUILD_VALUES } from '../../services/build-values';
+import { TranslateService } from '@ngx-translate/core';
+import { FakeAppEvents } from '../../platform/testing/fake-platform';
 import { OfflinePage } from './offline';
+import { pageTestProviders } from '../../testing/page-testing';
 
 describe('OfflinePage', () => {
   function create(language: string): HTMLElement {
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false }),
-        provideFakePlatform(),
-        provideTranslateService(),
-        { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language } },
-      ],
+      providers: [...pageTestProviders({ settings: { language } })],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('persian', { 'try-again': 'تلاش مجدد' });

@@ -1,8 +1,6 @@
 import type { Product, ProductAttribute } from '../../services/catalogue.models';
 
 export const PLACEHOLDER = 'assets/imgs/placeholder.png';
-export const GOLD_STAR = 'assets/imgs/ic_star.png';
-export const GREY_STAR = 'assets/imgs/stargray.png';
 
 /** Which bar the footer shows. */
 export type FooterKind = 'no-price' | 'notify' | 'cart';
@@ -22,13 +20,6 @@ export function priceCell(product: Partial<Product>, variationsSet: boolean): Pr
   if (!variationsSet) return { struck: null, price: product.price ?? '' };
   if (product.on_sale) return { struck: product.regular_price ?? '', price: product.sale_price ?? '' };
   return { struck: null, price: product.regular_price ?? '' };
-}
-
-/** The average rating in whole stars, halves up, 0 to 5; null when the product has none we can read. */
-export function wholeStars(rating: unknown): number | null {
-  const value = typeof rating === 'number' ? rating : typeof rating === 'string' && rating.trim() !== '' ? Number(rating) : NaN;
-  if (!Number.isFinite(value)) return null;
-  return Math.min(5, Math.max(0, Math.round(value)));
 }
 
 /** `include[0]`, `include[1]`, ... in the order of the ids. */

@@ -31,7 +31,8 @@ import { BackInStock } from './back-in-stock';
 import { ProductCart } from './product-cart-cell';
 import { ProductSlider } from './product-slider';
 import { ProductWishlist } from './product-wishlist';
-import { GOLD_STAR, GREY_STAR, PLACEHOLDER, checkVariations, footerKind, priceCell, relatedQuery, wholeStars } from './product-view';
+import { PLACEHOLDER, checkVariations, footerKind, priceCell, relatedQuery } from './product-view';
+import { GOLD_STAR, GREY_STAR, averageStars, times } from '../../components/star-rating/star-row';
 import { TapDirective } from '../../components/tap/tap';
 
 export interface Photo {
@@ -126,8 +127,8 @@ export class ProductPage implements OnInit {
   });
   protected readonly prices = computed(() => priceCell(this.product() ?? {}, this.variationsSet()));
   protected readonly stars = computed(() => {
-    const rating = wholeStars(this.product()?.average_rating);
-    return rating === null ? null : { rating, gold: Array(rating).fill(0), grey: Array(5 - rating).fill(0) };
+    const stars = averageStars(this.product()?.average_rating);
+    return stars && { rating: stars.rating, gold: times(stars.gold), grey: times(stars.grey) };
   });
   protected readonly vendorName = computed(() => {
     const name = this.product()?.store?.shop_name;

@@ -1,22 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { signal } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import type { NetworkType } from '../../platform/network-status';
 import { AccountsService } from '../../services/accounts.service';
 import type { CategoryRecord, ProductCategory } from '../../services/catalogue.models';
 import { CategoryService } from '../../services/category.service';
 import { FunctionsService } from '../../services/functions.service';
-import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
+import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import { BUILD_VALUES } from '../../services/build-values';
 import { ProductsPage } from './products';
 import { putPublicState } from '../../testing/public-state';
 import { leaveIfOfflineThrough } from '../../testing/nav-testing';
+import { pageTestProviders } from '../../testing/page-testing';
 
 const ROOT_MARKER = { id: '0', slug: '0', name: '0', categories: '0', level: '0' };
 
@@ -52,13 +49,10 @@ async function setup(options: Setup) {
   nav.leaveIfOffline = leaveIfOfflineThrough(nav);
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform({ networkType: options.network ?? 'wifi' }),
-      { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language: 'persian', globalDirection: options.direction ?? 'rtl' } },
+      ...pageTestProviders({
+        platform: { networkType: options.network ?? 'wifi' },
+        settings: { language: 'persian', globalDirection: options.direction ?? 'rtl' },
+      }),
       { provide: NavService, useValue: nav },
       { provide: AccountsService, useValue: { customerRole: signal(options.role) } },
     ],

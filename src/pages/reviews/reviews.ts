@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { StarRatingComponent } from '../../components/star-rating/star-rating';
+import { reviewCardStars } from '../../components/star-rating/star-row';
 import { AccountsService } from '../../services/accounts.service';
 import type { ProductReview } from '../../services/catalogue.models';
 import { EventBus } from '../../services/event-bus';
@@ -23,16 +24,6 @@ import { FunctionsService } from '../../services/functions.service';
 import { ProductsService } from '../../services/products.service';
 import { PublicService } from '../../services/public.service';
 import { TapDirective } from '../../components/tap/tap';
-
-const GOLD_STAR = 'assets/imgs/ic_star.png';
-const GREY_STAR = 'assets/imgs/stargray.png';
-
-/** The five star pictures of a review card. A review without stars shows three, as the shop always has. */
-export function cardStars(rating: unknown): string[] {
-  const given = Math.min(5, Math.max(0, Math.round(Number(rating) || 0)));
-  const gold = given === 0 ? 3 : given;
-  return Array.from({ length: 5 }, (_, i) => (i < gold ? GOLD_STAR : GREY_STAR));
-}
 
 interface ReviewCard {
   reviewer: string;
@@ -97,7 +88,7 @@ export class ReviewsPage implements OnInit {
   protected readonly cards = computed<ReviewCard[]>(() =>
     this.reviews().map((review) => ({
       reviewer: review.reviewer,
-      stars: cardStars(review.rating),
+      stars: reviewCardStars(review.rating),
       text: this.functions.stripHtml(review.review),
     })),
   );

@@ -1,10 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import type { BuildValues } from '../../services/build-values.model';
-import { BUILD_VALUES } from '../../services/build-values';
 import { SplashPage } from './splash';
+import { pageTestProviders } from '../../testing/page-testing';
 
 /** The pictures on screen, in order: "gif", or "png" followed by its animation classes. */
 function pictures(fixture: ComponentFixture<SplashPage>): string[] {
@@ -21,11 +18,7 @@ function pictures(fixture: ComponentFixture<SplashPage>): string[] {
 describe('SplashPage', () => {
   function create(values: Partial<BuildValues>): ComponentFixture<SplashPage> {
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false }),
-        { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, ...values } },
-      ],
+      providers: pageTestProviders({ settings: values }),
     });
     return TestBed.createComponent(SplashPage);
   }

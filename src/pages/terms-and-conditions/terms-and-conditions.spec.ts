@@ -1,26 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { BUILD_VALUES } from '../../services/build-values';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
-import { SETTINGS_VALUES } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { TermsAndConditionsPage } from './terms-and-conditions';
 import { putPublicState } from '../../testing/public-state';
+import { pageTestProviders } from '../../testing/page-testing';
 
 describe('TermsAndConditionsPage', () => {
   it('keeps its fixed Persian title in an English build, and shows the skeleton, then the sanitised terms', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakePlatform(),
-        { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, language: 'english', globalDirection: 'ltr' } },
-      ],
+      providers: pageTestProviders({ settings: { language: 'english', globalDirection: 'ltr' } }),
     });
     const shared = TestBed.inject(PublicService);
     const fixture = TestBed.createComponent(TermsAndConditionsPage);

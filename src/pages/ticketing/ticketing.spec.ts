@@ -5,8 +5,8 @@ import { BASE, ticketPageTest } from './testing/ticket-page-testing';
 import { CLOSE_DONE, CLOSE_QUESTION, REFER_NOBODY, REFER_QUESTION } from './ticket-actions';
 import { TicketingPage } from './ticketing';
 
-function setup(role: string, userId = 12, built = true) {
-  const t = ticketPageTest(TicketingPage, { userId, role, isBuilt: (name) => built || name !== 'NewTicketPage' });
+async function setup(role: string, userId = 12, built = true) {
+  const t = await ticketPageTest(TicketingPage, { userId, role, isBuilt: (name) => built || name !== 'NewTicketPage' });
   const { http, view } = t;
   const list = async (items: TicketListItem[]) => {
     http.expectOne((req) => req.url === `${BASE}/getAll`).flush(items);
@@ -34,7 +34,7 @@ describe('TicketingPage', () => {
   afterEach(endPageTest);
 
   it('shows a spinner until the list arrives, then the empty text', async () => {
-    const t = setup('customer', 7);
+    const t = await setup('customer', 7);
     t.page.ionViewWillEnter();
     expect(t.view().querySelector('.page-spinner')).not.toBeNull();
     const req = t.http.expectOne((r) => r.url === `${BASE}/getAll`);
@@ -48,7 +48,7 @@ describe('TicketingPage', () => {
   });
 
   it('each row keeps one blank between its label and its value', async () => {
-    const t = setup('customer', 7);
+    const t = await setup('customer', 7);
     t.page.ionViewWillEnter();
     await t.list([open(5, 7, { status: [{ name: 'Open' }] })]);
     const rows = [...t.cards()[0].querySelectorAll('.row')].map((row) => row.textContent);
@@ -56,7 +56,7 @@ describe('TicketingPage', () => {
   });
 
   it("a customer sees the status from the list's first name, the unread look and no buttons", async () => {
-    const t = setup('customer', 7);
+    const t = await setup('customer', 7);
     t.page.ionViewWillEnter();
     await t.list([open(5, 7, { status: [{ name: 'Open' }], readStatus: '0' }), open(6, 7, { status: [{ name: 'Closed' }] })]);
     const [first, second] = t.cards();
@@ -68,7 +68,7 @@ describe('TicketingPage', () => {
   });
 
   it("a consultant gets buttons only on somebody else's open ticket; a tap on the card opens the thread", async () => {
-    const t = setup('agent', 12);
+    const t = await setup('agent', 12);
     t.page.ionViewWillEnter();
     await t.list([open(5, 30), open(6, 12), open(7, 30, { status: 'Closed' })]);
     expect(t.cards().map((c) => c.classList.contains('ticketHistoryItemWithBtn'))).toEqual([true, false, false]);
@@ -77,7 +77,7 @@ describe('TicketingPage', () => {
   });
 
   it('refers after "بله": status 1 opens a fresh list, anything else says no consultant was found', async () => {
-    const t = setup('agent', 12);
+    const t = await setup('agent', 12);
     t.page.ionViewWillEnter();
     await t.list([open(5, 30)]);
     t.button(t.cards()[0], 'ticketHistoryBtnLeft').click();
@@ -107,7 +107,7 @@ describe('TicketingPage', () => {
   });
 
   it('"خیر" sends nothing', async () => {
-    const t = setup('agent', 12);
+    const t = await setup('agent', 12);
     t.page.ionViewWillEnter();
     await t.list([open(5, 30)]);
     t.button(t.cards()[0], 'ticketHistoryBtnRight').click();
@@ -119,7 +119,7 @@ describe('TicketingPage', () => {
   });
 
   it('closes: reply 1 shows the success notice, whose "بستن" reloads the list', async () => {
-    const t = setup('agent', 12);
+    const t = await setup('agent', 12);
     t.page.ionViewWillEnter();
     await t.list([open(5, 30)]);
     t.button(t.cards()[0], 'ticketHistoryBtnRight').click();
@@ -137,7 +137,7 @@ describe('TicketingPage', () => {
   });
 
   it('a failed refer says so and leaves the buttons usable', async () => {
-    const t = setup('agent', 12);
+    const t = await setup('agent', 12);
     t.page.ionViewWillEnter();
     await t.list([open(5, 30)]);
     t.button(t.cards()[0], 'ticketHistoryBtnLeft').click();
@@ -152,7 +152,7 @@ describe('TicketingPage', () => {
   });
 
   it.each([true, false])('offers a new ticket only once that page exists (built: %s)', async (built) => {
-    const t = setup('customer', 7, built);
+    const t = await setup('customer', 7, built);
     t.page.ionViewWillEnter();
     await t.list([]);
     const button = t.view().querySelector('ion-fab-button') as HTMLElement | null;
@@ -162,7 +162,7 @@ describe('TicketingPage', () => {
   });
 
   it('a failed first load ends the spinner with the connection error; a pull to refresh loads and ends its animation', async () => {
-    const t = setup('customer', 7);
+    const t = await setup('customer', 7);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     t.page.ionViewWillEnter();
     t.http.expectOne((r) => r.url === `${BASE}/getAll`).flush(null, { status: 500, statusText: 'x' });

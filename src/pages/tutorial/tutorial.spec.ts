@@ -1,17 +1,14 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
-import { MorvekSettings, SETTINGS_VALUES } from '../../services/morvek-settings';
+import { TranslateService } from '@ngx-translate/core';
+import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import type { BuildValues } from '../../services/build-values.model';
-import { BUILD_VALUES } from '../../services/build-values';
 import { NavService } from '../../navigation/nav.service';
 import persian from '../../assets/i18n/persian.json';
 import english from '../../assets/i18n/english.json';
 import { TutorialPage } from './tutorial';
 import { putPublicState } from '../../testing/public-state';
+import { pageTestProviders } from '../../testing/page-testing';
 
 const WIDTH = 390;
 
@@ -23,11 +20,7 @@ describe('TutorialPage', () => {
     roots = [];
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false }),
-        provideTranslateService(),
-        provideFakePlatform({ platforms }),
-        { provide: SETTINGS_VALUES, useValue: { ...BUILD_VALUES, ...values } },
+        ...pageTestProviders({ platform: { platforms }, settings: values }),
         { provide: NavService, useValue: { setRoot: vi.fn(async (page: string) => void roots.push(page)) } },
       ],
     });

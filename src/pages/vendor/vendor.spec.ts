@@ -1,20 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NavService } from '../../navigation/nav.service';
-import { FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { FakeSystemBrowser } from '../../platform/testing/fake-platform';
 import type { Product } from '../../services/catalogue.models';
-import { AuthTokenSource } from '../../services/http/shop-http';
-import { FakeSession } from '../../testing/http-testing';
-import { httpInterceptors } from '../../services/http/interceptors';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
 import { VendorPage } from './vendor';
 import { product as storeProduct } from '../../testing/catalogue-fixtures';
+import { pageTestProviders } from '../../testing/page-testing';
 
 const SERVER = 'https://shop.example';
 
@@ -54,16 +48,7 @@ function setup(params: { id?: number | string; vendor?: Vendor }, options: { ena
     pop: vi.fn(() => Promise.resolve()),
   };
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      provideTranslateService(),
-      provideHttpClient(withInterceptors(httpInterceptors)),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: AuthTokenSource, useValue: new FakeSession('t') },
-      { provide: NavService, useValue: nav },
-    ],
+    providers: [...pageTestProviders({ token: 't' }), { provide: NavService, useValue: nav }],
   });
   const settings = TestBed.inject(MorvekSettings);
   settings.serverURL = SERVER;

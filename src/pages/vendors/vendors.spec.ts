@@ -1,19 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NavService } from '../../navigation/nav.service';
-import { provideFakePlatform } from '../../platform/testing/fake-platform';
-import { AuthTokenSource } from '../../services/http/shop-http';
-import { FakeSession } from '../../testing/http-testing';
-import { httpInterceptors } from '../../services/http/interceptors';
-import { MorvekSettings } from '../../services/morvek-settings';
 import type { Vendor } from '../../services/vendor.models';
 import { VendorsPage } from './vendors';
-
-const SERVER = 'https://shop.example';
+import { SERVER, pageTestProviders } from '../../testing/page-testing';
 
 const store = (id: number, fields: Partial<Vendor> = {}): Vendor => ({
   id,
@@ -33,18 +23,8 @@ async function settle(): Promise<void> {
 function setup() {
   const nav = { open: vi.fn((_name: string, _params?: Record<string, unknown>) => Promise.resolve(true)) };
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      provideTranslateService(),
-      provideHttpClient(withInterceptors(httpInterceptors)),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: AuthTokenSource, useValue: new FakeSession('t') },
-      { provide: NavService, useValue: nav },
-    ],
+    providers: [...pageTestProviders({ token: 't' }), { provide: NavService, useValue: nav }],
   });
-  TestBed.inject(MorvekSettings).serverURL = SERVER;
   const backend = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(VendorsPage);
   fixture.detectChanges();

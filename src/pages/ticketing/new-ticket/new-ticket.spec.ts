@@ -22,8 +22,8 @@ function buttonState(button: Element | null): 'usable' | 'refusing' | 'gone' {
   return (button as HTMLElement & { disabled?: boolean }).disabled ? 'refusing' : 'usable';
 }
 
-function setup({ role = 'customer' as string | undefined, loggedIn = true, platform = {} as FakePlatformOptions } = {}) {
-  const t = ticketPageTest(NewTicketPage, { userId: 57, role, loggedIn, platform });
+async function setup({ role = 'customer' as string | undefined, platform = {} as FakePlatformOptions } = {}) {
+  const t = await ticketPageTest(NewTicketPage, { userId: 57, role, platform });
   const { http, view, tap, alerts, upload } = t;
   /** The gate: the count first, the folder only once the count has answered. */
   const open = async (count: object | null = { TicketCount: 4, isAllowed: 1 }, folder: object | null = { year: 2026, month: '07' }) => {
@@ -58,7 +58,7 @@ describe('NewTicketPage', () => {
   useTicketPageTests();
 
   it('asks the count, then the folder, and shows the form with ticket count + 1', async () => {
-    const t = setup();
+    const t = await setup();
     expect(t.view().querySelector('.page-spinner')).not.toBeNull();
     await t.open({ TicketCount: '4', isAllowed: '1' });
     expect(t.page.ticketCount()).toBe(5);
@@ -68,7 +68,7 @@ describe('NewTicketPage', () => {
   });
 
   it('a signed-in customer without credit is offered the plans page; not signed in, nothing', async () => {
-    const t = setup();
+    const t = await setup();
     await t.open({ TicketCount: 0, isAllowed: 0 });
     expect(t.view().querySelector('.offer-title')?.textContent).toBe('اعتبار شما به پایان رسیده است!');
     expect(t.view().querySelector('#newTicketForm')).toBeNull();
@@ -77,14 +77,14 @@ describe('NewTicketPage', () => {
     endPageTest();
     vi.useFakeTimers({ now: NOW });
 
-    const guest = setup({ loggedIn: false });
+    const guest = await setup({ role: 'visitor' });
     await guest.open({ TicketCount: 0, isAllowed: 0 });
     const content = guest.view().querySelector('.new-ticket') as HTMLElement;
     expect(content.children).toHaveLength(0);
   });
 
   it('a failed count says so, offers a retry and asks again', async () => {
-    const t = setup();
+    const t = await setup();
     t.view();
     t.http.expectOne((r) => r.url === `${BASE}/count`).flush(null, { status: 500, statusText: 'x' });
     await settle();
@@ -96,7 +96,7 @@ describe('NewTicketPage', () => {
   });
 
   it('a description of blanks sends nothing and says nothing', async () => {
-    const t = setup();
+    const t = await setup();
     await t.open();
     t.type('ticketTitle', 'کاکتوس');
     t.type('ticketContent', '  \n ');
@@ -106,7 +106,7 @@ describe('NewTicketPage', () => {
   });
 
   it('sends one fresh request, once for a double tap, and after the success opens the list with the form cleared', async () => {
-    const t = setup();
+    const t = await setup();
     await t.open();
     const picture = await t.addPicture();
     expect(picture).toBe('user57-ticket5-image0.jpg');
@@ -155,7 +155,7 @@ describe('NewTicketPage', () => {
   });
 
   it('a failed send says so and gives the form back as it was', async () => {
-    const t = setup();
+    const t = await setup();
     await t.open();
     t.type('ticketContent', 'سوال');
     t.tap('.send-button');
@@ -169,7 +169,7 @@ describe('NewTicketPage', () => {
   });
 
   it('"خیر" sends nothing', async () => {
-    const t = setup();
+    const t = await setup();
     await t.open();
     t.type('ticketContent', 'سوال');
     t.tap('.send-button');
@@ -179,7 +179,7 @@ describe('NewTicketPage', () => {
   });
 
   it('keeps a picture only 1500 ms after its upload, and never reuses a removed number', async () => {
-    const t = setup();
+    const t = await setup();
     await t.open();
     t.tap('.image-button');
     await settle();
@@ -224,7 +224,7 @@ describe('NewTicketPage', () => {
   });
 
   it('asks the folder again when year or month is still 0 before keeping the record', async () => {
-    const t = setup();
+    const t = await setup();
     await t.open({ TicketCount: 0, isAllowed: 1 }, { year: 0, month: 0 });
     t.tap('.image-button');
     await settle();
@@ -240,7 +240,7 @@ describe('NewTicketPage', () => {
   });
 
   it('a failed upload keeps no record, says so and frees the buttons; a cancelled pick does nothing', async () => {
-    const t = setup();
+    const t = await setup();
     await t.open();
     TestBed.inject(FakePhotoPicker).answer = 'cancel';
     t.tap('.image-button');
@@ -259,7 +259,7 @@ describe('NewTicketPage', () => {
   });
 
   it('records a voice note, uploads it at once and heads it by its number; a removed one keeps the next free', async () => {
-    const t = setup();
+    const t = await setup();
     await t.open();
     expect(t.view().querySelector('#recorderDiv')).toBeNull();
     t.tap('.mic-button');
@@ -301,7 +301,7 @@ describe('NewTicketPage', () => {
     ['recording', { image: 'usable', mic: true, box: true, picks: true, records: false }],
     ['recorded', { image: 'usable', mic: true, box: false, picks: true, records: true }],
   ])('a new ticket takes any number of files: with %s', async (state, controls) => {
-    const t = setup();
+    const t = await setup();
     await t.open();
     if (state === 'picture attached') await t.addPicture();
     if (state === 'recording' || state === 'recorded') {
@@ -326,7 +326,7 @@ describe('NewTicketPage', () => {
     ['4.4.2', false],
     ['5.0', true],
   ])('a device on system %s records: %s', async (systemVersion, records) => {
-    const t = setup({ platform: { isDevice: true, systemVersion } });
+    const t = await setup({ platform: { isDevice: true, systemVersion } });
     await t.open();
     t.tap('.mic-button');
     t.tap('.record-button');

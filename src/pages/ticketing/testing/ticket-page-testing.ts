@@ -9,7 +9,7 @@ import { NavService } from '../../../navigation/nav.service';
 import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
 import { AccountsService } from '../../../services/accounts.service';
-import { PublicService } from '../../../services/public.service';
+import { NotifService } from '../../../services/notif.service';
 import { SERVER, endPageTest, pageTestProviders } from '../../../testing/page-testing';
 
 export { SERVER };
@@ -27,9 +27,11 @@ export function useTicketPageTests(): void {
 
 export interface TicketPageOptions {
   userId: number;
-  /** The account's role; the customer record gets it too, or the empty text when there is none. */
+  /**
+   * The role of the customer record the sign-in loads (the empty text when there is none): a customer or an
+   * agent is signed in, any other role is a guest.
+   */
   role: string | undefined;
-  loggedIn?: boolean;
   platform?: FakePlatformOptions;
   /** Which pages the navigation has built; all of them unless told. */
   isBuilt?: (name: string) => boolean;
@@ -37,9 +39,9 @@ export interface TicketPageOptions {
 }
 
 /** The page signed in as the customer, over the testing backend, with alerts and toasts faked. */
-export function ticketPageTest<T>(
+export async function ticketPageTest<T>(
   component: Type<T>,
-  { userId, role, loggedIn, platform = {}, isBuilt = () => true, providers = [] }: TicketPageOptions,
+  { userId, role, platform = {}, isBuilt = () => true, providers = [] }: TicketPageOptions,
 ) {
   const nav = { open: vi.fn(async (_name: string, _params?: unknown) => true), isBuilt: vi.fn(isBuilt) };
   const alerts = new FakeOverlayController();
@@ -50,14 +52,19 @@ export function ticketPageTest<T>(
       { provide: NavService, useValue: nav },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
+      // The unseen count and the device row that a sign-in sets off are not these pages' concern.
+      {
+        provide: NotifService,
+        useValue: { refreshUnseenNotifCount: async () => undefined, setUserIdAndCategoryInDevicesTable: async () => undefined },
+      },
       ...providers,
     ],
   });
-  TestBed.inject(PublicService).setCustomer({ id: userId, role: role ?? '' });
-  const accounts = TestBed.inject(AccountsService);
-  accounts.customerRole.set(role);
-  if (loggedIn !== undefined) accounts.isLoggedIn.set(loggedIn);
   const http = TestBed.inject(HttpTestingController);
+  // The app's own sign-in, answered with the customer record; the pages open after it, as in the app.
+  const signedIn = TestBed.inject(AccountsService).signInWithUserToken('t');
+  http.expectOne(`${SERVER}/wp-json/wc/v3/me`).flush({ id: userId, role: role ?? '' });
+  expect((await signedIn).kind).toBe('loaded');
   const fixture = TestBed.createComponent(component);
   const root = fixture.nativeElement as HTMLElement;
   const view = () => {

@@ -46,9 +46,9 @@ const ticket = (fields: Partial<Ticket> = {}): Ticket => ({
   ...fields,
 });
 
-function setup(role = 'customer', userId = 7, platform: FakePlatformOptions = {}) {
+async function setup(role = 'customer', userId = 7, platform: FakePlatformOptions = {}) {
   const modals = new FakeOverlayController();
-  const t = ticketPageTest(TicketPage, { userId, role, platform, providers: [{ provide: ModalController, useValue: modals }] });
+  const t = await ticketPageTest(TicketPage, { userId, role, platform, providers: [{ provide: ModalController, useValue: modals }] });
   const { fixture, http, view } = t;
   fixture.componentRef.setInput('id', 12);
   const load = async (reply: Ticket = ticket(), folder = { year: 2026, month: '07' }) => {
@@ -69,7 +69,7 @@ describe('TicketPage', () => {
   useTicketPageTests();
 
   it('loads the ticket and the upload folder side by side and shows the card, comments and form', async () => {
-    const t = setup();
+    const t = await setup();
     expect(t.view().querySelector('.page-spinner')).not.toBeNull();
     await t.load();
     const root = t.view();
@@ -92,7 +92,7 @@ describe('TicketPage', () => {
     ['fails', { status: 500 }],
     ['names a folder that leaves the uploads', { body: { year: '2026/..', month: '07' } }],
   ])('when the upload folder request %s, the spinner stays, the failure is told, and a pull tries again', async (_case, failure) => {
-    const t = setup();
+    const t = await setup();
     t.view();
     t.http.expectOne((r) => r.url === `${BASE}/ticketDetail`).flush(ticket());
     const first = t.http.expectOne(`${BASE}/ticketGetCurrentYearAndMonth`);
@@ -115,14 +115,14 @@ describe('TicketPage', () => {
   });
 
   it('the card keeps one blank between each label and its value', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     const rows = [...t.view().querySelectorAll('.ticket-card > p')].slice(1, 5).map((row) => row.textContent);
     expect(rows).toEqual(['عنوان تیکت: برگ‌های زرد', 'فرستنده: سارا', 'پاسخگو: نیلوفر', '  وضعیت تیکت: فعال']);
   });
 
   it('a closed ticket is read only: no form, no edit links, the closed look', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load(ticket({ status: 'Closed', comments: [comment(40, 7, { isEdited: 1 })] }));
     const root = t.view();
     expect(root.querySelector('.closedTicketHistoryList')).not.toBeNull();
@@ -132,7 +132,7 @@ describe('TicketPage', () => {
   });
 
   it('refuses an empty comment without a file, and sends typed text as a fresh one-element list', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     t.type('commentContent', '   ');
     t.tapSend();
@@ -157,7 +157,7 @@ describe('TicketPage', () => {
   });
 
   it('a failed send ends the sending state, says so, keeps the text and is not sent again with the next', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     t.type('commentContent', 'اول');
     t.tapSend();
@@ -173,7 +173,7 @@ describe('TicketPage', () => {
   });
 
   it('edits an own comment: the marker opens empty, blanks send the marker again, the text goes in the query', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load(ticket({ comments: [comment(40, 7, { content: NO_TEXT_COMMENT, attachmentUrl: null })] }));
     expect(t.texts()).toEqual([]);
     (t.view().querySelector('.edit-link') as HTMLElement).click();
@@ -198,7 +198,7 @@ describe('TicketPage', () => {
   });
 
   it("uploads a picture under the comment's name, previews it, hides the file buttons and sends its record", async () => {
-    const t = setup();
+    const t = await setup();
     await t.load(ticket({ comments: [comment(40, 7), comment(41, 12)] }));
     (t.view().querySelector('.image-button') as HTMLElement).click();
     await settle();
@@ -227,7 +227,7 @@ describe('TicketPage', () => {
   });
 
   it('a removed picture keeps its number, and its path reaches the server only after the next send', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     const files = TestBed.inject(FakePhotoPicker);
     (t.view().querySelector('.image-button') as HTMLElement).click();
@@ -248,7 +248,7 @@ describe('TicketPage', () => {
   });
 
   it('after a send the removed files are deleted on the server, once per kind', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     (t.view().querySelector('.image-button') as HTMLElement).click();
     await settle();
@@ -269,7 +269,7 @@ describe('TicketPage', () => {
   });
 
   it('a failed upload ends the uploading state, says so and adds no record', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     (t.view().querySelector('.image-button') as HTMLElement).click();
     await settle();
@@ -282,7 +282,7 @@ describe('TicketPage', () => {
   });
 
   it('a refused photo permission says so and keeps what was typed; a cancelled pick changes nothing', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     const picker = TestBed.inject(FakePhotoPicker);
     t.type('commentContent', 'نوشته');
@@ -299,7 +299,7 @@ describe('TicketPage', () => {
   });
 
   it('records a voice note, counts seconds, uploads it as audio and keeps its record 1500 ms later', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     const recorder = TestBed.inject(FakeVoiceRecorder);
     expect(t.view().querySelector('#recorderDivHistory')).toBeNull();
@@ -335,7 +335,7 @@ describe('TicketPage', () => {
     ['recording', { image: 'refusing', mic: true, box: true, picks: false, records: false }],
     ['recorded', { image: 'gone', mic: false, box: false, picks: false, records: false }],
   ])('the comment carries one file: with %s', async (state, controls) => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     const tap = (selector: string) => (t.view().querySelector(selector) as HTMLElement).click();
     if (state !== 'nothing attached') tap('.mic-button');
@@ -363,7 +363,7 @@ describe('TicketPage', () => {
   });
 
   it('a refused microphone says so and records nothing; a system below version 5 is refused', async () => {
-    const t = setup('customer', 7, { isDevice: true, systemVersion: '4.4' });
+    const t = await setup('customer', 7, { isDevice: true, systemVersion: '4.4' });
     await t.load();
     (t.view().querySelector('.mic-button') as HTMLElement).click();
     (t.view().querySelector('.recordAudioBtn') as HTMLElement).click();
@@ -375,7 +375,7 @@ describe('TicketPage', () => {
   });
 
   it('a refused microphone shows the message', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     TestBed.inject(FakeVoiceRecorder).denied = true;
     (t.view().querySelector('.mic-button') as HTMLElement).click();
@@ -386,7 +386,7 @@ describe('TicketPage', () => {
   });
 
   it("a consultant refers another customer's ticket from the thread and closes it, reloading it closed", async () => {
-    const t = setup('agent', 12);
+    const t = await setup('agent', 12);
     await t.load(ticket());
     expect(t.view().querySelector('.ticketHistoryBtnLeft')).not.toBeNull();
     (t.view().querySelector('.ticketHistoryBtnRight') as HTMLElement).click();
@@ -405,7 +405,7 @@ describe('TicketPage', () => {
   });
 
   it('opens a picture in the viewer once, however often it is tapped', async () => {
-    const t = setup();
+    const t = await setup();
     await t.load();
     const thumb = t.view().querySelector('.thumbnails .thumbnail') as HTMLElement;
     thumb.click();
