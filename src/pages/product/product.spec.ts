@@ -165,6 +165,28 @@ async function fail(req: TestRequest): Promise<void> {
   await settle();
 }
 
+/** Failed cart changes: no reply is the connection error (a toast); a refusal is said in an alert, in the shop's words. */
+const CART_FAILURES: Array<[string, (req: TestRequest) => void, string[], string[]]> = [
+  ['no reply', (req) => req.error(new ProgressEvent('error'), { status: 0 }), ['connection-error'], []],
+  ['a server error without a body', (req) => req.flush(null, { status: 500, statusText: 'Server Error' }), ['connection-error'], []],
+  [
+    'a stock refusal',
+    (req) =>
+      req.flush(
+        { code: 'woocommerce_rest_cart_not_enough_stock', message: 'Only 3 left', data: { status: 400 } },
+        { status: 400, statusText: 'Bad Request' },
+      ),
+    [],
+    ['out-of-stock-alert'],
+  ],
+  [
+    'another refusal',
+    (req) => req.flush({ code: 'rest_invalid_param', message: 'Not allowed now' }, { status: 400, statusText: 'Bad Request' }),
+    [],
+    ['Not allowed now'],
+  ],
+];
+
 describe('ProductPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(endPageTest);
@@ -491,17 +513,20 @@ describe('ProductPage', () => {
       expect(t.text('.quantity')).toBe('2');
     });
 
-    it('gives the add button back and says so when the add fails', async () => {
+    it.each(CART_FAILURES)('gives the add button back after %s and says what happened', async (_, answer, toasts, alerts) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const t = setup();
       t.view().querySelector<HTMLElement>('.add-button')!.click();
-      await fail(t.http.expectOne(isCartRequest('POST')));
+      answer(t.http.expectOne(isCartRequest('POST')));
       await settle();
 
       expect(t.view().querySelector('.add-button')).not.toBeNull();
       expect(t.view().querySelector('.adding-label')).toBeNull();
       expect(t.view().querySelector('.flying-image')?.classList).not.toContain('adding');
-      expect(t.toasts.last().options['message']).toBe('connection-error');
+      expect(t.toasts.created.map((toast) => toast.options['message'])).toEqual(toasts);
+      expect(t.alerts.created.map((alert) => [alert.options['cssClass'], alert.options['message']])).toEqual(
+        alerts.map((text) => ['msg-class-error', text]),
+      );
       expect(t.shared.cartCount()).toBe(0);
       error.mockRestore();
     });
@@ -561,16 +586,23 @@ describe('ProductPage', () => {
       expect(t.view().querySelector('.quantity-control')).toBeNull();
     });
 
-    it('keeps the quantity, ends the spinner and says so when the change fails', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const t = setup({ cart: cartWith([[5, 2]]) });
-      t.view().querySelector<HTMLElement>('.step.minus')!.click();
-      await fail(t.http.expectOne(isCartRequest('PUT')));
-      expect(t.text('.quantity')).toBe('2');
-      expect(t.view().querySelector('.quantity-control ion-spinner')).toBeNull();
-      expect(t.toasts.last().options['message']).toBe('connection-error');
-      error.mockRestore();
-    });
+    it.each(CART_FAILURES)(
+      'keeps the quantity and ends the spinner after %s, and says what happened',
+      async (_, answer, toasts, alerts) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const t = setup({ cart: cartWith([[5, 2]]) });
+        t.view().querySelector<HTMLElement>('.step.plus')!.click();
+        answer(t.http.expectOne(isCartRequest('PUT')));
+        await settle();
+        expect(t.text('.quantity')).toBe('2');
+        expect(t.view().querySelector('.quantity-control ion-spinner')).toBeNull();
+        expect(t.toasts.created.map((toast) => toast.options['message'])).toEqual(toasts);
+        expect(t.alerts.created.map((alert) => [alert.options['cssClass'], alert.options['message']])).toEqual(
+          alerts.map((text) => ['msg-class-error', text]),
+        );
+        error.mockRestore();
+      },
+    );
   });
 
   describe('wish list', () => {
