@@ -92,12 +92,42 @@ describe('cart', () => {
       variation_id: 1042,
       quantity: 1,
       price: '650000',
-      variation: { attribute_pa_size: 'متوسط' },
+      name: 'مونسترا دلیسیوزا - متوسط, پلاستیکی',
     });
+    // Every option of the variation, keyed by its attribute's slug.
+    expect(reply.body.cart.cart_contents[0].variation).toEqual({ attribute_pa_size: 'متوسط', attribute_pa_pot: 'پلاستیکی' });
     expect(await add(token, 104)).toMatchObject({
       status: 400,
       body: { code: 'woocommerce_rest_cart_choose_variation', data: { status: 400 } },
     });
+  });
+
+  it.each([
+    ['the monstera', 104],
+    ['the orchid', 109],
+    ['the Nordic pot', 116],
+  ])('offers %s in variations of two attributes, and takes each variation in stock by its own id', async (_, id) => {
+    const product = (await call(`/wp-json/wc/v3/products/${id}`, { token: await visitorToken() })).body;
+    expect(product.type).toBe('variable');
+    const used = product.attributes.filter((a: any) => a.variation);
+    expect(used).toHaveLength(2);
+    const combinations = product.variations.map((v: any) => v.attributes.map((e: any) => `${e.name}=${e.option}`).join('&'));
+    expect(new Set(combinations).size).toBe(product.variations.length);
+    for (const [position, attribute] of used.entries()) {
+      expect(attribute.options).toEqual([...new Set(product.variations.map((v: any) => v.attributes[position].option))]);
+    }
+    const token = await visitorToken();
+    for (const variation of product.variations) {
+      const reply = await add(token, variation.id);
+      if (variation.stock_status === 'instock') {
+        expect(reply.status).toBe(200);
+        const line = reply.body.cart.cart_contents.find((l: any) => l.variation_id === variation.id);
+        expect(line).toMatchObject({ product_id: id, quantity: 1, price: variation.price });
+        expect(Object.values(line.variation)).toEqual(variation.attributes.map((e: any) => e.option));
+      } else {
+        expect(reply.body.code).toBe('woocommerce_rest_cart_product_out_of_stock');
+      }
+    }
   });
 
   it.each([

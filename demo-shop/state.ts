@@ -245,14 +245,18 @@ export class DemoState {
       const lineTotal = price * line.quantity;
       subtotal += lineTotal;
       count += line.quantity;
-      const attributeSlug = product?.attributes[0]?.slug;
+      // WooCommerce keys a variation line's options by the attribute's slug, and names the line after them.
+      const chosen = (variation?.attributes ?? []).map((entry) => {
+        const slug = product?.attributes.find((attribute) => attribute.name === entry.name)?.slug ?? entry.name;
+        return [`attribute_${slug}`, entry.option] as const;
+      });
       return {
         key: `${line.product_id}-${line.variation_id}`,
         product_id: line.product_id,
         variation_id: line.variation_id,
-        variation: variation && attributeSlug ? { [`attribute_${attributeSlug}`]: variation.attributes[0].option } : {},
+        variation: Object.fromEntries(chosen),
         quantity: line.quantity,
-        name: variation ? `${product!.name} - ${variation.attributes[0].option}` : (product?.name ?? ''),
+        name: variation ? `${product!.name} - ${chosen.map(([, option]) => option).join(', ')}` : (product?.name ?? ''),
         price: String(price),
         line_subtotal: String(lineTotal),
         line_total: String(lineTotal),

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import type { LogEntry } from './support/demo-shop';
 import { dictionary, lastSeq, openHome, runUntil, runUntilVisible, shownPage, startSignedIn } from './support/app';
-import { openProduct } from './support/products';
+import { buyMediumCeramicMonstera, expectGalleryOnTapped, expectOptionChoiceAccessible, openProduct } from './support/products';
 
 const CART = '/wp-json/wc/v3/cart';
 // Seeded products: a featured one with three in stock, a best seller out of stock, a featured one without
@@ -144,5 +144,30 @@ test.describe('product page', () => {
     await expect(mine.locator('.card-stars img[src$="ic_star.png"]')).toHaveCount(4);
 
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('the full-screen gallery opens on the picture tapped', async ({ page, consoleErrors }) => {
+    const home = await openHome(page);
+    const product = await openProduct(page, home, SANSEVIERIA, '.featuredIsNotFirstBlock');
+    // Two pictures: the first in view is the last of the gallery's reversed run.
+    await expectGalleryOnTapped(page, product, '2 / 2');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a variable plant with both its options chosen is added as that variation, and its own line is stepped', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
+    const home = await openHome(page);
+    expect(await buyMediumCeramicMonstera(page, shop, home)).toEqual([
+      ['POST', { product_id: 1045 }],
+      ['PUT', { product_id: 1045, increment: 1 }],
+    ]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the option choice is named, legible and easy to tap', async ({ page }) => {
+    await expectOptionChoiceAccessible(page, await openHome(page));
   });
 });

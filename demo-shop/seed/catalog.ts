@@ -192,13 +192,16 @@ interface ProductDef {
   light: string;
   water: string;
   cross?: number[];
-  attribute?: {
-    id: number;
-    name: string;
-    slug: string;
-    options: Array<{ option: string; regular: string; sale?: string; stock?: 'instock' | 'outofstock'; colour?: string }>;
-  };
+  /** The attributes that tell a variable product's variations apart. */
+  attributes?: Array<{ id: number; name: string; slug: string }>;
+  /** One per variation, with an option for each attribute in order; ids follow the list: id × 10 + 1, + 2, ... */
+  variants?: Array<{ options: string[]; regular: string; sale?: string; stock?: 'instock' | 'outofstock'; colour?: string }>;
 }
+
+const SIZE = { id: 1, name: 'اندازه', slug: 'pa_size' };
+const POT = { id: 4, name: 'گلدان', slug: 'pa_pot' };
+const COLOUR = { id: 2, name: 'رنگ', slug: 'pa_color' };
+const STEMS = { id: 5, name: 'شاخه', slug: 'pa_stems' };
 
 const PRODUCT_DEFS: ProductDef[] = [
   {
@@ -271,16 +274,15 @@ const PRODUCT_DEFS: ProductDef[] = [
     light: 'نور زیاد غیرمستقیم',
     water: 'هر هفته، کمی کمتر در زمستان',
     cross: [119, 118],
-    attribute: {
-      id: 1,
-      name: 'اندازه',
-      slug: 'pa_size',
-      options: [
-        { option: 'کوچک', regular: '390000' },
-        { option: 'متوسط', regular: '650000' },
-        { option: 'بزرگ', regular: '1150000', stock: 'outofstock' },
-      ],
-    },
+    attributes: [SIZE, POT],
+    variants: [
+      { options: ['کوچک', 'پلاستیکی'], regular: '390000' },
+      { options: ['متوسط', 'پلاستیکی'], regular: '650000' },
+      { options: ['بزرگ', 'پلاستیکی'], regular: '1150000', stock: 'outofstock' },
+      { options: ['کوچک', 'سرامیکی'], regular: '470000' },
+      { options: ['متوسط', 'سرامیکی'], regular: '760000' },
+      { options: ['بزرگ', 'سرامیکی'], regular: '1290000' },
+    ],
   },
   {
     id: 105,
@@ -371,15 +373,13 @@ const PRODUCT_DEFS: ProductDef[] = [
     intro: 'ارکیده‌ی پروانه‌ای با شاخه‌های گل بلند، ماه‌ها گل می‌دهد.',
     light: 'نور غیرمستقیم ملایم',
     water: 'هر ده روز، با غوطه‌وری ریشه',
-    attribute: {
-      id: 2,
-      name: 'رنگ',
-      slug: 'pa_color',
-      options: [
-        { option: 'سفید', regular: '720000', sale: '650000', colour: '#f2f0f5' },
-        { option: 'بنفش', regular: '760000', stock: 'outofstock', colour: '#8e3fb5' },
-      ],
-    },
+    attributes: [COLOUR, STEMS],
+    variants: [
+      { options: ['سفید', 'یک شاخه'], regular: '720000', sale: '650000', colour: '#f2f0f5' },
+      { options: ['بنفش', 'یک شاخه'], regular: '760000', stock: 'outofstock', colour: '#8e3fb5' },
+      { options: ['سفید', 'دو شاخه'], regular: '980000', sale: '900000', colour: '#f2f0f5' },
+      { options: ['بنفش', 'دو شاخه'], regular: '1020000', colour: '#8e3fb5' },
+    ],
   },
   {
     id: 110,
@@ -497,15 +497,13 @@ const PRODUCT_DEFS: ProductDef[] = [
     intro: 'گلدان سرامیکی مات با زهکش و زیرگلدانی، به سبک اسکاندیناوی.',
     light: '-',
     water: '-',
-    attribute: {
-      id: 3,
-      name: 'اندازه',
-      slug: 'pa_size',
-      options: [
-        { option: '۱۲ سانتی', regular: '180000' },
-        { option: '۱۸ سانتی', regular: '260000' },
-      ],
-    },
+    attributes: [SIZE, COLOUR],
+    variants: [
+      { options: ['۱۲ سانتی', 'سفید'], regular: '180000' },
+      { options: ['۱۸ سانتی', 'سفید'], regular: '260000' },
+      { options: ['۱۲ سانتی', 'طوسی'], regular: '190000' },
+      { options: ['۱۸ سانتی', 'طوسی'], regular: '275000', stock: 'outofstock' },
+    ],
   },
   {
     id: 117,
@@ -623,33 +621,39 @@ export function buildCatalog(baseUrl: string, now: Date, pictures: PictureSet): 
       1001 + def.id * 10,
     );
     const category = categoryOf.get(def.category)!;
-    const attributes: ProductAttribute[] = def.attribute
-      ? [
-          {
-            id: def.attribute.id,
-            name: def.attribute.name,
-            slug: def.attribute.slug,
-            position: 0,
-            visible: true,
-            variation: true,
-            options: def.attribute.options.map((o) => o.option),
-          },
-        ]
-      : [];
-    const variations: VariationEntry[] = (def.attribute?.options ?? []).map((o, index) => ({
+    const variants = def.variants ?? [];
+    const attributes: ProductAttribute[] = (def.attributes ?? []).map((attribute, position) => ({
+      ...attribute,
+      position,
+      visible: true,
+      variation: true,
+      // Each option once, in the order the variations name them.
+      options: [...new Set(variants.map((v) => v.options[position]))],
+    }));
+    // One picture per colour a variation shows, shared by the variations of that colour.
+    const colourImages = new Map<string, ImageRecord>();
+    const imageOf = (colour: string | undefined): ImageRecord => {
+      if (!colour) return main;
+      if (!colourImages.has(colour)) {
+        const n = colourImages.size;
+        colourImages.set(colour, image(`-${n + 1}`, colour, 1002 + def.id * 10 + n));
+      }
+      return colourImages.get(colour)!;
+    };
+    const variations: VariationEntry[] = variants.map((v, index) => ({
       id: def.id * 10 + index + 1,
-      attributes: [{ id: def.attribute!.id, name: def.attribute!.name, option: o.option }],
-      price: o.sale ?? o.regular,
-      regular_price: o.regular,
-      sale_price: o.sale ?? '',
-      stock_status: o.stock ?? 'instock',
-      on_sale: o.sale !== undefined,
+      attributes: attributes.map((attribute, position) => ({ id: attribute.id, name: attribute.name, option: v.options[position] })),
+      price: v.sale ?? v.regular,
+      regular_price: v.regular,
+      sale_price: v.sale ?? '',
+      stock_status: v.stock ?? 'instock',
+      on_sale: v.sale !== undefined,
       manage_stock: false,
       stock_quantity: null,
-      image: o.colour ? image(`-${index + 1}`, o.colour, 1002 + def.id * 10 + index) : main,
+      image: imageOf(v.colour),
     }));
     const created = addDays(now, -def.daysOld);
-    const variantImages = variations.map((v) => v.image).filter((i) => i !== main);
+    const variantImages = [...colourImages.values()];
     const variable = variations.length > 0;
     const price = variable ? variations.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0] : (def.sale ?? def.regular);
     return {

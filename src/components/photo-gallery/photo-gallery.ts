@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   computed,
@@ -29,6 +30,7 @@ import { close } from './photo-gallery.icons';
 })
 export class PhotoGalleryComponent {
   private readonly modalController = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly photos = input<readonly string[]>([]);
   /** Position in `photos` of the picture shown first. */
@@ -41,7 +43,7 @@ export class PhotoGalleryComponent {
 
   constructor() {
     addIcons({ close });
-    afterNextRender(() => this.scrollTo(this.current()));
+    afterNextRender(() => this.keepCurrentInView());
   }
 
   /** Follows the swipe, so the counter names the picture in view. */
@@ -53,6 +55,20 @@ export class PhotoGalleryComponent {
 
   close(): Promise<boolean> {
     return this.modalController.dismiss();
+  }
+
+  /**
+   * The modal lays its content out only as it is presented: at the first render the strip may have no
+   * width yet, and a scroll then lands on the first picture whatever the counter says. So the strip is
+   * scrolled again each time its size changes (presented, turned), to the picture the counter names.
+   */
+  private keepCurrentInView(): void {
+    this.scrollTo(this.current());
+    const strip = this.strip()?.nativeElement;
+    if (!strip || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => this.scrollTo(this.current()));
+    observer.observe(strip);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   private scrollTo(index: number): void {

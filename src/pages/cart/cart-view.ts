@@ -41,12 +41,6 @@ export function lineId(line: CartItem): number | string {
   return line.product_id;
 }
 
-/** A stock refusal of the shop reads as the out-of-stock text; another refusal as its own message. */
-export const QUANTITY_REFUSALS: Readonly<Record<string, string>> = {
-  woocommerce_rest_cart_not_enough_stock: 'out-of-stock-alert',
-  woocommerce_rest_cart_product_out_of_stock: 'out-of-stock-alert',
-};
-
 export type QuantityAction = 'increment' | 'decrement' | 'delete';
 
 /** The step each control sends: one more, one less, or the whole quantity off to drop the line. */

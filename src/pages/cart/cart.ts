@@ -23,20 +23,12 @@ import { AccountsService } from '../../services/accounts.service';
 import { CartService, sameId } from '../../services/cart.service';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
-import { logProblem, refusalOf, refusalText } from '../../services/http/shop-error';
+import { cartRefusalText } from '../../services/cart-refusal';
+import { logProblem } from '../../services/http/shop-error';
 import type { Cart, CartItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
 import { sameSession, type Session } from '../../services/session';
-import {
-  QUANTITY_REFUSALS,
-  cartView,
-  incrementBlocked,
-  lineId,
-  quantityStep,
-  thumbnailOf,
-  variationRows,
-  type QuantityAction,
-} from './cart-view';
+import { cartView, incrementBlocked, lineId, quantityStep, thumbnailOf, variationRows, type QuantityAction } from './cart-view';
 import { TapDirective } from '../../components/tap/tap';
 
 /** The checkout's name in the page table; until it is built the checkout control opens nothing. */
@@ -139,15 +131,9 @@ export class CartPage implements OnInit {
 
   /** The shop's own words for a refused change (not enough stock, say); no reply at all is the connection error. */
   private showRefusal(error: unknown): void {
-    const refusal = refusalOf(error);
-    if (Object.keys(refusal).length === 0) {
-      this.functions.showConnectionError();
-      return;
-    }
-    this.functions.showAlertError(
-      '',
-      refusalText(refusal, (key) => this.functions.translate(key), QUANTITY_REFUSALS),
-    );
+    const text = cartRefusalText(error, (key) => this.functions.translate(key));
+    if (text === null) this.functions.showConnectionError();
+    else this.functions.showAlertError('', text);
   }
 
   openItem(productId: number | string): void {

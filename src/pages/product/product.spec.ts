@@ -165,6 +165,28 @@ async function fail(req: TestRequest): Promise<void> {
   await settle();
 }
 
+/** Failed cart changes: no reply is the connection error (a toast); a refusal is said in an alert, in the shop's words. */
+const CART_FAILURES: Array<[string, (req: TestRequest) => void, string[], string[]]> = [
+  ['no reply', (req) => req.error(new ProgressEvent('error'), { status: 0 }), ['connection-error'], []],
+  ['a server error without a body', (req) => req.flush(null, { status: 500, statusText: 'Server Error' }), ['connection-error'], []],
+  [
+    'a stock refusal',
+    (req) =>
+      req.flush(
+        { code: 'woocommerce_rest_cart_not_enough_stock', message: 'Only 3 left', data: { status: 400 } },
+        { status: 400, statusText: 'Bad Request' },
+      ),
+    [],
+    ['out-of-stock-alert'],
+  ],
+  [
+    'another refusal',
+    (req) => req.flush({ code: 'rest_invalid_param', message: 'Not allowed now' }, { status: 400, statusText: 'Bad Request' }),
+    [],
+    ['Not allowed now'],
+  ],
+];
+
 describe('ProductPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(endPageTest);
@@ -401,6 +423,15 @@ describe('ProductPage', () => {
       expect(pushed(t)).toEqual([{ page: ProductPage, params: { product: related[1] } }]);
     });
 
+    it('shows no band while the reply holds no card', async () => {
+      const t = setup({ open: { product: product({ cross_sell_ids: [2] }) } });
+      await flush(
+        t.http.expectOne((r) => r.url === `${SERVER}/wp-json/wc/v3/products`),
+        [],
+      );
+      expect(t.view().querySelector('.related-block')).toBeNull();
+    });
+
     it('sends nothing and shows no block without related ids', () => {
       const t = setup({ open: { product: product({ cross_sell_ids: [] }) } });
       t.http.expectNone((r) => r.url === `${SERVER}/wp-json/wc/v3/products`);
@@ -491,17 +522,20 @@ describe('ProductPage', () => {
       expect(t.text('.quantity')).toBe('2');
     });
 
-    it('gives the add button back and says so when the add fails', async () => {
+    it.each(CART_FAILURES)('gives the add button back after %s and says what happened', async (_, answer, toasts, alerts) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const t = setup();
       t.view().querySelector<HTMLElement>('.add-button')!.click();
-      await fail(t.http.expectOne(isCartRequest('POST')));
+      answer(t.http.expectOne(isCartRequest('POST')));
       await settle();
 
       expect(t.view().querySelector('.add-button')).not.toBeNull();
       expect(t.view().querySelector('.adding-label')).toBeNull();
       expect(t.view().querySelector('.flying-image')?.classList).not.toContain('adding');
-      expect(t.toasts.last().options['message']).toBe('connection-error');
+      expect(t.toasts.created.map((toast) => toast.options['message'])).toEqual(toasts);
+      expect(t.alerts.created.map((alert) => [alert.options['cssClass'], alert.options['message']])).toEqual(
+        alerts.map((text) => ['msg-class-error', text]),
+      );
       expect(t.shared.cartCount()).toBe(0);
       error.mockRestore();
     });
@@ -561,15 +595,191 @@ describe('ProductPage', () => {
       expect(t.view().querySelector('.quantity-control')).toBeNull();
     });
 
-    it('keeps the quantity, ends the spinner and says so when the change fails', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const t = setup({ cart: cartWith([[5, 2]]) });
-      t.view().querySelector<HTMLElement>('.step.minus')!.click();
-      await fail(t.http.expectOne(isCartRequest('PUT')));
+    it.each(CART_FAILURES)(
+      'keeps the quantity and ends the spinner after %s, and says what happened',
+      async (_, answer, toasts, alerts) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const t = setup({ cart: cartWith([[5, 2]]) });
+        t.view().querySelector<HTMLElement>('.step.plus')!.click();
+        answer(t.http.expectOne(isCartRequest('PUT')));
+        await settle();
+        expect(t.text('.quantity')).toBe('2');
+        expect(t.view().querySelector('.quantity-control ion-spinner')).toBeNull();
+        expect(t.toasts.created.map((toast) => toast.options['message'])).toEqual(toasts);
+        expect(t.alerts.created.map((alert) => [alert.options['cssClass'], alert.options['message']])).toEqual(
+          alerts.map((text) => ['msg-class-error', text]),
+        );
+        error.mockRestore();
+      },
+    );
+  });
+
+  describe('option choice', () => {
+    // Plant 5 in two sizes and two pots; the large white one is sold out.
+    const entry = (size: string, pot: string) => [
+      { name: 'Size', option: size },
+      { name: 'Pot', option: pot },
+    ];
+    const sizedPlant = () =>
+      product({
+        type: 'variable',
+        price: '900',
+        regular_price: '',
+        sale_price: '',
+        on_sale: false,
+        attributes: [
+          { name: 'Size', variation: true },
+          { name: 'Pot', variation: true },
+          { name: 'Care', variation: false },
+        ],
+        variations: [
+          {
+            id: 51,
+            attributes: entry('Small', 'Clay'),
+            price: '900',
+            regular_price: '900',
+            sale_price: '',
+            stock_status: 'instock',
+            on_sale: false,
+          },
+          {
+            id: 52,
+            attributes: entry('Small', 'White'),
+            price: '950',
+            regular_price: '1000',
+            sale_price: '950',
+            stock_status: 'instock',
+            on_sale: true,
+          },
+          {
+            id: 53,
+            attributes: entry('Large', 'White'),
+            price: '1500',
+            regular_price: '1500',
+            sale_price: '',
+            stock_status: 'outofstock',
+            on_sale: false,
+          },
+        ],
+      });
+    const variationCart = (lines: Array<[number, number]>): Cart => ({
+      count: lines.reduce((sum, [, quantity]) => sum + quantity, 0),
+      cart_contents: lines.map(([variation_id, quantity]) => ({ product_id: 5, variation_id, quantity })),
+    });
+    const rows = (t: Harness) =>
+      Array.from(t.view().querySelectorAll('.option-row')).map((row) => ({
+        label: row.getAttribute('aria-label'),
+        role: row.getAttribute('role'),
+        chips: Array.from(row.querySelectorAll('button.chip')).map((chip) => [chip.textContent?.trim(), chip.getAttribute('aria-pressed')]),
+      }));
+    const tapChip = (t: Harness, option: string) =>
+      Array.from(t.view().querySelectorAll<HTMLElement>('button.chip'))
+        .find((chip) => chip.textContent?.trim() === option)!
+        .click();
+
+    it('offers a named row per attribute that tells variations apart, with the options its variations name', () => {
+      const t = setup({ open: { product: sizedPlant() } });
+      expect(rows(t)).toEqual([
+        {
+          label: 'Size',
+          role: 'group',
+          chips: [
+            ['Small', 'false'],
+            ['Large', 'false'],
+          ],
+        },
+        {
+          label: 'Pot',
+          role: 'group',
+          chips: [
+            ['Clay', 'false'],
+            ['White', 'false'],
+          ],
+        },
+      ]);
+      expect(cellText(t, '.price-cell')).toBe('900 T');
+    });
+
+    it.each<[string, Partial<Product>]>([
+      ['a simple product', {}],
+      [
+        'a variable product whose variations name no option',
+        { type: 'variable', attributes: [{ name: 'Size', variation: true }], variations: [] },
+      ],
+    ])('offers no choice for %s', (_, fields) => {
+      const t = setup({ open: { product: product(fields) } });
+      expect(t.view().querySelector('.option-rows')).toBeNull();
+    });
+
+    it('still warns until every option is chosen, then shows the variation’s prices and adds it by its own id', async () => {
+      const t = setup({ open: { product: sizedPlant() } });
+      tapChip(t, 'Small');
+      expect(rows(t)[0].chips).toEqual([
+        ['Small', 'true'],
+        ['Large', 'false'],
+      ]);
+      await t.page.addToCart();
+      await settle();
+      t.http.expectNone(isCartRequest('POST'));
+      expect(t.alerts.created.map((a) => a.options['message'])).toEqual(['plz-choose-variations']);
+
+      tapChip(t, 'White');
+      expect(cellText(t, '.price-cell')).toBe('1,000 T 950 T');
+      t.view().querySelector<HTMLElement>('.add-button')!.click();
+      const req = t.http.expectOne(isCartRequest('POST'));
+      expect(req.request.body).toEqual({ product_id: 52 });
+      await flush(req, { cart: variationCart([[52, 1]]) });
+      expect(t.text('.quantity')).toBe('1');
+      expect(t.alerts.created).toHaveLength(1);
+    });
+
+    it('shows the back-in-stock bar for a sold-out variation, asking about the product', async () => {
+      const t = setup({ open: { product: sizedPlant() } });
+      tapChip(t, 'Large');
+      tapChip(t, 'White');
+      expect(footer(t)).toBe('notify-bar');
+      expect(t.view().querySelector('.add-button')).toBeNull();
+      expect(t.view().querySelectorAll('.option-row')).toHaveLength(2);
+      void t.page.openNotifyMethodModal();
+      await settle();
+      expect(t.modals.last().options['componentProps']).toMatchObject({ productId: 5 });
+
+      tapChip(t, 'Small');
+      expect(footer(t)).toBe('cart-bar');
+      expect(cellText(t, '.price-cell')).toBe('1,000 T 950 T');
+    });
+
+    it('steps the chosen variation’s own line, and shows another option’s line or the add button', async () => {
+      const t = setup({ open: { product: sizedPlant() }, cart: variationCart([[51, 3]]) });
+      // Before a choice the product's line is the one shown.
+      expect(t.text('.quantity')).toBe('3');
+      tapChip(t, 'Small');
+      tapChip(t, 'White');
+      expect(t.view().querySelector('.add-button')).not.toBeNull();
+      t.view().querySelector<HTMLElement>('.add-button')!.click();
+      await flush(t.http.expectOne(isCartRequest('POST')), {
+        cart: variationCart([
+          [51, 3],
+          [52, 1],
+        ]),
+      });
+      expect(t.text('.quantity')).toBe('1');
+
+      t.view().querySelector<HTMLElement>('.step.plus')!.click();
+      const plus = t.http.expectOne(isCartRequest('PUT'));
+      expect(plus.request.body).toEqual({ product_id: 52, increment: 1 });
+      await flush(plus, {
+        cart: variationCart([
+          [51, 3],
+          [52, 2],
+        ]),
+      });
       expect(t.text('.quantity')).toBe('2');
-      expect(t.view().querySelector('.quantity-control ion-spinner')).toBeNull();
-      expect(t.toasts.last().options['message']).toBe('connection-error');
-      error.mockRestore();
+
+      tapChip(t, 'Clay');
+      expect(t.text('.quantity')).toBe('3');
+      t.view().querySelector<HTMLElement>('.step.minus')!.click();
+      expect(t.http.expectOne(isCartRequest('PUT')).request.body).toEqual({ product_id: 51, increment: -1 });
     });
   });
 
@@ -715,6 +925,32 @@ describe('ProductPage', () => {
       t.view().querySelector<HTMLElement>('.cart-button')!.click();
       await settle();
       expect(pushed(t)).toEqual([{ page: STUBS.CartPage, params: undefined }]);
+    });
+
+    it.each([
+      ['rtl', 'chevron-back'],
+      ['ltr', 'chevron-forward'],
+    ] as const)('points the reviews and vendor arrows onwards in %s, unmirrored', (globalDirection, arrow) => {
+      const t = setup({
+        settings: { globalDirection, enableReviews: true, multiVendor: true },
+        open: { product: product({ store: { id: 3, shop_name: 'Green corner' } }) },
+      });
+      const icons = Array.from(t.view().querySelectorAll<HTMLElement & { name?: string; flipRtl?: boolean }>('.link-row ion-icon'));
+      expect(icons.map((icon) => [icon.closest('.link-row')?.classList[1], icon.name, icon.flipRtl])).toEqual([
+        ['reviews-row', arrow, false],
+        ['vendor-row', arrow, false],
+      ]);
+    });
+
+    it('lays the shop’s own texts out by their first strong letter', () => {
+      const t = setup({
+        settings: { multiVendor: true },
+        open: { product: product({ name: 'اسپاتی فیلوم (Peace Lily)', store: { id: 3, shop_name: 'گلخانه (Tehran)' } }) },
+      });
+      const root = t.view();
+      expect(root.querySelector('.product-name')?.getAttribute('dir')).toBe('auto');
+      expect(root.querySelector('morvek-rich-text.description')?.getAttribute('dir')).toBe('auto');
+      expect(root.querySelector('.vendor-row bdi')?.textContent).toBe('گلخانه (Tehran)');
     });
 
     it.each<[string, boolean, Partial<Product>, boolean]>([

@@ -23,7 +23,7 @@ import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { PricePipe } from '../../pipes/price.pipe';
 import { ShareSheet } from '../../platform/share-sheet';
 import { AccountsService } from '../../services/accounts.service';
-import type { Product } from '../../services/catalogue.models';
+import type { Product, ProductAttribute } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
@@ -31,7 +31,7 @@ import { BackInStock } from './back-in-stock';
 import { ProductCart } from './product-cart-cell';
 import { ProductSlider } from './product-slider';
 import { ProductWishlist } from './product-wishlist';
-import { PLACEHOLDER, checkVariations, footerKind, priceCell, relatedQuery } from './product-view';
+import { PLACEHOLDER, checkVariations, chooseVariation, firstSlide, footerKind, optionRows, priceCell, relatedQuery } from './product-view';
 import { GOLD_STAR, GREY_STAR, averageStars, times } from '../../components/star-rating/star-row';
 import { TapDirective } from '../../components/tap/tap';
 
@@ -92,10 +92,13 @@ export class ProductPage implements OnInit {
   protected readonly relatedLoading = signal(true);
 
   protected readonly variationsSet = signal(false);
-  protected chosenVariationId: number | string = -1;
+  /** What add-to-cart sends and which cart line the quantity control steps: the product's id or the chosen variation's. */
+  protected readonly chosenVariationId = signal<number | string>(-1);
+  /** The option choice: a row per attribute that tells variations apart, for the variations the product has. */
+  protected readonly optionRows = computed(() => optionRows(this.product() ?? {}));
 
   // The page's other jobs, each in a class of its own beside it.
-  private readonly cart = new ProductCart(this.product);
+  private readonly cart = new ProductCart(this.product, this.chosenVariationId);
   private readonly wishlist = new ProductWishlist();
   private readonly backInStock = new BackInStock();
   private readonly slider = new ProductSlider();
@@ -185,7 +188,7 @@ export class ProductPage implements OnInit {
 
   handleProductResults(product: Product): void {
     this.product.set(product);
-    this.chosenVariationId = product.id;
+    this.chosenVariationId.set(product.id);
     this.photos.set((product.images ?? []).map((image) => ({ url: image.src })));
     this.getRelatedProducts(product);
     this.loading.set(false);
@@ -233,7 +236,7 @@ export class ProductPage implements OnInit {
     const urls = this.photos().map((photo) => photo.url);
     const modal = await this.modalController.create({
       component: PhotoGalleryComponent,
-      componentProps: { photos: [...urls].reverse(), initialSlide: Math.abs(urls.length - index - 1) },
+      componentProps: { photos: [...urls].reverse(), initialSlide: firstSlide(urls.length, index) },
     });
     await modal.present();
   }
@@ -246,8 +249,21 @@ export class ProductPage implements OnInit {
     return false;
   }
 
+  /**
+   * The customer picks an option: the footer then shows the matching variation's prices and stock, and
+   * add-to-cart and the quantity control deal in that variation.
+   */
+  chooseVariation(attribute: ProductAttribute, option: string): void {
+    const product = this.product();
+    if (!product) return;
+    const choice = chooseVariation(product, this.chosenVariationId(), attribute.name, option);
+    this.product.set(choice.product);
+    this.chosenVariationId.set(choice.chosenVariationId);
+    this.variationsSet.set(checkVariations(choice.product));
+  }
+
   addToCart(): Promise<void> {
-    return this.cart.add(this.chosenVariationId, () => this.setVariations());
+    return this.cart.add(() => this.setVariations());
   }
 
   updateQuantity(direction: 'increment' | 'decrement', productId: number | string, step: number): Promise<void> {

@@ -139,6 +139,8 @@ describe('ReviewsPage', () => {
       const body = cards[0].querySelector('.review-body')!;
       expect(body.textContent).toBe('Lovely leaves');
       expect(body.children.length).toBe(0);
+      // The shop's names and texts take the direction of their own first strong letter.
+      expect([cards[0].querySelector('.reviewer'), body].map((element) => element?.getAttribute('dir'))).toEqual(['auto', 'auto']);
     });
 
     it('says there are none for an empty list', async () => {
