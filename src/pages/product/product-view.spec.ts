@@ -23,10 +23,10 @@ function variable(fields: Partial<Product>): Product {
   return catalogueProduct(1, { type: 'variable', price: '10', regular_price: '', sale_price: '', on_sale: true, ...fields });
 }
 
-/** Runs the choices in turn, from the product as received. */
+/** Runs the choices in turn, each over the product as received with the options chosen so far. */
 function choose(product: Product, choices: Array<[string, string]>) {
   let shown = { product, chosenVariationId: product.id as number | string };
-  for (const [name, option] of choices) shown = chooseVariation(shown.product, shown.chosenVariationId, name, option);
+  for (const [name, option] of choices) shown = chooseVariation({ ...product, attributes: shown.product.attributes }, name, option);
   const { price, regular_price, sale_price, stock_status, on_sale } = shown.product;
   return { id: shown.chosenVariationId, price, regular_price, sale_price, stock_status, on_sale };
 }
@@ -90,14 +90,14 @@ describe('chooseVariation', () => {
       { ...unchanged, id: 23, price: '23', regular_price: '123', on_sale: false },
     ],
     [
-      'two attributes, a pair no variation has: the last match stays',
+      'two attributes, a pair no variation has after a match: no variation, the product’s own prices',
       twoAttributes,
       [
         ['Size', 'Small'],
         ['Pot', 'Clay'],
         ['Size', 'Large'],
       ],
-      { ...unchanged, id: 21, price: '21', regular_price: '121', on_sale: false },
+      unchanged,
     ],
     [
       'names and options in another case',
@@ -136,7 +136,7 @@ describe('chooseVariation', () => {
 
   it('marks every attribute of the name as chosen and leaves the record given as it was', () => {
     const product = variable({ attributes: [SIZE, { name: 'Size', variation: false }, POT], variations: [] });
-    const { product: shown } = chooseVariation(product, 1, 'Size', 'Small');
+    const { product: shown } = chooseVariation(product, 'Size', 'Small');
     expect(shown.attributes?.map((a) => a['selected'])).toEqual(['Small', 'Small', undefined]);
     expect(product.attributes?.map((a) => a['selected'])).toEqual([undefined, undefined, undefined]);
   });
@@ -187,7 +187,7 @@ describe('optionRows', () => {
   it('names the option chosen so far', () => {
     const product = variable({ attributes: [SIZE], variations: [variation(1, [['Size', 'S']]), variation(2, [['Size', 'M']])] });
     expect(optionRows(product)[0].selected).toBeNull();
-    expect(optionRows(chooseVariation(product, 1, 'Size', 'M').product)[0].selected).toBe('M');
+    expect(optionRows(chooseVariation(product, 'Size', 'M').product)[0].selected).toBe('M');
   });
 });
 

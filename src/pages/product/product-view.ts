@@ -106,21 +106,18 @@ export interface VariationChoice {
  * One option chosen for an attribute. Every attribute of that name takes the option; a variation whose every
  * attribute entry names a used attribute and its chosen option (ignoring case), with no fewer entries than
  * there are used attributes, becomes the chosen one and lends the product its prices and stock (the last
- * such wins). A variation without attribute entries lends its stock and prices only. The record given is
- * left as it was: lists and cards share it.
+ * such wins). A variation without attribute entries lends its stock and prices only. `product` is the record
+ * as received with the options chosen so far, so a pair that no variation has shows the product's own prices
+ * and chooses no variation, rather than keeping an earlier match that an add would then send. The record
+ * given is left as it was: lists and cards share it.
  */
-export function chooseVariation(
-  product: Product,
-  chosenVariationId: number | string,
-  attributeName: string,
-  option: string,
-): VariationChoice {
+export function chooseVariation(product: Product, attributeName: string, option: string): VariationChoice {
   const attributes = (product.attributes ?? []).map((attribute) =>
     attribute.name === attributeName ? { ...attribute, selected: option } : attribute,
   );
   const used = attributes.filter(isVariationAttribute);
   let shown: Product = { ...product, attributes };
-  let chosen = chosenVariationId;
+  let chosen: number | string = product.id;
   const variations = product.variations ?? [];
   for (const variation of variations) {
     const entries = entriesOf(variation);

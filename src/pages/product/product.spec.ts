@@ -700,6 +700,20 @@ describe('ProductPage', () => {
       expect(cellText(t, '.price-cell')).toBe('900 T');
     });
 
+    it('adds nothing for a pair of options that no variation has, and shows the product’s own price again', async () => {
+      const t = setup({ open: { product: sizedPlant() } });
+      tapChip(t, 'Small');
+      tapChip(t, 'White');
+      expect(cellText(t, '.price-cell')).toBe('1,000 T 950 T');
+      tapChip(t, 'Clay');
+      tapChip(t, 'Large');
+      expect(cellText(t, '.price-cell')).toBe('900 T');
+      await t.page.addToCart();
+      await settle();
+      t.http.expectNone(isCartRequest('POST'));
+      expect(t.alerts.created.map((a) => a.options['message'])).toEqual(['plz-choose-variations']);
+    });
+
     it.each<[string, Partial<Product>]>([
       ['a simple product', {}],
       [

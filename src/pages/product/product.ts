@@ -34,6 +34,7 @@ import { ProductWishlist } from './product-wishlist';
 import { PLACEHOLDER, checkVariations, chooseVariation, firstSlide, footerKind, optionRows, priceCell, relatedQuery } from './product-view';
 import { GOLD_STAR, GREY_STAR, averageStars, times } from '../../components/star-rating/star-row';
 import { TapDirective } from '../../components/tap/tap';
+import { sameId } from '../../services/cart.service';
 
 export interface Photo {
   url: string;
@@ -84,6 +85,8 @@ export class ProductPage implements OnInit {
 
   /** Unset until the product is taken. */
   protected readonly product = signal<Product | undefined>(undefined);
+  /** The product as the shop sent it; each choice starts from it, so no earlier variation's prices linger. */
+  private received: Product | undefined;
   protected readonly loading = signal(true);
   /** The product opened by id could not be had; the skeleton gives way to the failure and a way to ask again. */
   protected readonly loadFailed = signal(false);
@@ -187,6 +190,7 @@ export class ProductPage implements OnInit {
   }
 
   handleProductResults(product: Product): void {
+    this.received = product;
     this.product.set(product);
     this.chosenVariationId.set(product.id);
     this.photos.set((product.images ?? []).map((image) => ({ url: image.src })));
@@ -241,10 +245,10 @@ export class ProductPage implements OnInit {
     await modal.present();
   }
 
-  /** For a variable product, every attribute that tells variations apart needs an option first. */
+  /** For a variable product, every attribute that tells variations apart needs an option, and the options a variation. */
   setVariations(): boolean {
     const product = this.product();
-    if (product?.type !== 'variable' || checkVariations(product)) return true;
+    if (product?.type !== 'variable' || (checkVariations(product) && !this.unmatched(product))) return true;
     this.functions.showAlertWarning('', this.functions.translate('plz-choose-variations'));
     return false;
   }
@@ -256,10 +260,15 @@ export class ProductPage implements OnInit {
   chooseVariation(attribute: ProductAttribute, option: string): void {
     const product = this.product();
     if (!product) return;
-    const choice = chooseVariation(product, this.chosenVariationId(), attribute.name, option);
+    const choice = chooseVariation({ ...(this.received ?? product), attributes: product.attributes }, attribute.name, option);
     this.product.set(choice.product);
     this.chosenVariationId.set(choice.chosenVariationId);
-    this.variationsSet.set(checkVariations(choice.product));
+    this.variationsSet.set(checkVariations(choice.product) && !this.unmatched(choice.product));
+  }
+
+  /** Every option chosen, but no variation has them all: nothing to price or add. */
+  private unmatched(product: Product | undefined): boolean {
+    return this.optionRows().length > 0 && sameId(this.chosenVariationId(), product?.id);
   }
 
   addToCart(): Promise<void> {
