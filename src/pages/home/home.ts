@@ -175,15 +175,11 @@ export class HomePage {
   }
 
   /** The search modal; what it hands back when it closes is not used here. */
-  async openSearch(): Promise<void> {
-    try {
-      const component = await this.nav.component('SearchModalPage');
-      if (!component) return;
+  openSearch(): Promise<boolean> {
+    return this.nav.present('SearchModalPage', async (component) => {
       const modal = await this.modalController.create({ component });
       await modal.present();
-    } catch (error) {
-      logProblem('opening SearchModalPage failed', error);
-    }
+    });
   }
 
   getProduct(product: Product): void {
