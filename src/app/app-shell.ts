@@ -1,5 +1,14 @@
-import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injector,
+  ViewContainerRef,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
@@ -17,19 +26,25 @@ import { logProblem } from '../services/http/shop-error';
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, NgComponentOutlet],
+  imports: [IonApp, IonNav],
 })
 export class AppShell implements AfterViewInit {
   protected readonly settings = inject(MorvekSettings);
   private readonly navService = inject(NavService);
   private readonly nav = viewChild.required(IonNav);
   private readonly menuOpener = inject(SideMenuOpener);
-  /** The side menu, once its code has come: after the first screen, or at a tap on the menu button. */
-  protected readonly menuFrame = this.menuOpener.frame;
+  private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
   /** Ionic reads "start" and "end" against the document's direction, which follows the build's. */
   protected readonly menuSide = (this.settings.menuSide === 'right') === (this.settings.globalDirection === 'rtl') ? 'start' : 'end';
 
   constructor() {
+    // The side menu, once its code has come: after the first screen, or at a tap on the menu button.
+    effect(() => {
+      const frame = this.menuOpener.frame();
+      if (!frame) return;
+      this.menuSlot().clear();
+      this.menuSlot().createComponent(frame).setInput('side', this.menuSide);
+    });
     // The header back buttons' arrows (see the Ionic configuration).
     addIcons({ 'arrow-forward': arrowForward, 'arrow-back': arrowBack });
     const document = inject(DOCUMENT);
