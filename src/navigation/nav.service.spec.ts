@@ -58,7 +58,7 @@ describe('NavService', () => {
     expect([await nav.component('CartPage'), await nav.component('OrdersPage')]).toEqual([CartStub, undefined]);
   });
 
-  it('opens one page at a time, whichever tap asks: a second opening while the first is on its way opens nothing', async () => {
+  it('opens a page once while it is on its way, whichever tap asks; another page opens meanwhile', async () => {
     const { nav, stack } = setup();
     let arrived!: () => void;
     vi.spyOn(stack, 'push').mockImplementationOnce(
@@ -66,28 +66,28 @@ describe('NavService', () => {
     );
     const first = nav.open('CartPage', { from: 'card' });
     await settle();
-    const [second, third] = await Promise.all([nav.open('CartPage', { from: 'card' }), nav.open('OfflinePage')]);
+    const [second, other] = await Promise.all([nav.open('CartPage', { from: 'card' }), nav.open('OfflinePage')]);
     arrived();
-    expect([await first, second, third]).toEqual([true, false, false]);
-    expect(await nav.open('OfflinePage')).toBe(true);
+    expect([await first, second, other]).toEqual([true, false, true]);
+    expect(await nav.open('CartPage')).toBe(true);
     expect(stack.pushes.map(({ page, params }) => [page, params])).toEqual([
-      [CartStub, { from: 'card' }],
       [OfflineStub, undefined],
+      [CartStub, { from: 'card' }],
+      [CartStub, undefined],
     ]);
   });
 
-  it('holds a modal opening to the same rule: no push while it is on its way, and one modal for a double tap', async () => {
-    const { nav, stack } = setup();
+  it('holds a modal opening to the same rule: one modal for a double tap', async () => {
+    const { nav } = setup();
     let presented!: () => void;
     const show = vi.fn(() => new Promise<void>((resolve) => (presented = resolve)));
     const first = nav.present('CartPage', show);
     await settle();
-    expect([await nav.present('CartPage', show), await nav.open('OfflinePage')]).toEqual([false, false]);
+    expect([await nav.present('CartPage', show), await nav.open('CartPage')]).toEqual([false, false]);
     presented();
     expect(await first).toBe(true);
     expect(show).toHaveBeenCalledExactlyOnceWith(CartStub);
-    expect(stack.pushes).toEqual([]);
-    expect(await nav.open('OfflinePage')).toBe(true);
+    expect(await nav.open('CartPage')).toBe(true);
   });
 
   it('logs a failed opening and resolves false', async () => {

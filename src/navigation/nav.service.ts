@@ -22,8 +22,8 @@ export class NavService {
   private readonly injector = inject(Injector);
   private readonly waiting: Array<(nav: IonNav) => void> = [];
   private readonly document = inject(DOCUMENT);
-  /** A page is on its way (its code or its transition): further openings open nothing meanwhile. */
-  private opening = false;
+  /** Pages on their way (their code or their transition): another opening of one of them opens nothing. */
+  private readonly opening = new Set<string>();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -42,9 +42,9 @@ export class NavService {
   }
 
   /**
-   * Pushes the named page, one at a time: while a page is on its way, whichever tap asked for it, another
-   * opening opens nothing (false), so a double tap on slow code never stacks the page twice. A page not
-   * built yet opens nothing either. Code that does not arrive says so, and the tap can be made again.
+   * Pushes the named page, one at a time: while it is on its way, whichever tap asked for it, another
+   * opening of the same page opens nothing (false), so a double tap on slow code never stacks it twice.
+   * A page not built yet opens nothing either. Code that does not arrive says so; the tap can be made again.
    */
   async open(name: string, params?: NavParams): Promise<boolean> {
     return this.present(name, (component) => this.push(component, params));
@@ -52,11 +52,11 @@ export class NavService {
 
   /**
    * Shows the named page some other way (a modal: `show` creates and presents it) under the same rule
-   * as `open`: false when another opening is on its way, when the page is not built or its code fails.
+   * as `open`: false while the same page is on its way, when the page is not built or its code fails.
    */
   async present(name: string, show: (component: Type<unknown>) => Promise<unknown>): Promise<boolean> {
-    if (!this.isBuilt(name) || this.opening) return false;
-    this.opening = true;
+    if (!this.isBuilt(name) || this.opening.has(name)) return false;
+    this.opening.add(name);
     try {
       preloadPage(this.document, name);
       let component: Type<unknown>;
@@ -73,7 +73,7 @@ export class NavService {
       logProblem(`opening ${name} failed`, error);
       return false;
     } finally {
-      this.opening = false;
+      this.opening.delete(name);
     }
   }
 
