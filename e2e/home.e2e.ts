@@ -105,7 +105,7 @@ test.describe('home page', () => {
 
   test('the category browser lists the top-level categories without "uncategorized" and opens a child level', async ({ page }) => {
     const home = await openHome(page);
-    await home.locator('ion-menu-toggle ion-button').click();
+    await home.locator('.menu-button').click();
     const entry = page.locator('ion-menu ion-item[data-action="openCategories"]');
     await runUntilVisible(page, page.locator('ion-menu .menu-entries'));
     await entry.click();

@@ -3,7 +3,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const LOADER = /(\w+Page):\(\)=>import\([`'"]\.\/(chunk-[\w-]+\.js)[`'"]\)/g;
+// Two forms: the pages outside the registry (`HomePage:()=>import(...)`) and the registry's entries
+// (`name:"OfflinePage",segment:...,load:()=>import(...)`).
+const LOADER =
+  /(?:(\w+Page)|name:[`'"](\w+Page)[`'"],segment:[`'"][\w-]*[`'"],directory:[`'"][\w/-]*[`'"],load):\(\)=>import\([`'"]\.\/(chunk-[\w-]+\.js)[`'"]\)/g;
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?[`'"]\.\/(chunk-[\w-]+\.js)[`'"]/g;
 
 /**
@@ -13,7 +16,8 @@ const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s
 export function pageChunks(mainFile, read) {
   const main = read(mainFile);
   const table = {};
-  for (const [, name, entry] of main.matchAll(LOADER)) {
+  for (const [, direct, registered, entry] of main.matchAll(LOADER)) {
+    const name = direct ?? registered;
     const files = [entry];
     for (let i = 0; i < files.length; i++) {
       for (const [, file] of read(files[i]).matchAll(STATIC_IMPORT)) {

@@ -6,19 +6,22 @@ import { pageChunks, withPageChunks } from './page-chunks.mjs';
 const FILES: Record<string, string> = {
   'main-A1.js':
     'const t={CartPage:()=>import(`./chunk-cart.js`).then(e=>e.CartPage),HomePage:()=>import(`./chunk-home.js`).then(e=>e.HomePage)};' +
+    'const r=[{name:`OfflinePage`,segment:`offline`,directory:`pages/offline`,load:()=>import(`./chunk-offline.js`).then(e=>e.OfflinePage)}];' +
     'registerPlugin("Share",{web:()=>import(`./chunk-lazy.js`).then(e=>new e.ShareWeb)});',
   'chunk-cart.js': 'import{a as b}from"./chunk-shared.js";import{m}from"./main-A1.js";export{b as CartPage};',
   'chunk-home.js': 'import"./chunk-shared.js";export{c as HomePage}from"./chunk-deep.js";',
   'chunk-shared.js': 'import{x}from"./chunk-deep.js";export const a=1;const later=()=>import("./chunk-lazy.js");',
+  'chunk-offline.js': 'import{x}from"./chunk-deep.js";export{x as OfflinePage};',
   'chunk-deep.js': 'export const x=2,c=3;',
   'chunk-lazy.js': 'export const z=4;',
 };
 
 describe('page chunks', () => {
-  it("list every chunk a page's code imports, however deep, without the first script, later imports or plug-ins", () => {
+  it("list every chunk a page's code imports, registry pages' too, however deep, without the first script, later imports or plug-ins", () => {
     expect(pageChunks('main-A1.js', (file: string) => FILES[file])).toEqual({
       CartPage: ['chunk-cart.js', 'chunk-shared.js', 'chunk-deep.js'],
       HomePage: ['chunk-home.js', 'chunk-shared.js', 'chunk-deep.js'],
+      OfflinePage: ['chunk-offline.js', 'chunk-deep.js'],
     });
   });
 

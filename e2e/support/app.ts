@@ -99,7 +99,7 @@ export const sideMenu = (page: Page) => page.locator('ion-menu');
 
 /** Opens the side menu from the visible page's toggle and waits until it is open. */
 export async function openMenu(page: Page): Promise<Locator> {
-  await activePage(page).locator('ion-menu-toggle ion-button').click();
+  await activePage(page).locator('.menu-button').click();
   await runUntil(page, () => sideMenu(page).evaluate((element) => (element as HTMLIonMenuElement).isOpen()));
   await expect(sideMenu(page).locator('morvek-side-menu')).toBeVisible();
   return sideMenu(page);

@@ -7,6 +7,7 @@ import { AppShell } from './app-shell';
 import { BUILD_VALUES } from '../services/build-values';
 import { BackButtonService } from './shell/back-button.service';
 import { SideMenuComponent } from './side-menu/side-menu';
+import { SideMenuFrameComponent } from './side-menu/side-menu-frame';
 import { StartupService } from './startup.service';
 
 // The menu's own content is not this test's business.
@@ -33,7 +34,7 @@ describe('AppShell', () => {
         { provide: StartupService, useValue: { run } },
       ],
     });
-    TestBed.overrideComponent(AppShell, { remove: { imports: [SideMenuComponent] }, add: { imports: [SideMenuStandIn] } });
+    TestBed.overrideComponent(SideMenuFrameComponent, { remove: { imports: [SideMenuComponent] }, add: { imports: [SideMenuStandIn] } });
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(AppShell);
     fixture.detectChanges();
@@ -99,7 +100,9 @@ describe('AppShell', () => {
       });
       const menu = shell.querySelector('ion-menu') as HTMLIonMenuElement;
       expect(menu.contentId).toBe('main-content');
-      expect(menu.nextElementSibling?.tagName.toLowerCase()).toBe('ion-nav');
+      // Inside its frame, which has no box of its own.
+      expect(menu.parentElement?.nextElementSibling?.tagName.toLowerCase()).toBe('ion-nav');
+      expect(getComputedStyle(menu.parentElement!).display).toBe('contents');
     },
   );
 });

@@ -23,12 +23,12 @@ import type { BuildValues } from '../services/build-values.model';
 import { BUILD_VALUES } from '../services/build-values';
 import type { IonNav } from '@ionic/angular';
 import { NavService } from '../navigation/nav.service';
-import { providePages } from '../testing/nav-testing';
+import { pageTable, providePages } from '../testing/nav-testing';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';
 import { UpdateService } from './shell/update.service';
 import { StartupService } from './startup.service';
-import { PAGE_SEGMENTS } from '../navigation/page-table';
+import { PAGE_SEGMENTS, PAGE_TABLE } from '../navigation/page-table';
 import { START_ADDRESS } from './start-address';
 import { HomePage } from '../pages/home/home';
 import { OfflinePage } from '../pages/offline/offline';
@@ -175,10 +175,20 @@ interface Setup {
   settings?: Partial<BuildValues>;
   /** The address the app starts at, under the base "http://127.0.0.1:4300/". */
   address?: string;
+  /** A page whose code never arrives. */
+  unloadable?: string;
 }
 
 @Component({ selector: 'stub-blogs', template: '' })
 class BlogsStub {}
+
+/** The start-up's pages, one of them behind a loader whose file does not come. */
+function withUnloadable(name: string) {
+  return {
+    ...pageTable({ HomePage, TutorialPage, OfflinePage, BlogsPage: BlogsStub }),
+    [name]: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  };
+}
 
 describe('StartupService', () => {
   let shop: Shop;
@@ -189,7 +199,7 @@ describe('StartupService', () => {
   let store: FakeKeyValueStore;
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
 
-  function setup({ platform = {}, settings = {}, address = '/' }: Setup = {}): StartupService {
+  function setup({ platform = {}, settings = {}, address = '/', unloadable }: Setup = {}): StartupService {
     shop = new Shop();
     modals = new FakeModalController();
     // Each test's stand-ins write to its own lists, whatever a previous test left running.
@@ -212,6 +222,7 @@ describe('StartupService', () => {
         { provide: PublicService, useValue: shop.publicService },
         { provide: AccountsService, useValue: shop.accounts },
         { provide: CategoryService, useValue: { getCategories: shop.categoriesRequested } },
+        ...(unloadable ? [{ provide: PAGE_TABLE, useValue: withUnloadable(unloadable) }] : []),
         { provide: DeepLinkService, useValue: { subscribe: record('deep links') } },
         {
           provide: UpdateService,
@@ -378,6 +389,17 @@ describe('StartupService', () => {
         expect(store.entries()).toEqual({});
       },
     );
+
+    it.each([
+      ['the home page', { splash: 'true' }, 'HomePage'],
+      ['the tutorial', {}, 'TutorialPage'],
+    ])('%s whose code does not come leads to the offline page, not a blank screen', async (_case, stored, name) => {
+      setup({ platform: { store: stored }, unloadable: name }).run();
+      shop.answerAll();
+      await advance(3000);
+      expect(roots).toEqual([OfflinePage]);
+      expect(modals.splash.shown).toBe(false);
+    });
 
     it('a configuration failure after 3000 ms replaces the timed root by the offline page', async () => {
       setup({ platform: { store: { splash: 'true' } } }).run();

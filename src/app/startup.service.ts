@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppPackage } from '../platform/app-package';
@@ -120,7 +120,15 @@ export class StartupService {
       this.store.set(FIRST_RUN_KEY, 'true').catch((error: unknown) => logProblem('first-run flag not kept', error));
     }
     const name = firstRunDone ? 'HomePage' : 'TutorialPage';
-    const page = await this.nav.component(name);
+    let page: Type<unknown> | undefined;
+    try {
+      page = await this.nav.component(name);
+    } catch (error) {
+      // No first page at all would leave a blank screen; the offline page at least offers a try-again.
+      logProblem(`code of ${name} not loaded`, error);
+      this.showOffline();
+      return;
+    }
     // A load may have failed while the page's code was on its way.
     if (this.offline || !page) return;
     await this.nav.setRoot(page);

@@ -6,7 +6,8 @@ import { NavService, oneOpeningAtATime } from './nav.service';
 import { resetPagePreload } from './page-preload';
 import { FakeNav, settle } from '../testing/shell-fakes';
 import { attachFakeNav, providePages } from '../testing/nav-testing';
-import { PAGE_SEGMENTS } from './page-table';
+import { PAGE_SEGMENTS, PAGE_TABLE } from './page-table';
+import { FunctionsService } from '../services/functions.service';
 
 @Component({ selector: 'stub-offline', template: '' })
 class OfflineStub {}
@@ -57,6 +58,38 @@ describe('NavService', () => {
     expect([await nav.component('CartPage'), await nav.component('OrdersPage')]).toEqual([CartStub, undefined]);
   });
 
+  it('opens a page once while it is on its way, whichever tap asks; another page opens meanwhile', async () => {
+    const { nav, stack } = setup();
+    let arrived!: () => void;
+    vi.spyOn(stack, 'push').mockImplementationOnce(
+      (page, params) => new Promise((resolve) => (arrived = () => resolve(FakeNav.prototype.push.call(stack, page, params)))),
+    );
+    const first = nav.open('CartPage', { from: 'card' });
+    await settle();
+    const [second, other] = await Promise.all([nav.open('CartPage', { from: 'card' }), nav.open('OfflinePage')]);
+    arrived();
+    expect([await first, second, other]).toEqual([true, false, true]);
+    expect(await nav.open('CartPage')).toBe(true);
+    expect(stack.pushes.map(({ page, params }) => [page, params])).toEqual([
+      [OfflineStub, undefined],
+      [CartStub, { from: 'card' }],
+      [CartStub, undefined],
+    ]);
+  });
+
+  it('holds a modal opening to the same rule: one modal for a double tap', async () => {
+    const { nav } = setup();
+    let presented!: () => void;
+    const show = vi.fn(() => new Promise<void>((resolve) => (presented = resolve)));
+    const first = nav.present('CartPage', show);
+    await settle();
+    expect([await nav.present('CartPage', show), await nav.open('CartPage')]).toEqual([false, false]);
+    presented();
+    expect(await first).toBe(true);
+    expect(show).toHaveBeenCalledExactlyOnceWith(CartStub);
+    expect(await nav.open('CartPage')).toBe(true);
+  });
+
   it('logs a failed opening and resolves false', async () => {
     const { nav, stack } = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -84,6 +117,44 @@ describe('NavService', () => {
     await settle();
     expect(stack.roots).toEqual([]);
     expect(error).toHaveBeenCalledWith('network type unreadable', 0, 'Error');
+  });
+});
+
+describe("NavService when a page's code does not come", () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('says "connection-error", opens nothing, and opens the page at the next tap once the code comes; a modal too', async () => {
+    const load = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(CartStub);
+    const functions = { showConnectionError: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideFakePlatform(),
+        { provide: PAGE_TABLE, useValue: { CartPage: load } },
+        { provide: FunctionsService, useValue: functions },
+      ],
+    });
+    const stack = attachFakeNav(new FakeNav());
+    const nav = TestBed.inject(NavService);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    expect(await nav.open('CartPage')).toBe(false);
+    expect(functions.showConnectionError).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('code of CartPage not loaded', 0, 'TypeError');
+    expect(stack.pushes).toEqual([]);
+
+    expect(await nav.open('CartPage')).toBe(true);
+    expect(stack.pushes.map(({ page }) => page)).toEqual([CartStub]);
+    expect(functions.showConnectionError).toHaveBeenCalledTimes(1);
+
+    load.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const show = vi.fn(async () => undefined);
+    expect(await nav.present('CartPage', show)).toBe(false);
+    expect(show).not.toHaveBeenCalled();
+    expect(functions.showConnectionError).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -3,6 +3,7 @@ import type { IonNav } from '@ionic/angular';
 import { NetworkStatus } from '../platform/network-status';
 import { PAGE_SEGMENTS, PAGE_TABLE } from './page-table';
 import { logProblem } from '../services/http/shop-error';
+import { FunctionsService } from '../services/functions.service';
 import { preloadPage } from './page-preload';
 
 /** A page given directly or as a lazy loader, so pages stay out of the first bundle. */
@@ -21,6 +22,8 @@ export class NavService {
   private readonly injector = inject(Injector);
   private readonly waiting: Array<(nav: IonNav) => void> = [];
   private readonly document = inject(DOCUMENT);
+  /** Pages on their way (their code or their transition): another opening of one of them opens nothing. */
+  private readonly opening = new Set<string>();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -38,16 +41,39 @@ export class NavService {
     return name !== undefined && this.isBuilt(name) ? name : undefined;
   }
 
-  /** Pushes the named page; a page not built yet opens nothing (false). A failed opening is logged here. */
+  /**
+   * Pushes the named page, one at a time: while it is on its way, whichever tap asked for it, another
+   * opening of the same page opens nothing (false), so a double tap on slow code never stacks it twice.
+   * A page not built yet opens nothing either. Code that does not arrive says so; the tap can be made again.
+   */
   async open(name: string, params?: NavParams): Promise<boolean> {
-    if (!this.isBuilt(name)) return false;
+    return this.present(name, (component) => this.push(component, params));
+  }
+
+  /**
+   * Shows the named page some other way (a modal: `show` creates and presents it) under the same rule
+   * as `open`: false while the same page is on its way, when the page is not built or its code fails.
+   */
+  async present(name: string, show: (component: Type<unknown>) => Promise<unknown>): Promise<boolean> {
+    if (!this.isBuilt(name) || this.opening.has(name)) return false;
+    this.opening.add(name);
     try {
       preloadPage(this.document, name);
-      await this.push(this.pages[name], params);
+      let component: Type<unknown>;
+      try {
+        component = await this.pages[name]();
+      } catch (error) {
+        logProblem(`code of ${name} not loaded`, error);
+        this.injector.get(FunctionsService).showConnectionError();
+        return false;
+      }
+      await show(component);
       return true;
     } catch (error) {
       logProblem(`opening ${name} failed`, error);
       return false;
+    } finally {
+      this.opening.delete(name);
     }
   }
 

@@ -14,6 +14,11 @@ class Host {
 
 describe('RichTextComponent', () => {
   let browser: FakeSystemBrowser;
+  const scrollIntoView = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
+  afterEach(() => {
+    if (scrollIntoView) Object.defineProperty(Element.prototype, 'scrollIntoView', scrollIntoView);
+    else delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
 
   function render(html: string): HTMLElement {
     const fixture = TestBed.createComponent(Host);
@@ -65,6 +70,42 @@ describe('RichTextComponent', () => {
     expect(browser.opened).toEqual(['https://plants.example/']);
     expect(await tap(root.querySelector('p')!)).toBe(true);
     expect(browser.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['an id', '<p><a href="#care">Care</a></p><h2 id="care">Care</h2>', 'H2'],
+    ["an anchor's name", '<a href="#water">Water</a><p><a name="water"></a>Water weekly</p>', 'A'],
+    ['a %-encoded name', '<a href="#%D8%A2%D8%A8">آب</a><h3 id="آب">آب</h3>', 'H3'],
+  ])('a tap on an in-page link to %s scrolls to its place in the text, and leaves the app alone', async (_kind, html, tag) => {
+    const root = render(html);
+    const scrolled: string[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.tagName);
+    };
+    expect(await tap(root.querySelector('a[href]')!)).toBe(false);
+    expect(scrolled).toEqual([tag]);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it.each([
+    ['no such place', '<a href="#nowhere">x</a><h2 id="care">Care</h2>'],
+    ['nothing after the sign', '<a href="#">top</a>'],
+  ])('a tap on an in-page link to %s does nothing', async (_kind, html) => {
+    const root = render(html);
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    expect(await tap(root.querySelector('a')!)).toBe(false);
+    expect(scrolled).toEqual([]);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it.each([
+    ['Persian', '<p>اسپاتی فیلوم (Peace Lily) در سایه.</p>'],
+    ['English', '<p>Water weekly.</p>'],
+  ])('lays %s text out by its own first letters', (_kind, html) => {
+    expect(render(html).querySelector('.rich-text')?.getAttribute('dir')).toBe('auto');
   });
 
   it('keeps quiet when the system browser fails', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, SecurityContext, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, SecurityContext, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SystemBrowser } from '../../platform/system-browser';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -10,7 +10,8 @@ import { MorvekSettings } from '../../services/morvek-settings';
  */
 @Component({
   selector: 'morvek-rich-text',
-  template: '<div class="rich-text" [innerHTML]="safeHtml()"></div>',
+  // The shop's text runs the way its own first letters do, whichever way the app reads.
+  template: '<div class="rich-text" dir="auto" [innerHTML]="safeHtml()"></div>',
   styleUrl: './rich-text.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'followLink($event)' },
@@ -22,13 +23,21 @@ export class RichTextComponent {
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(MorvekSettings);
 
-  protected readonly safeHtml = computed(() => this.sanitizer.sanitize(SecurityContext.HTML, this.html() ?? '') ?? '');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly safeHtml = computed(() => this.sanitizer.sanitize(SecurityContext.HTML, withAnchorMarks(this.html() ?? '')) ?? '');
 
   protected followLink(event: MouseEvent): void {
     const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
     if (!link) return;
     event.preventDefault();
-    const address = webAddress(link.getAttribute('href') ?? '', this.settings.serverURL);
+    const href = link.getAttribute('href') ?? '';
+    if (href.startsWith('#')) {
+      // A place in this same text (a post's table of contents): there is no page behind it to open.
+      anchorIn(this.host.nativeElement, href.slice(1))?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      return;
+    }
+    const address = webAddress(href, this.settings.serverURL);
     if (!address) return;
     this.browser.open(address).catch((error: unknown) => console.error('link could not be opened', kindOf(error)));
   }
@@ -46,6 +55,37 @@ export function webAddress(href: string, base: string): string | null {
     return null;
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}
+
+/** The sanitiser drops ids and names; a class of this prefix keeps them as in-page link targets. */
+const ANCHOR_MARK = 'anchor:';
+
+/** The HTML with each link target (an id, an anchor's name) also marked by a class, which survives sanitising. */
+export function withAnchorMarks(html: string): string {
+  if (!/\b(id|name)\s*=/i.test(html)) return html;
+  // An inert document: nothing in it loads or runs.
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const targets = parsed.body.querySelectorAll('[id], a[name]');
+  if (targets.length === 0) return html;
+  for (const target of targets) {
+    for (const name of [target.id, target.getAttribute('name') ?? '']) {
+      if (name && !/\s/.test(name)) target.classList.add(ANCHOR_MARK + name);
+    }
+  }
+  return parsed.body.innerHTML;
+}
+
+/** The target of "#name" inside the drawn text, the name read as written or as its %-decoding. */
+function anchorIn(root: HTMLElement, name: string): Element | undefined {
+  if (!name) return undefined;
+  let decoded = name;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    // Not %-encoded text: only the name as written can match.
+  }
+  const marks = [ANCHOR_MARK + name, ANCHOR_MARK + decoded];
+  return [...root.querySelectorAll('[class]')].find((element) => marks.some((mark) => element.classList.contains(mark)));
 }
 
 function kindOf(error: unknown): string {

@@ -35,7 +35,7 @@ export function bannerRole(link: BannerLink): 'link' | 'button' {
         </div>
       }
     </div>
-    <div class="bullets" dir="ltr" aria-hidden="true">
+    <div class="bullets" [attr.dir]="direction()" aria-hidden="true">
       @for (link of banners(); track $index) {
         <span class="bullet" [class.active]="$index === current()"></span>
       }

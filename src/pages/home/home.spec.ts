@@ -13,6 +13,7 @@ import type { BannerLink, HomeBlock, ProductCategory } from '../../services/cata
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { HomePage, type Refresher } from './home';
+import { HomeSliderComponent } from './home-slider';
 import { product } from '../../testing/catalogue-fixtures';
 import { putPublicState } from '../../testing/public-state';
 import { pageTestProviders } from '../../testing/page-testing';
@@ -258,6 +259,19 @@ describe('HomePage', () => {
       fixture.destroy();
       vi.runOnlyPendingTimers();
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it.each(['rtl', 'ltr'])('lays its bullets out in the reading direction %s, as its slides', (direction) => {
+      setup();
+      const fixture = TestBed.createComponent(HomeSliderComponent);
+      fixture.componentRef.setInput('banners', banners);
+      fixture.componentRef.setInput('direction', direction);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect([root.querySelector('.slides')?.getAttribute('dir'), root.querySelector('.bullets')?.getAttribute('dir')]).toEqual([
+        direction,
+        direction,
+      ]);
     });
 
     it("opens the tapped slide's link", () => {

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -16,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from './home.icons';
 import { NavService, type NavParams } from '../../navigation/nav.service';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
+import { SideMenuOpener } from '../../navigation/side-menu-opener';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { ProductCartThinComponent } from '../../components/product-card/product-cart-thin';
 import { TapDirective } from '../../components/tap/tap';
@@ -95,7 +95,6 @@ export interface Refresher {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonMenuToggle,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -119,6 +118,7 @@ export class HomePage {
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly nav = inject(NavService);
   private readonly modalController = inject(ModalController);
+  private readonly menu = inject(SideMenuOpener);
   protected readonly settings = inject(MorvekSettings);
 
   /** Set once the enter transition has ended; the slider waits for it. */
@@ -174,16 +174,17 @@ export class HomePage {
     return this.productsService.blockCanBeShowed(block);
   }
 
+  /** Works before the menu's code has come too: the menu opens when it does. */
+  toggleMenu(): Promise<void> {
+    return this.menu.toggle();
+  }
+
   /** The search modal; what it hands back when it closes is not used here. */
-  async openSearch(): Promise<void> {
-    try {
-      const component = await this.nav.component('SearchModalPage');
-      if (!component) return;
+  openSearch(): Promise<boolean> {
+    return this.nav.present('SearchModalPage', async (component) => {
       const modal = await this.modalController.create({ component });
       await modal.present();
-    } catch (error) {
-      logProblem('opening SearchModalPage failed', error);
-    }
+    });
   }
 
   getProduct(product: Product): void {

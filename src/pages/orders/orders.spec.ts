@@ -9,6 +9,7 @@ import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
 import { endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { OrdersPage, recipientLine, statusLabel } from './orders';
+import { MorvekSettings } from '../../services/morvek-settings';
 
 const order = (id: number, fields: Partial<Order> = {}): Order => ({
   id,
@@ -38,7 +39,7 @@ function shopOf(count: number) {
   return checkout;
 }
 
-function setup(checkout = shopOf(3), signedIn = true) {
+function setup(checkout = shopOf(3), signedIn = true, globalDirection = 'rtl') {
   const alerts = new FakeOverlayController();
   const nav = { open: vi.fn(async () => true), setRoot: vi.fn() };
   const functions = { translate: (key: string) => key, showAlertSuccess: vi.fn(), showAlertError: vi.fn(), showConnectionError: vi.fn() };
@@ -52,6 +53,7 @@ function setup(checkout = shopOf(3), signedIn = true) {
       { provide: NavService, useValue: nav },
     ],
   });
+  TestBed.inject(MorvekSettings).globalDirection = globalDirection;
   const fixture = TestBed.createComponent(OrdersPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -97,6 +99,16 @@ describe('OrdersPage', () => {
     expect(t.checkout.getOrders.mock.calls.map(([p]) => p)).toEqual(shownAfter.map((_, i) => i + 1));
     expect(seen).toEqual(shownAfter);
     expect(t.ids()).toEqual(t.checkout.stored.map((o) => o.id));
+  });
+
+  it.each([
+    // The head's point: x 100 at the left edge, x 412 at the right.
+    ['rtl', 'left', 'M244 400L100 256l144-144M120 256h292'],
+    ['ltr', 'right', 'M268 112l144 144-144 144M392 256H100'],
+  ])('in a %s build ends "view details" in an arrow pointing %s, the reading way', async (direction, _way, path) => {
+    const t = setup(shopOf(1), true, direction);
+    await settle();
+    expect(t.view().querySelector('.view-details .arrow-onwards path')?.getAttribute('d')).toBe(path);
   });
 
   it('shows the spinner until the first page, then the card rows as text', async () => {

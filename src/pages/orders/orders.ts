@@ -16,9 +16,16 @@ import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
 import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
+import { MorvekSettings } from '../../services/morvek-settings';
 import { text } from '../../services/value-rules';
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { logProblem } from '../../services/http/shop-error';
+
+/** An arrow's path in a 512 × 512 box, by the reading direction it points onwards in. */
+export const ONWARDS_ARROW = {
+  rtl: 'M244 400L100 256l144-144M120 256h292',
+  ltr: 'M268 112l144 144-144 144M392 256H100',
+} as const;
 
 /** The bottom loader as the page uses it. */
 export interface ScrollEnd {
@@ -101,6 +108,8 @@ export class OrdersPage implements OnInit {
   protected readonly isLoggedIn = this.accounts.isLoggedIn;
   protected readonly statusLabel = statusLabel;
   protected readonly recipientLine = recipientLine;
+  /** "View details" points onwards, the way the build reads. */
+  protected readonly onwardsArrow = ONWARDS_ARROW[inject(MorvekSettings).globalDirection === 'ltr' ? 'ltr' : 'rtl'];
 
   /** Rises with each reload: a later page asked for before it belongs to the list it replaced. */
   private generation = 0;
