@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppShell } from './app/app-shell';
-import { logProblem } from './services/http/shop-error';
+import { logProblem } from './platform/log';
 
 bootstrapApplication(AppShell, appConfig).catch((err: unknown) => logProblem('start failed', err));

@@ -16,7 +16,7 @@ import { MorvekSettings } from '../services/morvek-settings';
 import { NavService } from '../navigation/nav.service';
 import { SideMenuOpener } from '../navigation/side-menu-opener';
 import { StartupService } from './startup.service';
-import { logProblem } from '../services/http/shop-error';
+import { logProblem } from '../platform/log';
 
 /** The root component: the one navigation stack and the side menu; its construction starts the app. */
 @Component({

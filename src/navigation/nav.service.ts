@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { NetworkStatus } from '../platform/network-status';
 import { PAGE_SEGMENTS, PAGE_TABLE } from './page-table';
-import { logProblem } from '../services/http/shop-error';
+import { logProblem } from '../platform/log';
 import { FunctionsService } from '../services/functions.service';
 import { preloadPage } from './page-preload';
 

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, signal, type Type } from '@angular/core';
 import { FunctionsService } from '../services/functions.service';
-import { logProblem } from '../services/http/shop-error';
+import { logProblem } from '../platform/log';
 
 /** What the opener needs of the menu's element (Ionic's `ion-menu`). */
 export interface OpenableMenu {

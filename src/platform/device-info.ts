@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { getPlatforms } from '@ionic/core/components';
 import { KeyValueStore } from './key-value-store';
-import { logProblem } from '../services/http/shop-error';
+import { logProblem } from './log';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 

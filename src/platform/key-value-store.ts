@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { logProblem } from '../services/http/shop-error';
+import { logProblem } from './log';
 
 /** The device's plain key/value store: first-run flag, device id and other non-secret values. */
 export abstract class KeyValueStore {

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PushNotifications, type PushNotificationSchema, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { FCM } from '@capacitor-community/fcm';
-import { logProblem } from '../services/http/shop-error';
+import { logProblem } from './log';
 
 /**
  * The push plug-in, replaceable so that tests can play its events. It sits inside a plain

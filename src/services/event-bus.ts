@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable } from '@angular/core';
-import { logProblem } from './http/shop-error';
+import { logProblem } from '../platform/log';
 
 /** The app-wide topics and what each carries. */
 export interface EventTopics {

@@ -6,7 +6,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { Overlays, type Dismissible } from '../../services/overlays';
 import { NavService } from '../../navigation/nav.service';
 import { UpdateService } from './update.service';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 /** Above the framework's overlay (100) and menu (99) handlers: only the highest handler runs. */
 export const SHELL_BACK_BUTTON_PRIORITY = 101;

@@ -3,7 +3,7 @@ import { AppEvents } from '../../platform/app-events';
 import { PublicService } from '../../services/public.service';
 import { NavService } from '../../navigation/nav.service';
 import { PaymentReturnService, isPaymentResult } from '../../services/payment-return.service';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 /** The return from a consultation-plan payment: its page handles it on its own. */
 const PLAN_PAYMENT_MARK = 'type=charge';

@@ -6,7 +6,7 @@ import { AccountsService } from '../../services/accounts.service';
 import { ALERT_CLASS, FunctionsService } from '../../services/functions.service';
 import { NotifService } from '../../services/notif.service';
 import { Overlays } from '../../services/overlays';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 import { stringOrBlank } from '../../services/value-rules';
 
 const PUSH_TOPIC = 'all';

@@ -8,7 +8,7 @@ import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import type { UpdateInfo } from '../../services/models';
 import { Overlays } from '../../services/overlays';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 /** Phones below this system version get a warning that the app may not work well. */
 const OLDEST_SUPPORTED_SYSTEM = '5.1';

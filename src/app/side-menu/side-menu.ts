@@ -48,7 +48,7 @@ import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { ENTRIES, SHORTCUTS, type MenuAction, type MenuEntry, type MenuFlag, type MenuState } from './menu-entries';
 import { Overlays } from '../../services/overlays';
 import { TapDirective } from '../../components/tap/tap';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 export type MenuHeader = 'connecting' | 'signed-in' | 'guest';
 

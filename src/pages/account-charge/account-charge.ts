@@ -22,7 +22,7 @@ import { PublicService } from '../../services/public.service';
 import type { ChargePlan } from '../../services/ticket.models';
 import { TicketService } from '../../services/ticket.service';
 import { chargeBlocks, chargeOutcome, plansOf } from './account-charge-view';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 export const ERROR_TITLE = 'خطا';
 export const NO_PLAN_CHOSEN = 'نوع اکانت خود را مشخص کنید.';

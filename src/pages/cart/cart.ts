@@ -24,7 +24,7 @@ import { CartService, sameId } from '../../services/cart.service';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { cartRefusalText } from '../../services/cart-refusal';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 import type { Cart, CartItem } from '../../services/models';
 import { PublicService } from '../../services/public.service';
 import { sameSession, type Session } from '../../services/session';

@@ -10,7 +10,7 @@ import { FunctionsService } from '../../services/functions.service';
 import type { Cart, CouponReply } from '../../services/models';
 import { isZeroAmount } from '../../services/value-rules';
 import { refusalText } from './coupon-view';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 /** Applies a coupon code to the cart and removes it again; closed by its button, it hands its cart back. */
 @Component({

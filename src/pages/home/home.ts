@@ -30,7 +30,7 @@ import { PublicService } from '../../services/public.service';
 import { DeepLinkedProduct } from './deep-linked-product';
 import { HomeSliderComponent, bannerRole } from './home-slider';
 import { SaleWindowClock } from './sale-window';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 /** How a block is drawn; also the prefix of its position class. */
 export type BlockKind = 'publicBlock' | 'featured' | 'timedSuggestion' | 'slider' | 'banner' | 'category';

@@ -1,7 +1,7 @@
 // The map picker's choices apart from the map: where the map opens and what it hands back.
 import type { DeviceLocation } from '../../platform/device-location';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 /** Where the map opens when there is no location at all; text, as the checkout then sends it. */
 export const DEFAULT_CENTRE: Readonly<{ lat: string; lng: string }> = { lat: '35.699528', lng: '51.337201' };

@@ -29,7 +29,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
 import { MAP_ZOOM, TILE_MAX_ZOOM, closingData, findDevicePosition, isGiven, startingPoint, tileAddress } from './map-location';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 const MARKER = icon({
   iconUrl: 'assets/imgs/mapMarker.png',

@@ -12,7 +12,7 @@ import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { LocalDatePipe } from '../../pipes/local-date.pipe';
 import { PricePipe } from '../../pipes/price.pipe';
 import type { Coordinate, DeliveryLocation } from '../../services/order.models';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 import { text } from '../../services/value-rules';
 
 type Amount = number | string | null | undefined;

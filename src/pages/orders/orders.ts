@@ -19,7 +19,7 @@ import { Overlays } from '../../services/overlays';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { text } from '../../services/value-rules';
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 /** An arrow's path in a 512 × 512 box, by the reading direction it points onwards in. */
 export const ONWARDS_ARROW = {

@@ -22,7 +22,7 @@ import { injectListPager } from '../../components/paged-list/list-pager';
 import { ProductGridComponent } from '../../components/paged-list/product-grid';
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { injectMicrophone } from '../../services/voice-search';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 /** The search text of a query: absent from the opening query, then the bar's text, maybe empty. */
 interface SearchText {

@@ -8,7 +8,7 @@ import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { APP_NAV } from './app-nav';
 import { hoursLine, supportChannels, type SupportChannel } from './support-view';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 /** The card of support channels, the first page of the support modal's stack. */
 @Component({

@@ -12,7 +12,7 @@ import type { AttachmentRecord, YearAndMonth } from '../../services/ticket.model
 import { attachmentRecord, storedPath, withoutRecord, type UploadKind } from '../../services/ticket-uploads';
 import { TicketService } from '../../services/ticket.service';
 import { TicketActions } from './ticket-actions';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 export const DELETE_IMAGE_QUESTION = 'آیا از حذف این تصویر اطمینان دارید؟';
 export const DELETE_AUDIO_QUESTION = 'آیا از حذف این صوت اطمینان دارید؟';

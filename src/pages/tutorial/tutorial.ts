@@ -8,7 +8,7 @@ import { PublicService } from '../../services/public.service';
 import { NavService } from '../../navigation/nav.service';
 import { loadFonts } from '../../theme/page-fonts';
 import { SlideSetDirective } from './slide-set';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 export const LAST_SLIDE = 5;
 

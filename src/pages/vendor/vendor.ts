@@ -37,7 +37,7 @@ import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { injectMicrophone } from '../../services/voice-search';
 import { type ContactEntry, contactEntries } from '../../components/contact-entries/contact-entries';
 import { GOLD_STAR, GREY_STAR, reviewStars, storeRating, storeStars, times } from '../../components/star-rating/star-row';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem } from '../../platform/log';
 
 export type VendorSegment = 'products' | 'reviews' | 'contactUs';
 

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { logFailure, logProblem } from './shop-error';
+import { logFailure } from './shop-error';
+import { logProblem } from '../../platform/log';
 
 describe('failure logging', () => {
   const address = 'https://shop.example/checkout/order-pay/91?key=wc_order_S3cr3t&email=sara%40example.com';

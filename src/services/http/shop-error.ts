@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { isRecord } from '../value-rules';
+import { logProblem, problemOf } from '../../platform/log';
 
 /** A failed server call in one shape: what pages turn into alerts and toasts. */
 export interface ShopError {
@@ -20,13 +21,8 @@ export function toShopError(error: unknown): ShopError {
   if (isShopError(error)) return error;
   if (error instanceof HttpErrorResponse) {
     const body: unknown = error.error;
-    const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-    return {
-      status: error.status,
-      code: typeof record['code'] === 'string' ? record['code'] : error.status === 0 ? 'no-connection' : 'http-' + error.status,
-      message: typeof record['message'] === 'string' ? record['message'] : error.message,
-      body,
-    };
+    const message = isRecord(body) ? body['message'] : undefined;
+    return { ...problemOf(error), message: typeof message === 'string' ? message : error.message, body };
   }
   return { status: 0, code: 'unknown', message: error instanceof Error ? error.message : String(error), body: error };
 }
@@ -68,18 +64,6 @@ export function refusalText(
  */
 export function logFailure(what: string, error: unknown): void {
   logProblem(`${what} failed`, error);
-}
-
-/**
- * Logs any failure by status and code only, never the error itself: a request's error holds its address
- * (an order key, a token) and a device error may quote what it was given. Errors that are no request
- * failure give their name ("NotAllowedError"), which says what went wrong without the data.
- */
-export function logProblem(message: string, error: unknown, level: 'error' | 'warn' = 'error'): void {
-  const { status, code } = toShopError(error);
-  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
-  const shown = code === 'unknown' && typeof name === 'string' && name !== '' ? name : code;
-  console[level](message, status, shown);
 }
 
 /**

@@ -40,7 +40,7 @@ import {
   sideOf,
   ticketDateText,
 } from './thread-view';
-import { logProblem } from '../../../services/http/shop-error';
+import { logProblem } from '../../../platform/log';
 
 export const SEND_QUESTION = 'آیا از ارسال این پیام اطمینان دارید؟';
 export const EDIT_QUESTION = 'آیا می خواهید این پیام را ویرایش نمایید؟';
