@@ -1,10 +1,11 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { frontFooter } from './toast-anchor';
 
 type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
@@ -26,14 +27,17 @@ interface TopQuery {
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly ownControllers = new Map<Type<unknown>, unknown>();
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return (await this.controller(loadAlerts)).create(options);
   }
 
+  /** A toast at the bottom stands above the front page's footer bar, where the page has one. */
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    return (await this.controller(loadToasts)).create(options);
+    const footer = options.position === 'bottom' && options.positionAnchor === undefined ? frontFooter(this.document) : undefined;
+    return (await this.controller(loadToasts)).create(footer ? { ...options, positionAnchor: footer } : options);
   }
 
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
