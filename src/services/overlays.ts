@@ -5,7 +5,6 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { frontFooter } from './toast-anchor';
 
 type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
@@ -36,8 +35,9 @@ export class Overlays {
 
   /** A toast at the bottom stands above the front page's footer bar, where the page has one. */
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const [controller, { frontFooter }] = await Promise.all([this.controller(loadToasts), loadToastAnchor()]);
     const footer = options.position === 'bottom' && options.positionAnchor === undefined ? frontFooter(this.document) : undefined;
-    return (await this.controller(loadToasts)).create(footer ? { ...options, positionAnchor: footer } : options);
+    return controller.create(footer ? { ...options, positionAnchor: footer } : options);
   }
 
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
@@ -81,6 +81,8 @@ export class Overlays {
 
 const loadAlerts = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
 const loadToasts = () => import('@ionic/angular/toast-controller').then((m) => m.ToastController);
+// Comes with the toasts, out of the first bundle.
+const loadToastAnchor = () => import('./toast-anchor');
 const loadLoadings = () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
 const loadActionSheets = () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
 const loadPopovers = (): Promise<Type<PopoverController>> => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
