@@ -256,7 +256,9 @@ export class AccountsService implements AuthTokenSource {
     const load = await this.loadCustomer(0, false);
     if (load.kind === 'loaded') return load;
     const current = this.session();
-    // The refused token's fall-back already made a visitor session; a newer sign-in or sign-out is left alone.
+    // A newer sign-in or a sign-out has taken over and speaks for itself.
+    if (this.userToken() !== session.token) return load;
+    // Else the session is still this one, or the visitor's that the refused token's fall-back opened.
     if (current !== session && current?.kind !== 'visitor') return load;
     const visitor = this.visitorToken();
     const guest = current === session ? (isUsableToken(visitor) ? openSession('visitor', visitor) : null) : current;
