@@ -110,6 +110,38 @@ test.describe('signing in by a one-time code', () => {
     await expect(page.locator('ion-toast', { hasText: persian['verification-used-up'] })).toHaveCount(1);
     await expect(page.locator('ion-toast', { hasText: persian['wrong-verification'] })).not.toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
+    // The advice names the resend link: the footer offers it at once, not after the count.
+    await expect(signIn.locator('ion-footer .resend')).toBeVisible();
+    await expect(signIn.locator('ion-footer .resend-wait')).toHaveCount(0);
+  });
+
+  test('a sign-in whose customer record never comes leaves the app a guest, as before it', async ({ page, shop }) => {
+    const persian = await dictionary(page);
+    const signIn = await askForCode(page, SARA);
+    await shop.script({ method: 'GET', path: ME_PATH, status: 503, body: { code: 'busy', message: 'busy' }, times: 4 });
+    const since = await lastSeq(shop);
+    await typeCode(page, shop, SARA);
+    const failed = page.locator('ion-toast', { hasText: persian['connection-error'] });
+    await runUntil(page, async () => (await failed.count()) > 0, 200);
+    await expect(failed).toHaveCount(1);
+    await expect(signIn.locator('.check-code')).toBeVisible();
+    const tried = (await shop.log(since)).filter((entry) => entry.path === ME_PATH);
+    expect(tried).toHaveLength(4);
+    const userHeader = tried[0].authentication;
+
+    await signIn.locator('ion-back-button').click();
+    await backHome(page);
+    expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBe('');
+    const side = await openMenu(page);
+    await expect(side.locator('.login-register')).toBeVisible();
+    await expect(side.locator('.header-connecting')).toHaveCount(0);
+    await side.locator('ion-item[data-action="gotoMessages"]').click();
+    await runUntil(page, async () => (await page.locator('ion-toast', { hasText: persian['plz-login'] }).count()) > 0);
+    await page.clock.runFor(3000);
+    // Nothing was asked for under the token whose customer never came.
+    const after = await shop.log(tried.at(-1)!.seq);
+    expect(after.filter((entry) => entry.authentication === userHeader)).toEqual([]);
+    expect(after.filter((entry) => entry.path.includes('notifAll'))).toEqual([]);
   });
 
   test('a newcomer fills in the registration form and ends signed in', async ({ page, shop, consoleErrors }) => {

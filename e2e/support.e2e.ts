@@ -126,7 +126,8 @@ test.describe('the consultants page', () => {
     await runUntilVisible(page, agents.locator('.consultant-card').first());
     await expect(agents.locator('.consultant-name')).toHaveText(['مینا کاظمی', 'رضا نادری', 'لیلا امینی']);
     await expect(agents.locator('.consultant-card').nth(1).locator('img')).toHaveAttribute('src', 'assets/imgs/support.png');
-    await expect(agents.locator('.consultant-card').nth(2).locator('img')).toHaveCount(0);
+    // No picture field at all: the same placeholder, so the cards line up.
+    await expect(agents.locator('.consultant-card').nth(2).locator('img')).toHaveAttribute('src', 'assets/imgs/support.png');
     await expect(agents.locator('.call-link')).toHaveAttribute('href', /^tel:[0-9+]+$/);
     const request = (await shop.log(since)).find((entry) => entry.path === CONSULTANTS_PATH)!;
     expect(request.authentication).toMatch(/^Bearer \S+$/);

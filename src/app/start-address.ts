@@ -36,3 +36,15 @@ export function startSegment({ href, base }: StartAddress): string {
     return '';
   }
 }
+
+/**
+ * The pages an address may open over the home page: those that stand alone. A modal shown as a pushed
+ * page has no way out, and a page that needs parameters or a signed-in customer has nothing to show.
+ */
+export const START_SEGMENTS: readonly string[] = ['about-us', 'agent', 'blogs', 'contact-us', 'terms-and-conditions', 'vendors'];
+
+/** The segment of the start address when it names a page that may open there; else the empty text (home). */
+export function startPageSegment(address: StartAddress): string {
+  const segment = startSegment(address);
+  return START_SEGMENTS.includes(segment) ? segment : '';
+}

@@ -17,7 +17,7 @@ import { SplashPage } from '../pages/splash/splash';
 import { NavService } from '../navigation/nav.service';
 import { DeepLinkService } from './shell/deep-link.service';
 import { PushRegistrationService } from './shell/push-registration.service';
-import { START_ADDRESS, startSegment } from './start-address';
+import { START_ADDRESS, startPageSegment } from './start-address';
 import { UpdateService } from './shell/update.service';
 
 /** Time from ready to the choice between the tutorial and the home page. */
@@ -65,7 +65,7 @@ export class StartupService {
   run(): void {
     if (this.started) return;
     this.started = true;
-    this.startPage = this.nav.pageAt(startSegment(this.startAddress));
+    this.startPage = this.nav.pageAt(startPageSegment(this.startAddress));
 
     this.setStatusBar();
     this.translate.setFallbackLang(this.settings.language);

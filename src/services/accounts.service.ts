@@ -218,10 +218,11 @@ export class AccountsService implements AuthTokenSource {
    * record loads. Never rejects and shows nothing: the page says how it ended.
    */
   signInWithUserToken(token: string): Promise<CustomerLoad> {
-    this.setTokens({ user: token }, openSession('user', token));
+    const session = openSession('user', token);
+    this.setTokens({ user: token }, session);
     void this.saveToken(USER_TOKEN_KEY, token);
     this.isLoggedIn.set(true);
-    return this.loadCustomer(0, false);
+    return this.loadSignedInCustomer(session);
   }
 
   /** A newcomer's accepted code: the token is used until the registration is saved, and never stored. */
@@ -235,14 +236,45 @@ export class AccountsService implements AuthTokenSource {
    */
   completeRegistration(): Promise<CustomerLoad> {
     const token = this.tempToken();
-    this.setTokens({ user: token }, openSession('user', token));
+    const session = openSession('user', token);
+    this.setTokens({ user: token }, session);
     void this.saveToken(USER_TOKEN_KEY, token);
-    return this.loadCustomer(0, false);
+    return this.loadSignedInCustomer(session);
   }
 
   /** A registration left unfinished: the app is a guest again. Nothing stored changes. */
   useVisitorToken(): void {
     this.setTokens({}, openSession('visitor', this.visitorToken()));
+  }
+
+  /**
+   * A new user token's record. Until it is in, the customer is not signed in: when it never comes, the
+   * user token is forgotten (the page keeps what it needs to try again) and the guest the app was before
+   * comes back, so nothing is sent for a customer the app does not have.
+   */
+  private async loadSignedInCustomer(session: Session): Promise<CustomerLoad> {
+    const load = await this.loadCustomer(0, false);
+    if (load.kind === 'loaded') return load;
+    const current = this.session();
+    // A newer sign-in or a sign-out has taken over and speaks for itself.
+    if (this.userToken() !== session.token) return load;
+    // Else the session is still this one, or the visitor's that the refused token's fall-back opened.
+    if (current !== session && current?.kind !== 'visitor') return load;
+    const visitor = this.visitorToken();
+    const guest = current === session ? (isUsableToken(visitor) ? openSession('visitor', visitor) : null) : current;
+    this.setTokens({ user: '' }, guest);
+    void this.saveToken(USER_TOKEN_KEY, '');
+    this.backToGuestRecord();
+    // No visitor token was ever had: ask for one, as a sign-out does.
+    if (guest === null) await this.getVisitorAccess().catch(() => undefined);
+    return load;
+  }
+
+  /** The record the app held before the sign-in began is still in: its role says again who is signed in. */
+  private backToGuestRecord(): void {
+    const role = this.publicService.currentCustomer()?.role;
+    this.isLoggedIn.set(role === 'customer' || role === 'agent');
+    this.userDataLoading.set(false);
   }
 
   /**

@@ -101,10 +101,11 @@ describe('AccountsService token moves of sign-in and registration', () => {
   const down: Answer = ['me', 500, null];
   const downForGood: Answer[] = Array.from({ length: CUSTOMER_LOAD_FALLBACKS + 1 }, () => down);
 
-  const outcomes: Array<[string, Answer[], CustomerLoad['kind'], boolean, string[]]> = [
-    ['the load succeeds', [['me', 200, customer]], 'loaded', true, ['Bearer u1']],
-    ['the load fails once, then succeeds', [down, ['me', 200, customer]], 'loaded', true, ['Bearer u1', 'Bearer u1']],
-    ['the load fails for good', downForGood, 'failed', false, downForGood.map(() => 'Bearer u1')],
+  // The case, the shop's answers, the outcome, signed in afterwards, the headers of the loads, the header in use after.
+  const outcomes: Array<[string, Answer[], CustomerLoad['kind'], boolean, string[], string]> = [
+    ['the load succeeds', [['me', 200, customer]], 'loaded', true, ['Bearer u1'], 'Bearer u1'],
+    ['the load fails once, then succeeds', [down, ['me', 200, customer]], 'loaded', true, ['Bearer u1', 'Bearer u1'], 'Bearer u1'],
+    ['the load fails for good', downForGood, 'failed', false, downForGood.map(() => 'Bearer u1'), 'Bearer v1'],
     [
       'the token is refused (401)',
       [
@@ -115,6 +116,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
       'visitor',
       false,
       ['Bearer u1', 'Bearer v2'],
+      'Bearer v2',
     ],
     [
       'the token is refused (403)',
@@ -126,6 +128,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
       'visitor',
       false,
       ['Bearer u1', 'Bearer v2'],
+      'Bearer v2',
     ],
     [
       'the token is refused and no visitor token comes',
@@ -136,6 +139,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
       'failed',
       false,
       ['Bearer u1'],
+      'Bearer v1',
     ],
   ];
 
@@ -153,7 +157,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
     ['sign-in', (a) => a.signInWithUserToken('u1')],
     ['registration', (a) => (a.useTemporaryToken('u1'), a.completeRegistration())],
   ])('the customer load after a %s', (_, start) => {
-    it.each(outcomes)('%s: its outcome, with no alert of its own', async (_case, answers, kind, signedIn, headers) => {
+    it.each(outcomes)('%s: its outcome, with no alert of its own', async (_case, answers, kind, signedIn, headers, after) => {
       vi.useFakeTimers();
       const done = start(accounts);
       const sent: string[] = [];
@@ -166,13 +170,35 @@ describe('AccountsService token moves of sign-in and registration', () => {
       expect(load.kind).toBe(kind);
       if (load.kind === 'loaded') expect(load.customer).toMatchObject(customer);
       expect(sent).toEqual(headers);
-      // A load that failed leaves the flag as the sign-in or registration set it.
-      if (kind !== 'failed') expect(accounts.isLoggedIn()).toBe(signedIn);
+      expect(accounts.isLoggedIn()).toBe(signedIn);
+      expect(accounts.authenticationToken()).toBe(after);
       // The page says how it ended, once.
       expect(functions.showAlertError).not.toHaveBeenCalled();
       for (const req of backend.match((r) => r.url.includes('/notif_handler/'))) req.flush({ messageCount: 0 });
       await vi.advanceTimersByTimeAsync(60_000);
       backend.expectNone(ME);
+    });
+
+    it('a record that never comes: the guest is back as after a sign-out, and nothing names customer 0', async () => {
+      // The guest's own device link, from before the sign-in.
+      for (const req of backend.match((r) => r.url.includes('/notif_handler/'))) req.flush({});
+      vi.useFakeTimers();
+      const done = start(accounts);
+      for (const [, status, body] of downForGood) {
+        const req = await nextRequest(ME);
+        req.flush(body, { status, statusText: 'Error' });
+      }
+      await expect(done).resolves.toEqual({ kind: 'failed' });
+      expect(accounts.authenticationToken()).toBe('Bearer v1');
+      expect(accounts.session()?.kind).toBe('visitor');
+      expect(accounts.userToken()).toBe('');
+      expect(accounts.isLoggedIn()).toBe(false);
+      // The side menu's header is the guest's again, not "connecting" for good.
+      expect(accounts.userDataLoading()).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(secure.entries()).toEqual({ visitorToken: 'v1', userToken: '' });
+      // No device link, count or message request went out for a customer the app does not have.
+      expect(backend.match((r) => r.url.includes('/notif_handler/'))).toEqual([]);
     });
   });
 });

@@ -41,6 +41,20 @@ describe('Overlays', () => {
     },
   );
 
+  it("stands a bottom toast above the front page's footer bar, and leaves others where they were", async () => {
+    document.body.innerHTML = '<ion-nav><page-a class="ion-page"><ion-footer></ion-footer></page-a></ion-nav>';
+    const footer = document.querySelector('ion-footer');
+    await overlays.toast({ message: 'a', position: 'bottom' });
+    await overlays.toast({ message: 'b', position: 'top' });
+    document.body.replaceChildren();
+    await overlays.toast({ message: 'c', position: 'bottom' });
+    expect(fakes.toast.created.map((toast) => toast.options)).toEqual([
+      { message: 'a', position: 'bottom', positionAnchor: footer },
+      { message: 'b', position: 'top' },
+      { message: 'c', position: 'bottom' },
+    ]);
+  });
+
   it('finds no front overlay when none is open', async () => {
     expect(await overlays.top()).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -26,14 +26,18 @@ interface TopQuery {
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly ownControllers = new Map<Type<unknown>, unknown>();
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return (await this.controller(loadAlerts)).create(options);
   }
 
+  /** A toast at the bottom stands above the front page's footer bar, where the page has one. */
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    return (await this.controller(loadToasts)).create(options);
+    const [controller, { frontFooter }] = await Promise.all([this.controller(loadToasts), loadToastAnchor()]);
+    const footer = options.position === 'bottom' && options.positionAnchor === undefined ? frontFooter(this.document) : undefined;
+    return controller.create(footer ? { ...options, positionAnchor: footer } : options);
   }
 
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
@@ -77,6 +81,8 @@ export class Overlays {
 
 const loadAlerts = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
 const loadToasts = () => import('@ionic/angular/toast-controller').then((m) => m.ToastController);
+// Comes with the toasts, out of the first bundle.
+const loadToastAnchor = () => import('./toast-anchor');
 const loadLoadings = () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
 const loadActionSheets = () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
 const loadPopovers = (): Promise<Type<PopoverController>> => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);

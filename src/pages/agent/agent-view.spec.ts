@@ -21,8 +21,8 @@ describe('a consultant card', () => {
   it.each<[string, unknown, ReturnType<typeof consultantPicture>]>([
     ['an address: that picture, round', 'https://shop.example/a.jpg', { src: 'https://shop.example/a.jpg', own: true }],
     ['the empty text: the default picture', '', { src: 'assets/imgs/support.png', own: false }],
-    ['no field: no picture', undefined, null],
-    ['null: no picture', null, null],
+    ['no field: the default picture', undefined, { src: 'assets/imgs/support.png', own: false }],
+    ['null: the default picture', null, { src: 'assets/imgs/support.png', own: false }],
   ])('picture for %s', (_, profilePicture, expected) => {
     expect(consultantPicture({ profilePicture: profilePicture as string })).toEqual(expected);
   });

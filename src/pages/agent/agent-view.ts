@@ -26,11 +26,10 @@ export interface ConsultantPicture {
   own: boolean;
 }
 
-/** The consultant's picture; the empty text means the default one, and a missing field none at all. */
-export function consultantPicture(consultant: Consultant): ConsultantPicture | null {
+/** The consultant's picture; without one (an empty text or no field at all) the default, so every card lines up. */
+export function consultantPicture(consultant: Consultant): ConsultantPicture {
   const picture = consultant.profilePicture;
-  if (typeof picture !== 'string') return null;
-  return picture === '' ? { src: DEFAULT_CONSULTANT_PICTURE, own: false } : { src: picture, own: true };
+  return typeof picture === 'string' && picture !== '' ? { src: picture, own: true } : { src: DEFAULT_CONSULTANT_PICTURE, own: false };
 }
 
 export function consultantName(consultant: Consultant): string {

@@ -72,7 +72,8 @@ describe('AgentPage', () => {
     expect(picture(cards[0])?.getAttribute('src')).toBe('https://shop.example/mina.jpg');
     expect(picture(cards[0])?.classList.contains('round')).toBe(true);
     expect(picture(cards[1])?.getAttribute('src')).toBe('assets/imgs/support.png');
-    expect(picture(cards[2])).toBeNull();
+    expect(picture(cards[2])?.getAttribute('src')).toBe('assets/imgs/support.png');
+    expect(picture(cards[2])?.classList.contains('round')).toBe(false);
   });
 
   it('says no consultant was found and offers neither the call nor the question', async () => {

@@ -231,7 +231,6 @@ describe('ActivationCodePage', () => {
       ['no connection', () => later<unknown>({ status: 0, code: 'no-connection', message: '', body: null }, true), 'wrong-verification'],
       ['a reply without a token', () => later<unknown>({ newcomer: true }), 'wrong-verification'],
       ['an empty token', () => later<unknown>({ token: '' }), 'wrong-verification'],
-      ['a code used up by wrong tries or expired', () => refusal(403, 'verification_code_expired'), 'verification-used-up'],
     ])('%s: its toast, the code can be corrected; the count goes on', async (_, reply, toast) => {
       const t = setup();
       t.accounts.checkActivationCode.mockImplementation(reply);
@@ -244,6 +243,28 @@ describe('ActivationCodePage', () => {
       expect(t.accounts.signInWithUserToken).not.toHaveBeenCalled();
       expect(t.nav.pop).not.toHaveBeenCalled();
       expect(t.disabled('.check-code')).toBe(false);
+      expect(vi.getTimerCount()).toBe(1);
+    });
+
+    it('a code used up by wrong tries or expired: its toast, and the footer offers the resend link at once', async () => {
+      const t = setup();
+      t.accounts.checkActivationCode.mockImplementation(() => refusal(403, 'verification_code_expired'));
+      await t.reachCodeStep();
+      vi.advanceTimersByTime(5000);
+      await t.type('.code', '99999');
+      await t.page.validateActivationCode();
+      await settle();
+      expect(t.toastTexts()).toEqual(['verification-send', 'verification-used-up']);
+      expect(t.view().querySelector('.resend-wait')).toBeNull();
+      expect(t.text('.resend')).toBe('send-verification-again');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(t.disabled('.check-code')).toBe(false);
+
+      // The link sends a new code and counts a full minute from the reply.
+      await t.page.resendCode();
+      await settle();
+      expect(t.accounts.generateActivationCode).toHaveBeenCalledTimes(2);
+      expect(t.text('.resend-wait')).toBe('send-verification-again ( 60 seconds )');
       expect(vi.getTimerCount()).toBe(1);
     });
 

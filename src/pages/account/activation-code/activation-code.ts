@@ -131,6 +131,8 @@ export class ActivationCodePage {
     }
     const outcome = codeOutcome(reply, refusalOf(failure));
     if (outcome.kind === 'refused' || outcome.kind === 'used-up') {
+      // The used-up message sends the customer to the resend link, so the footer offers it at once.
+      if (outcome.kind === 'used-up') this.countdown.offerResend();
       this.functions.showToast(this.functions.translate(outcome.kind === 'used-up' ? 'verification-used-up' : 'wrong-verification'));
       this.disableButton2.set(false);
       return;

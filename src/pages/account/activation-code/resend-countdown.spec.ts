@@ -34,6 +34,20 @@ describe('ResendCountdown', () => {
     expect(countdown.resendable()).toBe(true);
   });
 
+  it('offering the link at once ends the wait, and the next start counts a full minute', () => {
+    const countdown = new ResendCountdown();
+    countdown.start();
+    vi.advanceTimersByTime(5000);
+    countdown.offerResend();
+    expect(countdown.resendable()).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(countdown.resendable()).toBe(true);
+    countdown.start();
+    expect(countdown.resendable()).toBe(false);
+    expect(countdown.countDown()).toBe(60);
+  });
+
   it('stops with nothing left running', () => {
     const countdown = new ResendCountdown();
     countdown.start();

@@ -25,6 +25,13 @@ export class ResendCountdown {
     this.intervalId = undefined;
   }
 
+  /** The shop has no code waiting any more: waiting out the count would only delay the new one. */
+  offerResend(): void {
+    this.stop();
+    this.countDown.set(COUNTDOWN_SECONDS);
+    this.resendable.set(true);
+  }
+
   /** The resend link hides itself at the tap, before the request goes out. */
   hideResend(): void {
     this.resendable.set(false);

@@ -1,0 +1,3 @@
+import { customerScreenTests } from './support/customer-screens';
+
+customerScreenTests('right to left');
