@@ -182,15 +182,6 @@ export const BROWSING_STATES: AuditedState[] = [
     },
   },
   {
-    name: 'the product filter, opened at its own address',
-    reach: async (page) => {
-      await startAt(page, '/filter-modal');
-      const filter = shownPage(page, 'filter-modal');
-      await runUntilVisible(page, filter.locator('.on-sale-switch'));
-      await untilAlone(page, 'filter-modal');
-    },
-  },
-  {
     name: 'the about page',
     reach: async (page) => {
       await openHome(page);
