@@ -191,7 +191,8 @@ export class CartPage implements OnInit {
     // The checkout's code is asked for beside the cart, not after it: one wait instead of two.
     this.nav.component(CHECKOUT_PAGE).catch((error: unknown) => logProblem('checkout code not loaded', error));
     try {
-      await this.cartService.getCart();
+      // A plus still on its way would otherwise reach the shop after this read, and the checkout would miss it.
+      await this.cartService.readAfterChanges();
       this.loadedIn = this.accounts.session();
     } catch {
       this.enableCheckout.set(true);
