@@ -224,7 +224,15 @@ describe('CartService', () => {
     type Send = 'plus 12' | 'plus 7' | 'read' | 'hand-back';
     /** The shop's cart with `quantity` of product 12 (and one of product 7 once it is counted). */
     const shop = (quantity: number, seven = 0): Cart =>
-      cartOf(quantity + seven, seven ? [[12, quantity], [7, seven]] : [[12, quantity]]);
+      cartOf(
+        quantity + seven,
+        seven
+          ? [
+              [12, quantity],
+              [7, seven],
+            ]
+          : [[12, quantity]],
+      );
     const cases: Array<{
       name: string;
       sends: Send[];
