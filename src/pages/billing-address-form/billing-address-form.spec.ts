@@ -52,7 +52,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function setup(gateway = 'WC_ZPal') {
+interface SetupOptions {
+  /** The opening's pricing of the first method; by default it answers with nothing to store. */
+  pricing?: () => Promise<unknown>;
+  /** The totals of the cart as the cart page's read left it. */
+  totals?: CartTotals;
+}
+
+async function setup(gateway = 'WC_ZPal', options: SetupOptions = {}) {
   const calls: string[] = [];
   /** The shop's word on each order's payment; an order it does not list is still pending. */
   const onShop = new Map<number, PaymentState>();
@@ -96,7 +103,8 @@ async function setup(gateway = 'WC_ZPal') {
   const shared = TestBed.inject(PublicService);
   shared.setCustomer(structuredClone(customer));
   // The cart page's read before the opening has filled the shared cart.
-  shared.setCart(cart(gateway));
+  shared.setCart(options.totals ? { ...cart(gateway), cart_totals: options.totals } : cart(gateway));
+  if (options.pricing) checkout.updateOrder.mockImplementationOnce(options.pricing);
   // Cart reads answer with an empty cart that is not stored, so the checkout keeps its lines in view.
   const carts = { getCart: vi.spyOn(TestBed.inject(CartService), 'getCart').mockImplementation(async () => ({ cart: {} })) };
   // The province list is the page's deferred part.
@@ -109,7 +117,31 @@ async function setup(gateway = 'WC_ZPal') {
   TestBed.inject(DeepLinkService).subscribe();
   const link = (query: string) => events.emitDeepLink(`plantshop://app?${query}`);
   const session = TestBed.inject(AuthTokenSource) as FakeSession;
-  return { page, fixture, calls, onShop, session, link, accounts, checkout, carts, functions, alerts, nav, shared, events, browser };
+  const root = fixture.nativeElement as HTMLElement;
+  /** The summary's final line, or null while its spinner shows. */
+  const finalLine = () => {
+    fixture.detectChanges();
+    return root.querySelector('.final-price')?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  };
+  return {
+    root,
+    finalLine,
+    page,
+    fixture,
+    calls,
+    onShop,
+    session,
+    link,
+    accounts,
+    checkout,
+    carts,
+    functions,
+    alerts,
+    nav,
+    shared,
+    events,
+    browser,
+  };
 }
 
 describe('BillingAddressFormPage', () => {
@@ -185,6 +217,80 @@ describe('BillingAddressFormPage', () => {
     await settle();
     expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
     expect(t.nav.open).toHaveBeenCalledWith('OrdersPage');
+  });
+
+  describe('the amount to pay at the opening', () => {
+    it('prices the first method at once, with the spinner meanwhile; a submit tapped then waits for the total', async () => {
+      const pricing = deferred<{ cart_totals: CartTotals }>();
+      const t = await setup('cod', { pricing: () => pricing.promise, totals: { total: '1000', shipping_total: '0' } });
+      expect(t.checkout.updateOrder.mock.calls).toEqual([
+        [{ destination: expect.objectContaining({ city: 'Tehran' }), selected_shipping: 'flat_rate:1' }],
+      ]);
+      expect(t.finalLine()).toBeNull();
+      expect(t.root.querySelector('.details-spinner')).not.toBeNull();
+      await settle();
+      await t.page.checkout();
+      expect(t.checkout.submitOrder).not.toHaveBeenCalled();
+      pricing.resolve({ cart_totals: { total: '46000', shipping_total: '45000' } });
+      await settle();
+      expect(t.finalLine()).toContain('46,000');
+      expect(t.finalLine()).not.toContain('+');
+      expect(t.checkout.submitOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      { cart: 'shipping not priced yet', totals: { total: '1000', shipping_total: '0' }, line: ['1,000', '+', '45,000'], not: [] },
+      { cart: 'shipping already priced', totals: { total: '46000', shipping_total: '45000' }, line: ['46,000'], not: ['+'] },
+    ])('the first pricing fails, $cart: connection error, and the line reads $line', async ({ totals, line, not }) => {
+      const t = await setup('cod', { pricing: () => Promise.reject(false), totals });
+      await settle();
+      expect(t.functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
+      const shown = t.finalLine()!;
+      for (const part of line) expect(shown).toContain(part);
+      for (const part of not) expect(shown).not.toContain(part);
+      // The order still goes: the shop prices it from its own cart.
+      await t.page.checkout();
+      expect(t.checkout.submitOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it('once a pricing has answered, a later failed one leaves the total alone, nothing added', async () => {
+      const t = await setup('cod', { pricing: async () => ({ cart_totals: { total: '1000', shipping_total: '0' } }) });
+      await settle();
+      t.checkout.updateOrder.mockRejectedValueOnce(false);
+      await t.page.updateOrder();
+      expect(t.finalLine()).not.toContain('+');
+    });
+
+    it('the invoice is opened with the checkout’s word on whether the shop has priced it', async () => {
+      const t = await setup('cod', { pricing: () => Promise.reject(false) });
+      await settle();
+      const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+      t.nav.component.mockResolvedValue(class {});
+      await t.page.openFactor();
+      expect(modals.created.at(-1)!.options['componentProps']).toMatchObject({ priced: false });
+    });
+  });
+
+  it('a pricing that answers after the checkout was left leaves the next cart alone', async () => {
+    const pricing = deferred<{ cart_totals: CartTotals }>();
+    const t = await setup('cod', { pricing: () => pricing.promise });
+    t.fixture.destroy();
+    pricing.resolve({ cart_totals: { total: '99' } });
+    await settle();
+    expect(t.shared.cart().cart_totals).toEqual({ total: '1000' });
+    expect(t.functions.showAlertError).not.toHaveBeenCalled();
+  });
+
+  it('a cart emptied under the checkout locks the submit and says the cart is empty', async () => {
+    const t = await setup('cod');
+    await settle();
+    t.shared.setCart({ ...cart('cod'), cart_contents: [] });
+    t.fixture.detectChanges();
+    const button = t.root.querySelector<HTMLIonButtonElement>('ion-button.submit-order')!;
+    expect(button.disabled).toBe(true);
+    expect(t.root.querySelector('.cart-emptied')?.textContent).toContain('cart-empty');
+    await t.page.checkout();
+    expect(t.checkout.submitOrder).not.toHaveBeenCalled();
   });
 
   it('the final line is the amount the shop charges, nothing added', async () => {
