@@ -106,6 +106,15 @@ describe('CheckoutService', () => {
     expect(isShopError(error) && error.body).toEqual({ code: 'out_of_stock', message: 'Not enough stock' });
   });
 
+  it('passes a refused cancellation on with the server body, for its message', async () => {
+    const result = service.cancelOrder({ id: 3, status: 'cancelled' });
+    backend
+      .expectOne(SERVER + '/wp-json/wc/v3/orders/3')
+      .flush({ code: 'woocommerce_rest_cannot_cancel', message: 'No longer on hold' }, { status: 400, statusText: 'Bad Request' });
+    const error: unknown = await result.catch((e: unknown) => e);
+    expect(isShopError(error) && error.body).toEqual({ code: 'woocommerce_rest_cannot_cancel', message: 'No longer on hold' });
+  });
+
   it.each([
     ['updateOrder', (s: CheckoutService) => s.updateOrder({} as never), '/wp-json/wc/v3/cart/calculate'],
     ['getOrders', (s: CheckoutService) => s.getOrders(), '/wp-json/wc/v3/me/orders'],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp } from './http/shop-http';
-import { logAndReject, logFailure, toShopError } from './http/shop-error';
+import { logAndReject, logFailure, refusalOf, toShopError } from './http/shop-error';
 import type { CartTotals } from './models';
 import type { Order, OrderEntry, OrderRequest, RecalculationRequest } from './order.models';
 import { isRecord, strictWholeOrNull } from './value-rules';
@@ -67,11 +67,19 @@ export class CheckoutService {
       .catch(logAndReject('orders'));
   }
 
-  /** The body goes as given: the orders list sends the order's `id` and `status` "cancelled". */
-  cancelOrder<T extends { id: number | string }>(order: T): Promise<Order> {
-    return this.http
-      .put<Order>(`${ORDERS}/${encodeURIComponent(String(order.id))}`, order, { auth: true, reply: 'record' })
-      .catch(logAndReject('order cancellation'));
+  /**
+   * The body goes as given: the orders list sends the order's `id` and `status` "cancelled". A refusal with
+   * the shop's own body (an order no longer on hold) rejects with that error, for its message; any other
+   * failure with false.
+   */
+  async cancelOrder<T extends { id: number | string }>(order: T): Promise<Order> {
+    try {
+      return await this.http.put<Order>(`${ORDERS}/${encodeURIComponent(String(order.id))}`, order, { auth: true, reply: 'record' });
+    } catch (error) {
+      logFailure('order cancellation', error);
+      if (Object.keys(refusalOf(error)).length > 0) throw toShopError(error);
+      throw false;
+    }
   }
 
   async _updateSelectedLocation(

@@ -18,7 +18,7 @@ import type { Order, OrderEntry } from '../../services/order.models';
 import { Overlays } from '../../services/overlays';
 import { text } from '../../services/value-rules';
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
-import { logProblem } from '../../services/http/shop-error';
+import { logProblem, refusalOf } from '../../services/http/shop-error';
 
 /** The bottom loader as the page uses it. */
 export interface ScrollEnd {
@@ -161,8 +161,8 @@ export class OrdersPage implements OnInit {
       let reply: Order;
       try {
         reply = await this.checkout.cancelOrder({ id, status: 'cancelled' });
-      } catch {
-        this.functions.showConnectionError();
+      } catch (error) {
+        this.showRefusal(error);
         return;
       }
       this.handleCancelOrder(reply);
@@ -183,6 +183,28 @@ export class OrdersPage implements OnInit {
       return;
     }
     this.functions.showAlertSuccess('', this.functions.translate('cancel-order-success'));
+    this.reloadFirstPage();
+  }
+
+  /**
+   * The shop refused (the order left "on-hold" meanwhile, say): its words, and page one again so the card
+   * shows the status the shop holds. No reply at all is the connection error, and the list stays.
+   */
+  private showRefusal(error: unknown): void {
+    const refusal = refusalOf(error);
+    if (Object.keys(refusal).length === 0) {
+      this.functions.showConnectionError();
+      return;
+    }
+    const message = refusal['message'];
+    this.functions.showAlertError(
+      '',
+      typeof message === 'string' && message.trim() !== '' ? message : this.functions.translate('cancel-order-failed'),
+    );
+    this.reloadFirstPage();
+  }
+
+  private reloadFirstPage(): void {
     this.checkout.getOrders(1).then(
       (reply) => {
         this.generation++;
