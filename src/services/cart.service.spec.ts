@@ -324,6 +324,38 @@ describe('CartService', () => {
       expect(shared.cart()).toEqual(held);
     });
 
+    it.each([
+      { when: 'answers while the form is open', answerBeforeClose: true },
+      { when: 'answers after the form closed', answerBeforeClose: false },
+    ])('a change on its way when the coupon form took its copy, and $when: the cart is read again', async ({ answerBeforeClose }) => {
+      shared.setCart(shop(1));
+      void service.updateCartQuantity(12, 1);
+      const taken = service.mark();
+      const [put] = backend.match(() => true);
+      if (answerBeforeClose) {
+        put.flush({ cart: shop(2) });
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      service.replaceCart({ ...shop(1), coupons: ['green10'] }, taken);
+      if (!answerBeforeClose) {
+        put.flush({ cart: shop(2) });
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      // The form's old quantity never shows.
+      expect(shared.cart()).toEqual(shop(2));
+      backend.expectOne((req) => req.method === 'GET').flush({ cart: { ...shop(2), coupons: ['green10'] } });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(shared.cart()).toEqual({ ...shop(2), coupons: ['green10'] });
+    });
+
+    it('the coupon form’s cart with no change since its copy is held as it is, and nothing is read', () => {
+      const taken = service.mark();
+      const handedBack = { ...shop(1), coupons: ['green10'] };
+      service.replaceCart(handedBack, taken);
+      backend.expectNone(() => true);
+      expect(shared.cart()).toBe(handedBack);
+    });
+
     it('the read before the checkout is sent at once, or once the changes on their way have answered', async () => {
       void service.readAfterChanges();
       backend.expectOne((req) => req.method === 'GET').flush({ cart: shop(1) });

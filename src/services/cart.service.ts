@@ -8,6 +8,12 @@ import { isRecord, linesOf, numberOrZero } from './value-rules';
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
 
+/** A moment in the cart's changes: how many had answered, and whether one was on its way. */
+export interface CartMark {
+  readonly answered: number;
+  readonly pending: boolean;
+}
+
 /** What `isIncludedInCart` reads of a cart: WooCommerce may key the lines by their cart item key. */
 export interface CartLines {
   cart_contents?: readonly CartItem[] | Readonly<Record<string, CartItem>> | null;
@@ -30,6 +36,8 @@ export class CartService {
   private held = 0;
   /** The numbers of the adds and quantity changes still on their way. */
   private readonly changing = new Set<number>();
+  /** Adds and quantity changes answered so far, whatever their answer. */
+  private changesDone = 0;
   /** Requests of the holder on their way, reads included. */
   private inFlight = 0;
   /** A reply was set aside that may hold what the cart held lacks: read again once all have answered. */
@@ -94,12 +102,24 @@ export class CartService {
     }
   }
 
+  /** Where the cart's changes stand when the coupon form takes its copy of the cart. */
+  mark(): CartMark {
+    return { answered: this.changesDone, pending: this.changing.size > 0 };
+  }
+
   /**
-   * The cart the coupon form hands back becomes the shared one, over any read still on its way; not over a
-   * change sent before it that has not answered, which the shop may have counted after the form's cart.
+   * The cart the coupon form hands back becomes the shared one, over any read still on its way. A change
+   * that was on its way when the form took its copy (`taken`) may be missing from it: then the cart is read
+   * again instead, once nothing is on its way.
    */
-  replaceCart(cart: Cart): void {
-    this.take(++this.sent, cart, false);
+  replaceCart(cart: Cart, taken: CartMark = this.mark()): void {
+    const number = ++this.sent;
+    if (taken.pending || taken.answered !== this.changesDone) {
+      this.doubtful = true;
+      this.answered();
+      return;
+    }
+    this.take(number, cart, false);
   }
 
   /** The checkout's recalculated totals, for the cart held now. */
@@ -155,6 +175,7 @@ export class CartService {
       this.take(number, cart as Cart, change);
       return reply;
     } finally {
+      if (change) this.changesDone++;
       this.changing.delete(number);
       this.inFlight--;
       this.answered();

@@ -165,6 +165,8 @@ export class CartPage implements OnInit {
     try {
       const component = await this.nav.component('CouponModalPage');
       if (!component) return;
+      // The form's copy is the cart of this moment; a change that answers while it is open is not in it.
+      const taken = this.cartService.mark();
       const modal = await this.modalController.create({
         component,
         cssClass: 'coupon-modal',
@@ -172,7 +174,7 @@ export class CartPage implements OnInit {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<Cart>();
-      if (typeof data === 'object' && data !== null) this.cartService.replaceCart(data);
+      if (typeof data === 'object' && data !== null) this.cartService.replaceCart(data, taken);
     } catch (error) {
       logProblem('coupon form failed', error);
     } finally {
