@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { AppEvents } from '../platform/app-events';
 import { CartService } from './cart.service';
 import { CheckoutService, type PaymentState } from './checkout.service';
@@ -33,7 +33,7 @@ export class PaymentReturnService {
   private readonly checkout = inject(CheckoutService);
   private readonly cartService = inject(CartService);
   private readonly functions = inject(FunctionsService);
-  private readonly tokens = inject(AuthTokenSource);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavService);
 
   /** Order ids sent to the payment page, oldest first, not yet seen paid; an older page may still be open. */
@@ -47,6 +47,11 @@ export class PaymentReturnService {
   private unanswered: Result | null = null;
   private stopResumes?: () => void;
 
+  /** The session in use, as the shop client reads it (none in a build without one). */
+  private session(): Session | null {
+    return this.injector.get(AuthTokenSource, null)?.session() ?? null;
+  }
+
   /** From the first checkout on, each return to the app reads the cart again. */
   watchResumes(): void {
     if (this.stopResumes) return;
@@ -57,7 +62,7 @@ export class PaymentReturnService {
   awaitPayment(orderId: number): void {
     const awaited = this.ownAwaited().filter((id) => id !== orderId);
     this.awaited = [...awaited, orderId];
-    this.awaitedIn = this.tokens.session();
+    this.awaitedIn = this.session();
     this.watchResumes();
   }
 
@@ -89,7 +94,7 @@ export class PaymentReturnService {
 
   /** The awaited orders while their session lasts; a sign-out or another customer's sign-in ends the watch. */
   private ownAwaited(): number[] {
-    if (this.awaited.length > 0 && !sameSession(this.awaitedIn, this.tokens.session())) {
+    if (this.awaited.length > 0 && !sameSession(this.awaitedIn, this.session())) {
       console.info('payment watch ended with its session');
       this.awaited = [];
       this.unanswered = null;
@@ -105,7 +110,7 @@ export class PaymentReturnService {
   private async settle(): Promise<void> {
     const result = this.unanswered;
     if (this.checking() || result === null) return;
-    const session = this.tokens.session();
+    const session = this.session();
     const orders = [...this.awaited];
     this.checking.set(true);
     let states: Map<number, PaymentState>;
@@ -113,12 +118,12 @@ export class PaymentReturnService {
       states = await this.ask(orders);
       for (let again = 0; result === 'success' && again < RECHECKS && waitsForShop(orders, states); again++) {
         await new Promise((resolve) => setTimeout(resolve, RECHECK_DELAY_MS));
-        if (!sameSession(session, this.tokens.session())) break;
+        if (!sameSession(session, this.session())) break;
         states = await this.ask(orders);
       }
     } catch {
       this.checking.set(false);
-      if (!sameSession(session, this.tokens.session())) return;
+      if (!sameSession(session, this.session())) return;
       this.functions.showAlertError('', this.functions.translate('connection-error'));
       return;
     }
