@@ -6,13 +6,8 @@ import { FunctionsService } from './functions.service';
 import { AuthTokenSource } from './http/shop-http';
 import { PublicService } from './public.service';
 import { sameSession, type Session } from './session';
+import { isPaymentResult } from './payment-results';
 import { NavService } from '../navigation/nav.service';
-
-const PAYMENT_RESULTS = new Set(['result=success', 'result=failed']);
-
-export function isPaymentResult(payload: string): boolean {
-  return PAYMENT_RESULTS.has(payload);
-}
 
 /** The shop records a payment a few seconds after the gateway's return: a success link asks again meanwhile. */
 export const RECHECKS = 4;
