@@ -132,6 +132,43 @@ test('a customer opens the cart from the menu; the checkout tap reads the cart a
   expect(consoleErrors).toEqual([]);
 });
 
+test('plus with a slow reply, the coupon form opened and closed meanwhile: the page ends on the shop’s quantity', async ({
+  page,
+  shop,
+  consoleErrors,
+}) => {
+  const token = await startSignedIn(page, shop);
+  await openHome(page);
+  const side = await openMenu(page);
+  await side.locator('.shortcut[data-action="cart"]').click();
+  const cart = shownPage(page, 'cart');
+  const first = cart.locator('.cart-line').first();
+  await runUntilVisible(page, first);
+  const before = Number(await first.locator('.quantity').textContent());
+
+  await shop.script({ method: 'PUT', path: CART, delay: 1500, times: 1 });
+  await first.locator('.plus').click();
+  await cart.locator('.coupon-button').click();
+  const form = page.locator('coupon-modal');
+  await runUntilVisible(page, form.locator('.close'));
+  await form.locator('.close').click();
+  await runUntil(page, async () => (await form.count()) === 0);
+
+  const held = async () => {
+    const reply = await fetch(shop.baseURL + CART, { headers: { Authentication: 'Bearer ' + token } });
+    const contents = ((await reply.json()) as { cart: { cart_contents: Array<{ quantity: number }> } }).cart.cart_contents;
+    return contents[0].quantity;
+  };
+  await runUntil(
+    page,
+    async () => (await held()) === before + 1 && (await first.locator('.quantity').textContent()) === String(before + 1),
+  );
+  await page.clock.runFor(1000);
+  await expect(first.locator('.quantity')).toHaveText(String(before + 1));
+  expect(await held()).toBe(before + 1);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('plus and removal on a variation line change that line alone', async ({ page, shop, consoleErrors }) => {
   const token = await startSignedIn(page, shop);
   // Two sizes of the monstera beside the customer's own lines, put in as the product page puts them.

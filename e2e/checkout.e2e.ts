@@ -92,6 +92,25 @@ test.describe('checkout', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the seeded cart ordered untouched: the final line is the total of the order the shop creates', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
+    const checkout = await openCheckout(page, shop);
+    const line = checkout.locator('.final-price');
+    await runUntilVisible(page, line);
+    await expect(line).not.toContainText('+');
+    const shown = (await line.textContent())!.replace(/\D/g, '');
+    await checkout.locator('.payment-gateways ion-radio', { hasText: CASH }).click();
+    const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === ORDERS);
+    await checkout.locator('ion-button.submit-order').click();
+    const order = (await (await created).json()) as { total: string };
+    expect(shown).toBe(String(Number(order.total)));
+    await expectAlert(page, 'success', words['order-success']);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('an online payment opens the order-pay page, returns by the app link and is confirmed with the shop', async ({
     page,
     shop,
@@ -121,6 +140,36 @@ test.describe('checkout', () => {
     await expectAlert(page, 'error', words['payment-error']);
     const cart = shownPage(page, 'cart');
     await runUntilVisible(page, cart.locator('.cart-line').first());
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a failed payment after an earlier order was paid and the customer came back by hand says payment-error', async ({
+    page,
+    shop,
+    consoleErrors,
+  }) => {
+    const first = await openCheckout(page, shop);
+    const firstPay = await startOnline(page, first);
+    // Paid at the shop; the customer switches back to the app by hand, with no link.
+    await shop.orderStatus(orderIdIn(firstPay.url()), 'processing');
+    await firstPay.close();
+    await resumeByHand(page);
+    await page.clock.runFor(1000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // Back to the cart, whose lines the manager's change left, and a fresh checkout from it.
+    await first.locator('ion-header ion-back-button').click();
+    const cart = shownPage(page, 'cart');
+    await runUntilVisible(page, cart.locator('.cart-line').first());
+    await cart.locator('.checkout').click();
+    const second = shownPage(page, 'billing-address-form');
+    await runUntilVisible(page, second.locator('ion-select.province'));
+    const { link } = await payOnline(page, second, 'cancel');
+    expect(link).toMatch(/\?result=failed$/);
+    await openAppLink(page, link);
+    await expectAlert(page, 'error', words['payment-error']);
+    await runUntilVisible(page, shownPage(page, 'cart').locator('.cart-line').first());
+    await expect(page.locator('ion-alert.msg-class-success')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 

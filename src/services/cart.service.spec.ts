@@ -179,10 +179,7 @@ describe('CartService', () => {
   });
 
   describe('one record, replaced whole', () => {
-    it.each([
-      ['the later reply first', [1, 0], 2],
-      ['in the order sent', [0, 1], 2],
-    ])('two changes answered %s: the cart of the later request stays', async (_, order, count) => {
+    it('two changes answered in the order sent: the cart of the later one stays, and nothing is read again', async () => {
       void service.updateCartQuantity(12, 1);
       void service.updateCartQuantity(7, 1);
       const requests = backend.match(() => true);
@@ -193,12 +190,12 @@ describe('CartService', () => {
           [7, 1],
         ]),
       ];
-      for (const index of order) {
+      for (const index of [0, 1]) {
         requests[index].flush({ cart: replies[index] });
         await Promise.resolve();
       }
       await new Promise((resolve) => setTimeout(resolve));
-      expect(shared.cartCount()).toBe(count);
+      backend.expectNone(() => true);
       expect(shared.cart()).toBe(replies[1]);
     });
 
@@ -220,6 +217,159 @@ describe('CartService', () => {
       expect(after).toEqual({ ...before, cart_totals: { total: '455000', shipping_total: '45000' } });
       expect(before.cart_totals).toEqual({ subtotal: '100', cart_contents_total: '100', total: '100' });
       expect(shared.cartCount()).toBe(2);
+    });
+  });
+
+  describe('replies that cross a change', () => {
+    type Send = 'plus 12' | 'plus 7' | 'read' | 'hand-back';
+    /** The shop's cart with `quantity` of product 12 (and one of product 7 once it is counted). */
+    const shop = (quantity: number, seven = 0): Cart =>
+      cartOf(
+        quantity + seven,
+        seven
+          ? [
+              [12, quantity],
+              [7, seven],
+            ]
+          : [[12, quantity]],
+      );
+    const cases: Array<{
+      name: string;
+      sends: Send[];
+      /** Request index and the cart it answers with, in the order the answers come. */
+      answers: Array<[number, Cart]>;
+      /** The cart the holder's own read finds, when it reads again; null when it must not. */
+      reread: Cart | null;
+      held: Cart;
+    }> = [
+      {
+        name: 'change, then a read that reached the shop first and answers first',
+        sends: ['plus 12', 'read'],
+        answers: [
+          [1, shop(1)],
+          [0, shop(2)],
+        ],
+        reread: shop(2),
+        held: shop(2),
+      },
+      {
+        name: 'change, then a read that answers after it',
+        sends: ['plus 12', 'read'],
+        answers: [
+          [0, shop(2)],
+          [1, shop(2)],
+        ],
+        reread: null,
+        held: shop(2),
+      },
+      {
+        name: 'change, then the coupon form’s hand-back, then the change answers',
+        sends: ['plus 12', 'hand-back'],
+        answers: [[0, shop(3)]],
+        reread: { ...shop(3), coupons: ['green10'] },
+        held: { ...shop(3), coupons: ['green10'] },
+      },
+      {
+        name: 'read, then change, the change answering first',
+        sends: ['read', 'plus 12'],
+        answers: [
+          [1, shop(2)],
+          [0, shop(1)],
+        ],
+        reread: null,
+        held: shop(2),
+      },
+      {
+        name: 'read, then change, in the order sent',
+        sends: ['read', 'plus 12'],
+        answers: [
+          [0, shop(1)],
+          [1, shop(2)],
+        ],
+        reread: null,
+        held: shop(2),
+      },
+      {
+        name: 'two changes, the later answering first without the earlier',
+        sends: ['plus 12', 'plus 7'],
+        answers: [
+          [1, shop(1, 1)],
+          [0, shop(2)],
+        ],
+        reread: shop(2, 1),
+        held: shop(2, 1),
+      },
+    ];
+
+    it.each(cases)('$name: the shop’s cart once all have answered', async ({ sends, answers, reread, held }) => {
+      shared.setCart(shop(1));
+      for (const send of sends) {
+        if (send === 'plus 12') void service.updateCartQuantity(12, 1);
+        else if (send === 'plus 7') void service.updateCartQuantity(7, 1);
+        else if (send === 'read') void service.getCart();
+        else service.replaceCart({ ...shop(1), coupons: ['green10'] });
+      }
+      const requests = backend.match(() => true);
+      for (const [index, cart] of answers) {
+        requests[index].flush({ cart });
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      if (reread) {
+        const again = backend.expectOne(() => true);
+        expect(again.request.method).toBe('GET');
+        again.flush({ cart: reread });
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      backend.expectNone(() => true);
+      expect(shared.cart()).toEqual(held);
+    });
+
+    it.each([
+      { when: 'answers while the form is open', answerBeforeClose: true },
+      { when: 'answers after the form closed', answerBeforeClose: false },
+    ])('a change on its way when the coupon form took its copy, and $when: the cart is read again', async ({ answerBeforeClose }) => {
+      shared.setCart(shop(1));
+      void service.updateCartQuantity(12, 1);
+      const taken = service.mark();
+      const [put] = backend.match(() => true);
+      if (answerBeforeClose) {
+        put.flush({ cart: shop(2) });
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      service.replaceCart({ ...shop(1), coupons: ['green10'] }, taken);
+      if (!answerBeforeClose) {
+        put.flush({ cart: shop(2) });
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      // The form's old quantity never shows.
+      expect(shared.cart()).toEqual(shop(2));
+      backend.expectOne((req) => req.method === 'GET').flush({ cart: { ...shop(2), coupons: ['green10'] } });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(shared.cart()).toEqual({ ...shop(2), coupons: ['green10'] });
+    });
+
+    it('the coupon form’s cart with no change since its copy is held as it is, and nothing is read', () => {
+      const taken = service.mark();
+      const handedBack = { ...shop(1), coupons: ['green10'] };
+      service.replaceCart(handedBack, taken);
+      backend.expectNone(() => true);
+      expect(shared.cart()).toBe(handedBack);
+    });
+
+    it('the read before the checkout is sent at once, or once the changes on their way have answered', async () => {
+      void service.readAfterChanges();
+      backend.expectOne((req) => req.method === 'GET').flush({ cart: shop(1) });
+      const change = service.updateCartQuantity(12, 1);
+      const read = service.readAfterChanges();
+      await new Promise((resolve) => setTimeout(resolve));
+      const [put] = backend.match(() => true);
+      expect(put.request.method).toBe('PUT');
+      put.flush({ cart: shop(2) });
+      await change;
+      await new Promise((resolve) => setTimeout(resolve));
+      backend.expectOne((req) => req.method === 'GET').flush({ cart: shop(2) });
+      await read;
+      expect(shared.cart()).toEqual(shop(2));
     });
   });
 

@@ -8,6 +8,12 @@ import { isRecord, linesOf, numberOrZero } from './value-rules';
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
 
+/** A moment in the cart's changes: how many had answered, and whether one was on its way. */
+export interface CartMark {
+  readonly answered: number;
+  readonly pending: boolean;
+}
+
 /** What `isIncludedInCart` reads of a cart: WooCommerce may key the lines by their cart item key. */
 export interface CartLines {
   cart_contents?: readonly CartItem[] | Readonly<Record<string, CartItem>> | null;
@@ -25,12 +31,27 @@ export class CartService {
   private readonly publicService = inject(PublicService);
   /** The running add or quantity change of each product, by id. */
   private readonly running = new Map<string, Promise<CartReply>>();
-  /** Writes are numbered as they are sent: a reply older than the cart held does not replace it. */
+  /** Requests are numbered as they are sent: a reply older than the cart held does not replace it. */
   private sent = 0;
   private held = 0;
+  /** The numbers of the adds and quantity changes still on their way. */
+  private readonly changing = new Set<number>();
+  /** Adds and quantity changes answered so far, whatever their answer. */
+  private changesDone = 0;
+  /** Requests of the holder on their way, reads included. */
+  private inFlight = 0;
+  /** A reply was set aside that may hold what the cart held lacks: read again once all have answered. */
+  private doubtful = false;
+  private quiet: Array<() => void> = [];
 
   getCart(): Promise<CartReply> {
     return this.keep('read', this.http.get<CartReply>(CART, { auth: true, session: true }));
+  }
+
+  /** A read that counts every change sent before it: sent at once, or when the changes on their way have answered. */
+  readAfterChanges(): Promise<CartReply> {
+    if (this.changing.size === 0) return this.getCart();
+    return new Promise<void>((resolve) => this.quiet.push(resolve)).then(() => this.getCart());
   }
 
   /**
@@ -81,9 +102,24 @@ export class CartService {
     }
   }
 
-  /** The cart the coupon form hands back becomes the shared one, over any reply still on its way. */
-  replaceCart(cart: Cart): void {
-    this.hold(++this.sent, cart);
+  /** Where the cart's changes stand when the coupon form takes its copy of the cart. */
+  mark(): CartMark {
+    return { answered: this.changesDone, pending: this.changing.size > 0 };
+  }
+
+  /**
+   * The cart the coupon form hands back becomes the shared one, over any read still on its way. A change
+   * that was on its way when the form took its copy (`taken`) may be missing from it: then the cart is read
+   * again instead, once nothing is on its way.
+   */
+  replaceCart(cart: Cart, taken: CartMark = this.mark()): void {
+    const number = ++this.sent;
+    if (taken.pending || taken.answered !== this.changesDone) {
+      this.doubtful = true;
+      this.answered();
+      return;
+    }
+    this.take(number, cart, false);
   }
 
   /** The checkout's recalculated totals, for the cart held now. */
@@ -118,29 +154,55 @@ export class CartService {
    * a request the shop refused with a body of its own (not enough stock, say) rejects with that error, so
    * the caller can show the shop's words; every other failure rejects with `false`.
    */
-  private async keep(what: string, request: Promise<CartReply>, refusals = false): Promise<CartReply> {
+  private async keep(what: string, request: Promise<CartReply>, change = false): Promise<CartReply> {
     const number = ++this.sent;
-    let reply: CartReply;
+    if (change) this.changing.add(number);
+    this.inFlight++;
     try {
-      reply = await request;
-    } catch (error) {
-      logFailure(`cart ${what}`, error);
-      if (refusals && Object.keys(refusalOf(error)).length > 0) throw toShopError(error);
-      throw false;
+      let reply: CartReply;
+      try {
+        reply = await request;
+      } catch (error) {
+        logFailure(`cart ${what}`, error);
+        if (change && Object.keys(refusalOf(error)).length > 0) throw toShopError(error);
+        throw false;
+      }
+      const cart: unknown = reply?.cart;
+      if (!isRecord(cart)) {
+        console.error(`cart ${what} reply without a cart`);
+        throw false;
+      }
+      this.take(number, cart as Cart, change);
+      return reply;
+    } finally {
+      if (change) this.changesDone++;
+      this.changing.delete(number);
+      this.inFlight--;
+      this.answered();
     }
-    const cart: unknown = reply?.cart;
-    if (!isRecord(cart)) {
-      console.error(`cart ${what} reply without a cart`);
-      throw false;
-    }
-    this.hold(number, cart as Cart);
-    return reply;
   }
 
-  private hold(number: number, cart: Cart): void {
-    if (number < this.held) return;
+  /**
+   * A change's reply is the shop's cart after it, unless a later request's cart is held. A read or a
+   * hand-back may have been made before a change sent earlier reached the shop, so it waits for none of
+   * them: it is set aside while one is on its way. Whatever was set aside is read again once all answered.
+   */
+  private take(number: number, cart: Cart, change: boolean): void {
+    const overtakes = !change && [...this.changing].some((other) => other < number);
+    if (overtakes || number < this.held) {
+      // A change's reply older than the cart held: the shop may have taken the two the other way round.
+      if (overtakes || change) this.doubtful = true;
+      return;
+    }
     this.held = number;
     this.publicService.setCart(cart);
+  }
+
+  private answered(): void {
+    if (this.changing.size === 0) for (const resolve of this.quiet.splice(0)) resolve();
+    if (this.inFlight > 0 || !this.doubtful) return;
+    this.doubtful = false;
+    this.getCart().catch(() => undefined); // the next read or change catches up
   }
 }
 

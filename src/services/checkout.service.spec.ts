@@ -106,6 +106,15 @@ describe('CheckoutService', () => {
     expect(isShopError(error) && error.body).toEqual({ code: 'out_of_stock', message: 'Not enough stock' });
   });
 
+  it('passes a refused cancellation on with the server body, for its message', async () => {
+    const result = service.cancelOrder({ id: 3, status: 'cancelled' });
+    backend
+      .expectOne(SERVER + '/wp-json/wc/v3/orders/3')
+      .flush({ code: 'woocommerce_rest_cannot_cancel', message: 'No longer on hold' }, { status: 400, statusText: 'Bad Request' });
+    const error: unknown = await result.catch((e: unknown) => e);
+    expect(isShopError(error) && error.body).toEqual({ code: 'woocommerce_rest_cannot_cancel', message: 'No longer on hold' });
+  });
+
   it.each([
     ['updateOrder', (s: CheckoutService) => s.updateOrder({} as never), '/wp-json/wc/v3/cart/calculate'],
     ['getOrders', (s: CheckoutService) => s.getOrders(), '/wp-json/wc/v3/me/orders'],
@@ -146,15 +155,27 @@ describe('CheckoutService', () => {
     });
 
     it('answers for several waiting orders from one read of the list', async () => {
-      const result = service.paidAmong([12, 14, 15]);
+      const result = service.paymentStates([12, 14, 15, 16, 17, 18, 19]);
       backend
         .expectOne((r) => r.url === SERVER + '/wp-json/wc/v3/me/orders')
         .flush([
           { data: { id: 15, status: 'pending' } },
           { data: { id: 14, status: 'on-hold' } },
           { data: { id: 12, status: 'completed' } },
+          { data: { id: 16, status: 'failed' } },
+          { data: { id: 17, status: 'cancelled' } },
+          { data: { id: 18, status: 'refunded' } },
         ]);
-      await expect(result).resolves.toEqual([12]);
+      expect(Object.fromEntries(await result)).toEqual({
+        12: 'paid',
+        14: 'pending',
+        15: 'pending',
+        16: 'unpaid',
+        17: 'unpaid',
+        18: 'unpaid',
+        // Not listed: the shop has said nothing of it yet.
+        19: 'pending',
+      });
     });
 
     it('rejects when the list cannot be read', async () => {

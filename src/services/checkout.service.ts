@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ShopHttp } from './http/shop-http';
-import { logAndReject, logFailure, toShopError } from './http/shop-error';
+import { logAndReject, logFailure, refusalOf, toShopError } from './http/shop-error';
 import type { CartTotals } from './models';
 import type { Order, OrderEntry, OrderRequest, RecalculationRequest } from './order.models';
 import { isRecord, strictWholeOrNull } from './value-rules';
@@ -10,6 +10,14 @@ const MY_ORDERS = '/wp-json/wc/v3/me/orders';
 const ORDERS_PER_PAGE = '100';
 /** WooCommerce's statuses of an order whose payment the shop has received. */
 const PAID_STATUSES = new Set(['processing', 'completed']);
+/** Statuses of an order whose payment is over without the money: it failed, or the order was called off. */
+const UNPAID_STATUSES = new Set(['failed', 'cancelled', 'refunded']);
+
+/**
+ * What the shop says of an order's payment: received, over without it, or neither yet (still "pending" for
+ * a few seconds after the gateway's return, or not listed).
+ */
+export type PaymentState = 'paid' | 'unpaid' | 'pending';
 
 export interface RecalculationReply {
   cart_totals: CartTotals;
@@ -59,11 +67,19 @@ export class CheckoutService {
       .catch(logAndReject('orders'));
   }
 
-  /** The body goes as given: the orders list sends the order's `id` and `status` "cancelled". */
-  cancelOrder<T extends { id: number | string }>(order: T): Promise<Order> {
-    return this.http
-      .put<Order>(`${ORDERS}/${encodeURIComponent(String(order.id))}`, order, { auth: true, reply: 'record' })
-      .catch(logAndReject('order cancellation'));
+  /**
+   * The body goes as given: the orders list sends the order's `id` and `status` "cancelled". A refusal with
+   * the shop's own body (an order no longer on hold) rejects with that error, for its message; any other
+   * failure with false.
+   */
+  async cancelOrder<T extends { id: number | string }>(order: T): Promise<Order> {
+    try {
+      return await this.http.put<Order>(`${ORDERS}/${encodeURIComponent(String(order.id))}`, order, { auth: true, reply: 'record' });
+    } catch (error) {
+      logFailure('order cancellation', error);
+      if (Object.keys(refusalOf(error)).length > 0) throw toShopError(error);
+      throw false;
+    }
   }
 
   async _updateSelectedLocation(
@@ -93,22 +109,24 @@ export class CheckoutService {
    * Rejects with false when the list cannot be read.
    */
   async isPaid(orderId: number): Promise<boolean> {
-    return (await this.paidAmong([orderId])).includes(orderId);
+    return (await this.paymentStates([orderId])).get(orderId) === 'paid';
   }
 
   /**
-   * Those of the given orders whose payment the shop has received. The newest orders come first, so the
-   * orders of this run are on the first page. Rejects with false when the list cannot be read.
+   * The payment state of each given order. The newest orders come first, so the orders of this run are on
+   * the first page. Rejects with false when the list cannot be read.
    */
-  async paidAmong(orderIds: readonly number[]): Promise<number[]> {
+  async paymentStates(orderIds: readonly number[]): Promise<Map<number, PaymentState>> {
     const entries = await this.getOrders(1);
-    const paid = new Set<number>();
+    const listed = new Map<number, PaymentState>();
     for (const entry of entries) {
       const order = entry?.data;
       const id = orderIdOf(order);
-      if (id !== null && PAID_STATUSES.has(String(order?.status))) paid.add(id);
+      if (id === null) continue;
+      const status = String(order?.status);
+      listed.set(id, PAID_STATUSES.has(status) ? 'paid' : UNPAID_STATUSES.has(status) ? 'unpaid' : 'pending');
     }
-    return orderIds.filter((id) => paid.has(id));
+    return new Map(orderIds.map((id) => [id, listed.get(id) ?? 'pending']));
   }
 }
 

@@ -58,3 +58,24 @@ export function linesOf<Line>(cart: { cart_contents?: readonly Line[] | Readonly
   if (typeof contents === 'object' && contents !== null) return Object.values(contents) as Line[];
   return [];
 }
+
+/** What the checkout and its invoice show as the amount to pay: the shop's total, and a shipping cost beside it. */
+export interface AmountToPay {
+  total: number | string | undefined;
+  /** The first method's cost that the total leaves out, shown after a "+"; null when the total holds it. */
+  plus: number | string | null;
+}
+
+/**
+ * The shop's `total` holds the shipping once it has priced the chosen method. Until a pricing has answered,
+ * a total whose shipping is still 0 leaves it out: the first method's cost is shown beside it.
+ */
+export function amountToPay(
+  totals: { total?: number | string; shipping_total?: number | string } | undefined,
+  firstShippingCost: number | string | undefined,
+  priced: boolean,
+): AmountToPay {
+  const total = totals?.total;
+  const leftOut = !priced && isZeroAmount(totals?.shipping_total) && !isZeroAmount(firstShippingCost);
+  return { total, plus: leftOut ? firstShippingCost! : null };
+}

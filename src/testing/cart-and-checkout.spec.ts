@@ -72,14 +72,14 @@ describe('the cart page and the checkout', () => {
     await settle();
     expect(checkout).toBeDefined();
 
-    // A coupon for the new address takes 100 off the lines; the shop sends the cart's totals anew.
-    const recalculating = checkout!.componentInstance.updateOrder();
+    // The checkout has the shop price its first method at its opening; a coupon for the address takes 100
+    // off the lines, and the shop sends the cart's totals anew.
     const recalculation = http.expectOne((r) => r.method === 'POST' && r.url === CALCULATE);
     expect(recalculation.request.body).toMatchObject({ selected_shipping: 'flat_rate:1' });
     recalculation.flush({
       cart_totals: { subtotal: '1000', discount_total: '100', cart_contents_total: '900', shipping_total: '45', total: '945' },
     });
-    await recalculating;
+    await settle();
     checkout!.detectChanges();
     expect((checkout!.nativeElement as HTMLElement).querySelector('.final-price')!.textContent).toContain('945');
 

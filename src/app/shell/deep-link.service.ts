@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { AppEvents } from '../../platform/app-events';
 import { PublicService } from '../../services/public.service';
 import { NavService } from '../../navigation/nav.service';
-import { PaymentReturnService, isPaymentResult } from '../../services/payment-return.service';
+import { isPaymentResult } from '../../services/payment-results';
 import { logProblem } from '../../platform/log';
 
 /** The return from a consultation-plan payment: its page handles it on its own. */
@@ -42,8 +42,10 @@ export class DeepLinkService {
     const query = queryOf(url);
     if (isPaymentResult(query)) {
       this.publicService.setIsDeep(query);
-      // Asked for only when a result comes: the watch brings the order and cart services with it.
-      void this.injector.get(PaymentReturnService).resultArrived();
+      // Loaded only when a result comes: the watch and the order service stay out of the first script.
+      import('../../services/payment-return.service')
+        .then(({ PaymentReturnService }) => this.injector.get(PaymentReturnService).resultArrived())
+        .catch((error: unknown) => logProblem('payment result not handled', error));
       return;
     }
     if (query.includes(PLAN_PAYMENT_MARK)) {

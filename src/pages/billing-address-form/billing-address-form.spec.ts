@@ -6,7 +6,10 @@ import { FakeOverlayController, settle } from '../../testing/shell-fakes';
 import { FakeAppEvents, FakeSystemBrowser } from '../../platform/testing/fakes';
 import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
-import { CheckoutService } from '../../services/checkout.service';
+import { CheckoutService, type PaymentState } from '../../services/checkout.service';
+import { AuthTokenSource } from '../../services/http/shop-http';
+import { RECHECKS, RECHECK_DELAY_MS } from '../../services/payment-return.service';
+import type { FakeSession } from '../../testing/http-testing';
 import { FunctionsService } from '../../services/functions.service';
 import type { Cart, CartTotals, Customer } from '../../services/models';
 import { Overlays } from '../../services/overlays';
@@ -49,9 +52,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function setup(gateway = 'WC_ZPal') {
+interface SetupOptions {
+  /** The opening's pricing of the first method; by default it answers with nothing to store. */
+  pricing?: () => Promise<unknown>;
+  /** The totals of the cart as the cart page's read left it. */
+  totals?: CartTotals;
+}
+
+async function setup(gateway = 'WC_ZPal', options: SetupOptions = {}) {
   const calls: string[] = [];
-  const paidOnShop = new Set<number>();
+  /** The shop's word on each order's payment; an order it does not list is still pending. */
+  const onShop = new Map<number, PaymentState>();
   const accounts = {
     getRegion: vi.fn(async () => [{ id: 'THR', name: 'Tehran' }]),
     registerCustomer: vi.fn(async (record: Customer) => (calls.push('save'), record)),
@@ -59,8 +70,7 @@ async function setup(gateway = 'WC_ZPal') {
   const checkout = {
     submitOrder: vi.fn(async (_order: unknown) => (calls.push('order'), { id: 41, order_key: 'wc_order_k' })),
     updateOrder: vi.fn(),
-    /** The shop's list: the ids in `paidOnShop` are paid. */
-    paidAmong: vi.fn(async (ids: number[]) => ids.filter((id) => paidOnShop.has(id))),
+    paymentStates: vi.fn(async (ids: number[]) => new Map(ids.map((id) => [id, onShop.get(id) ?? ('pending' as const)]))),
   };
   const functions = {
     translate: (key: string) => key,
@@ -81,7 +91,7 @@ async function setup(gateway = 'WC_ZPal') {
   TestBed.configureTestingModule({
     imports: [BillingAddressFormPage],
     providers: [
-      ...pageTestProviders(),
+      ...pageTestProviders({ token: 'user-1' }),
       { provide: AccountsService, useValue: accounts },
       { provide: CheckoutService, useValue: checkout },
       { provide: FunctionsService, useValue: functions },
@@ -93,7 +103,8 @@ async function setup(gateway = 'WC_ZPal') {
   const shared = TestBed.inject(PublicService);
   shared.setCustomer(structuredClone(customer));
   // The cart page's read before the opening has filled the shared cart.
-  shared.setCart(cart(gateway));
+  shared.setCart(options.totals ? { ...cart(gateway), cart_totals: options.totals } : cart(gateway));
+  if (options.pricing) checkout.updateOrder.mockImplementationOnce(options.pricing);
   // Cart reads answer with an empty cart that is not stored, so the checkout keeps its lines in view.
   const carts = { getCart: vi.spyOn(TestBed.inject(CartService), 'getCart').mockImplementation(async () => ({ cart: {} })) };
   // The province list is the page's deferred part.
@@ -105,7 +116,32 @@ async function setup(gateway = 'WC_ZPal') {
   const browser = TestBed.inject(FakeSystemBrowser);
   TestBed.inject(DeepLinkService).subscribe();
   const link = (query: string) => events.emitDeepLink(`plantshop://app?${query}`);
-  return { page, fixture, calls, paidOnShop, link, accounts, checkout, carts, functions, alerts, nav, shared, events, browser };
+  const session = TestBed.inject(AuthTokenSource) as FakeSession;
+  const root = fixture.nativeElement as HTMLElement;
+  /** The summary's final line, or null while its spinner shows. */
+  const finalLine = () => {
+    fixture.detectChanges();
+    return root.querySelector('.final-price')?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  };
+  return {
+    root,
+    finalLine,
+    page,
+    fixture,
+    calls,
+    onShop,
+    session,
+    link,
+    accounts,
+    checkout,
+    carts,
+    functions,
+    alerts,
+    nav,
+    shared,
+    events,
+    browser,
+  };
 }
 
 describe('BillingAddressFormPage', () => {
@@ -181,6 +217,80 @@ describe('BillingAddressFormPage', () => {
     await settle();
     expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
     expect(t.nav.open).toHaveBeenCalledWith('OrdersPage');
+  });
+
+  describe('the amount to pay at the opening', () => {
+    it('prices the first method at once, with the spinner meanwhile; a submit tapped then waits for the total', async () => {
+      const pricing = deferred<{ cart_totals: CartTotals }>();
+      const t = await setup('cod', { pricing: () => pricing.promise, totals: { total: '1000', shipping_total: '0' } });
+      expect(t.checkout.updateOrder.mock.calls).toEqual([
+        [{ destination: expect.objectContaining({ city: 'Tehran' }), selected_shipping: 'flat_rate:1' }],
+      ]);
+      expect(t.finalLine()).toBeNull();
+      expect(t.root.querySelector('.details-spinner')).not.toBeNull();
+      await settle();
+      await t.page.checkout();
+      expect(t.checkout.submitOrder).not.toHaveBeenCalled();
+      pricing.resolve({ cart_totals: { total: '46000', shipping_total: '45000' } });
+      await settle();
+      expect(t.finalLine()).toContain('46,000');
+      expect(t.finalLine()).not.toContain('+');
+      expect(t.checkout.submitOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      { cart: 'shipping not priced yet', totals: { total: '1000', shipping_total: '0' }, line: ['1,000', '+', '45,000'], not: [] },
+      { cart: 'shipping already priced', totals: { total: '46000', shipping_total: '45000' }, line: ['46,000'], not: ['+'] },
+    ])('the first pricing fails, $cart: connection error, and the line reads $line', async ({ totals, line, not }) => {
+      const t = await setup('cod', { pricing: () => Promise.reject(false), totals });
+      await settle();
+      expect(t.functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
+      const shown = t.finalLine()!;
+      for (const part of line) expect(shown).toContain(part);
+      for (const part of not) expect(shown).not.toContain(part);
+      // The order still goes: the shop prices it from its own cart.
+      await t.page.checkout();
+      expect(t.checkout.submitOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it('once a pricing has answered, a later failed one leaves the total alone, nothing added', async () => {
+      const t = await setup('cod', { pricing: async () => ({ cart_totals: { total: '1000', shipping_total: '0' } }) });
+      await settle();
+      t.checkout.updateOrder.mockRejectedValueOnce(false);
+      await t.page.updateOrder();
+      expect(t.finalLine()).not.toContain('+');
+    });
+
+    it('the invoice is opened with the checkout’s word on whether the shop has priced it', async () => {
+      const t = await setup('cod', { pricing: () => Promise.reject(false) });
+      await settle();
+      const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+      t.nav.component.mockResolvedValue(class {});
+      await t.page.openFactor();
+      expect(modals.created.at(-1)!.options['componentProps']).toMatchObject({ priced: false });
+    });
+  });
+
+  it('a pricing that answers after the checkout was left leaves the next cart alone', async () => {
+    const pricing = deferred<{ cart_totals: CartTotals }>();
+    const t = await setup('cod', { pricing: () => pricing.promise });
+    t.fixture.destroy();
+    pricing.resolve({ cart_totals: { total: '99' } });
+    await settle();
+    expect(t.shared.cart().cart_totals).toEqual({ total: '1000' });
+    expect(t.functions.showAlertError).not.toHaveBeenCalled();
+  });
+
+  it('a cart emptied under the checkout locks the submit and says the cart is empty', async () => {
+    const t = await setup('cod');
+    await settle();
+    t.shared.setCart({ ...cart('cod'), cart_contents: [] });
+    t.fixture.detectChanges();
+    const button = t.root.querySelector<HTMLIonButtonElement>('ion-button.submit-order')!;
+    expect(button.disabled).toBe(true);
+    expect(t.root.querySelector('.cart-emptied')?.textContent).toContain('cart-empty');
+    await t.page.checkout();
+    expect(t.checkout.submitOrder).not.toHaveBeenCalled();
   });
 
   it('the final line is the amount the shop charges, nothing added', async () => {
@@ -262,60 +372,187 @@ describe('BillingAddressFormPage', () => {
     function announced(t: Awaited<ReturnType<typeof setup>>) {
       return [
         ...t.functions.showAlertSuccess.mock.calls.map(([, text]) => text),
+        ...t.functions.showAlertWarning.mock.calls.map(([, text]) => text),
         ...t.functions.showAlertError.mock.calls.map(([, text]) => text),
       ];
     }
 
+    /** Lets the watch ask the shop again as often as it does before it gives up. */
+    async function waitOutRechecks() {
+      for (let i = 0; i < RECHECKS; i++) {
+        await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS);
+        await settle();
+      }
+    }
+
+    const NOT_CONFIRMED = ['payment-not-confirmed'];
     const cases = [
-      { result: 'success', awaiting: true, page: 'open', paid: true, says: ['order-success-paid'], root: 'HomePage' },
-      { result: 'success', awaiting: true, page: 'open', paid: false, says: ['payment-error'], root: 'CartPage' },
-      { result: 'success', awaiting: true, page: 'left', paid: true, says: ['order-success-paid'], root: 'HomePage' },
-      { result: 'success', awaiting: true, page: 'left', paid: false, says: ['payment-error'], root: 'CartPage' },
-      { result: 'failed', awaiting: true, page: 'open', paid: true, says: ['order-success-paid'], root: 'HomePage' },
-      { result: 'failed', awaiting: true, page: 'open', paid: false, says: ['payment-error'], root: 'CartPage' },
-      { result: 'failed', awaiting: true, page: 'left', paid: true, says: ['order-success-paid'], root: 'HomePage' },
-      { result: 'failed', awaiting: true, page: 'left', paid: false, says: ['payment-error'], root: 'CartPage' },
-      { result: 'success', awaiting: false, page: 'open', paid: true, says: [], root: null },
-      { result: 'success', awaiting: false, page: 'left', paid: true, says: [], root: null },
-      { result: 'failed', awaiting: false, page: 'open', paid: false, says: [], root: null },
-      { result: 'failed', awaiting: false, page: 'left', paid: false, says: [], root: null },
+      { result: 'success', awaiting: true, page: 'open', shop: 'paid', says: ['order-success-paid'], roots: ['HomePage'], asked: 1 },
+      { result: 'success', awaiting: true, page: 'open', shop: 'unpaid', says: ['payment-error'], roots: ['CartPage'], asked: 1 },
+      { result: 'success', awaiting: true, page: 'open', shop: 'pending', says: NOT_CONFIRMED, roots: ['HomePage'], asked: 1 + RECHECKS },
+      { result: 'success', awaiting: true, page: 'left', shop: 'paid', says: ['order-success-paid'], roots: ['HomePage'], asked: 1 },
+      { result: 'success', awaiting: true, page: 'left', shop: 'unpaid', says: ['payment-error'], roots: ['CartPage'], asked: 1 },
+      { result: 'success', awaiting: true, page: 'left', shop: 'pending', says: NOT_CONFIRMED, roots: ['HomePage'], asked: 1 + RECHECKS },
+      { result: 'failed', awaiting: true, page: 'open', shop: 'paid', says: ['order-success-paid'], roots: ['HomePage'], asked: 1 },
+      { result: 'failed', awaiting: true, page: 'open', shop: 'unpaid', says: ['payment-error'], roots: ['CartPage'], asked: 1 },
+      { result: 'failed', awaiting: true, page: 'open', shop: 'pending', says: ['payment-error'], roots: ['CartPage'], asked: 1 },
+      { result: 'failed', awaiting: true, page: 'left', shop: 'paid', says: ['order-success-paid'], roots: ['HomePage'], asked: 1 },
+      { result: 'failed', awaiting: true, page: 'left', shop: 'unpaid', says: ['payment-error'], roots: ['CartPage'], asked: 1 },
+      { result: 'success', awaiting: false, page: 'open', shop: 'paid', says: [], roots: [], asked: 0 },
+      { result: 'success', awaiting: false, page: 'left', shop: 'paid', says: [], roots: [], asked: 0 },
+      { result: 'failed', awaiting: false, page: 'open', shop: 'unpaid', says: [], roots: [], asked: 0 },
+      { result: 'failed', awaiting: false, page: 'left', shop: 'unpaid', says: [], roots: [], asked: 0 },
     ] as const;
 
     it.each(cases)(
-      'result=$result, order awaited $awaiting, page $page, paid on the shop $paid: says $says',
-      async ({ result, awaiting, page, paid, says, root }) => {
+      'result=$result, order awaited $awaiting, page $page, the shop says $shop: says $says',
+      async ({ result, awaiting, page, shop, says, roots, asked }) => {
         const t = await setup();
         await settle();
         if (awaiting) await t.page.checkout();
-        if (paid) t.paidOnShop.add(41);
+        t.onShop.set(41, shop);
         if (page === 'left') t.fixture.destroy();
         t.link(`result=${result}`);
         await settle();
+        await waitOutRechecks();
         expect(announced(t)).toEqual(says);
-        expect(t.nav.setRoot.mock.calls.map(([name]) => name)).toEqual(root ? [root] : []);
+        expect(t.nav.setRoot.mock.calls.map(([name]) => name)).toEqual(roots);
+        // A payment not confirmed yet leads to the orders, where its state will show.
+        expect(t.nav.open.mock.calls.map(([name]) => name)).toEqual(says === NOT_CONFIRMED ? ['OrdersPage'] : []);
         // Whatever it found, the result is taken once and not left for the next checkout.
         expect(t.shared.isDeep()).toBe('');
-        expect(t.checkout.paidAmong).toHaveBeenCalledTimes(awaiting ? 1 : 0);
+        expect(t.checkout.paymentStates).toHaveBeenCalledTimes(asked);
       },
     );
+
+    describe('two orders sent to pay, 41 then 42', () => {
+      const twoOrders = [
+        {
+          how: '41 paid by hand, then 42’s payment failed',
+          link: 'failed',
+          shop: ['paid', 'unpaid'],
+          says: 'payment-error',
+          root: 'CartPage',
+          left: [42],
+        },
+        {
+          how: '41 paid by its own link, 42 not paid',
+          link: 'success',
+          shop: ['paid', 'unpaid'],
+          says: 'order-success-paid',
+          root: 'HomePage',
+          left: [42],
+        },
+        {
+          how: '41’s page left open and paid, 42 waiting',
+          link: 'success',
+          shop: ['paid', 'pending'],
+          says: 'order-success-paid',
+          root: 'HomePage',
+          left: [42],
+        },
+        {
+          how: '42 paid, then a failed link of 41’s page',
+          link: 'failed',
+          shop: ['unpaid', 'paid'],
+          says: 'order-success-paid',
+          root: 'HomePage',
+          left: [41],
+        },
+        { how: 'both failed', link: 'failed', shop: ['unpaid', 'unpaid'], says: 'payment-error', root: 'CartPage', left: [41, 42] },
+      ] as const;
+
+      it.each(twoOrders)('$how: result=$link says $says, and $left still wait', async ({ link, shop, says, root, left }) => {
+        const t = await paying();
+        t.checkout.submitOrder.mockResolvedValueOnce({ id: 42, order_key: 'k42' });
+        t.page.disableSubmit.set(false);
+        await t.page.checkout();
+        t.onShop.set(41, shop[0]).set(42, shop[1]);
+        t.link(`result=${link}`);
+        await settle();
+        expect(t.checkout.paymentStates).toHaveBeenLastCalledWith([41, 42]);
+        expect(announced(t)).toEqual([says]);
+        expect(t.nav.setRoot.mock.calls.map(([name]) => name)).toEqual([root]);
+        // The next link asks about the orders still waiting: a paid one has left the watch.
+        t.link('result=failed');
+        await settle();
+        expect(t.checkout.paymentStates).toHaveBeenLastCalledWith(left);
+      });
+    });
+
+    it('a success link before the shop has recorded the payment: the spinner stays up and the shop is asked again', async () => {
+      const t = await paying();
+      t.onShop.set(41, 'pending');
+      t.link('result=success');
+      await settle();
+      expect([t.page.loading(), announced(t)]).toEqual([true, []]);
+      t.onShop.set(41, 'paid');
+      await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS);
+      await settle();
+      expect([t.page.loading(), announced(t)]).toEqual([false, ['order-success-paid']]);
+      expect(t.nav.setRoot.mock.calls).toEqual([['HomePage']]);
+      expect(t.checkout.paymentStates).toHaveBeenCalledTimes(2);
+    });
+
+    it('still pending after the questions: not confirmed, and the order stays watched for the next return', async () => {
+      const t = await paying();
+      t.onShop.set(41, 'pending');
+      t.link('result=success');
+      await settle();
+      await waitOutRechecks();
+      expect(announced(t)).toEqual(NOT_CONFIRMED);
+      expect(t.page.loading()).toBe(false);
+      t.onShop.set(41, 'paid');
+      t.link('result=success');
+      await settle();
+      expect(announced(t)).toEqual(['order-success-paid', ...NOT_CONFIRMED]);
+      expect(t.checkout.paymentStates).toHaveBeenLastCalledWith([41]);
+    });
+
+    it.each([
+      { who: 'a sign-out', next: (t: Awaited<ReturnType<typeof setup>>) => t.session.use('visitor-2') },
+      { who: 'a sign-in as someone else', next: (t: Awaited<ReturnType<typeof setup>>) => t.session.use('user-2', 'user') },
+    ])('$who ends the watch: a link that then comes is dropped, and a return only reads the cart', async ({ next }) => {
+      const t = await paying();
+      t.onShop.set(41, 'paid');
+      next(t);
+      t.link('result=failed');
+      await settle();
+      t.events.emitResume();
+      await settle();
+      expect(announced(t)).toEqual([]);
+      expect(t.checkout.paymentStates).not.toHaveBeenCalled();
+      expect(t.nav.setRoot).not.toHaveBeenCalled();
+      expect(t.carts.getCart).toHaveBeenCalledTimes(1);
+    });
+
+    it('a sign-out while the shop is asked: nothing is said of the signed-out customer’s order', async () => {
+      const t = await paying();
+      t.onShop.set(41, 'pending');
+      t.link('result=success');
+      await settle();
+      t.session.use('visitor-2');
+      await waitOutRechecks();
+      expect([announced(t), t.nav.setRoot.mock.calls, t.page.loading()]).toEqual([[], [], false]);
+    });
 
     it('shows the spinner while the shop is asked, the cart read first', async () => {
       const t = await paying();
       const reload = deferred<{ cart: Cart }>();
       t.carts.getCart.mockReturnValueOnce(reload.promise);
-      t.paidOnShop.add(41);
+      t.onShop.set(41, 'paid');
       t.link('result=success');
       await settle();
-      expect([t.page.loading(), t.checkout.paidAmong.mock.calls.length]).toEqual([true, 0]);
+      expect([t.page.loading(), t.checkout.paymentStates.mock.calls.length]).toEqual([true, 0]);
       reload.resolve({ cart: {} });
       await settle();
-      expect(t.checkout.paidAmong).toHaveBeenCalledWith([41]);
+      expect(t.checkout.paymentStates).toHaveBeenCalledWith([41]);
       expect(t.page.loading()).toBe(false);
     });
 
     it('a success delivered twice announces once; a later order left unpaid hears nothing', async () => {
       const t = await paying();
-      t.paidOnShop.add(41);
+      t.onShop.set(41, 'paid');
       t.link('result=success');
       await settle();
       t.link('result=success');
@@ -330,41 +567,26 @@ describe('BillingAddressFormPage', () => {
       t.events.emitResume();
       await settle();
       expect(announced(t)).toEqual(['order-success-paid']);
-      expect(t.checkout.paidAmong).toHaveBeenCalledTimes(1);
+      expect(t.checkout.paymentStates).toHaveBeenCalledTimes(1);
     });
 
     it('a failed link twice, then the order paid: the shop is asked each time and the payment announced', async () => {
       const t = await paying();
+      t.onShop.set(41, 'unpaid');
       t.link('result=failed');
       await settle();
       t.link('result=failed');
       await settle();
-      t.paidOnShop.add(41);
+      t.onShop.set(41, 'paid');
       t.link('result=success');
       await settle();
       expect(announced(t)).toEqual(['order-success-paid', 'payment-error', 'payment-error']);
-      expect(t.checkout.paidAmong.mock.calls).toEqual([[[41]], [[41]], [[41]]]);
-    });
-
-    it('a success for an older order’s page announces that order, and the newer one still waits', async () => {
-      const t = await paying();
-      t.checkout.submitOrder.mockResolvedValueOnce({ id: 42, order_key: 'k42' });
-      t.page.disableSubmit.set(false);
-      await t.page.checkout();
-      t.paidOnShop.add(41);
-      t.link('result=success');
-      await settle();
-      expect(t.checkout.paidAmong).toHaveBeenLastCalledWith([41, 42]);
-      expect(announced(t)).toEqual(['order-success-paid']);
-      t.link('result=success');
-      await settle();
-      expect(t.checkout.paidAmong).toHaveBeenLastCalledWith([42]);
-      expect(announced(t)).toEqual(['order-success-paid', 'payment-error']);
+      expect(t.checkout.paymentStates.mock.calls).toEqual([[[41]], [[41]], [[41]]]);
     });
 
     it('when the shop cannot be asked: the spinner ends, and the next resume asks again, once', async () => {
       const t = await paying();
-      t.paidOnShop.add(41);
+      t.onShop.set(41, 'paid');
       t.carts.getCart.mockRejectedValueOnce(false);
       t.link('result=success');
       await settle();
@@ -374,7 +596,7 @@ describe('BillingAddressFormPage', () => {
       t.events.emitResume();
       await settle();
       expect(announced(t)).toEqual(['order-success-paid', 'connection-error']);
-      expect(t.checkout.paidAmong).toHaveBeenCalledTimes(1);
+      expect(t.checkout.paymentStates).toHaveBeenCalledTimes(1);
     });
 
     it('a resume with nothing pending reloads the cart and changes nothing else', async () => {
@@ -382,7 +604,7 @@ describe('BillingAddressFormPage', () => {
       t.events.emitResume();
       await settle();
       expect(t.carts.getCart).toHaveBeenCalledTimes(1);
-      expect([t.nav.setRoot.mock.calls.length, t.page.loading(), t.checkout.paidAmong.mock.calls.length]).toEqual([0, false, 0]);
+      expect([t.nav.setRoot.mock.calls.length, t.page.loading(), t.checkout.paymentStates.mock.calls.length]).toEqual([0, false, 0]);
     });
 
     it('a product link pending is not the payment watch’s', async () => {
@@ -391,7 +613,7 @@ describe('BillingAddressFormPage', () => {
       t.events.emitResume();
       await settle();
       expect(t.shared.isDeep()).toBe('12');
-      expect(t.checkout.paidAmong).not.toHaveBeenCalled();
+      expect(t.checkout.paymentStates).not.toHaveBeenCalled();
     });
 
     it('the watch stays when the page goes, and is set up once for every checkout', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,7 +33,7 @@ import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import { Overlays } from '../../services/overlays';
 import type { BillingForm, Coordinate, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
 import { PublicService } from '../../services/public.service';
-import { isZeroAmount, linesOf, wholeOrNull } from '../../services/value-rules';
+import { amountToPay, isZeroAmount, linesOf, wholeOrNull } from '../../services/value-rules';
 import {
   buildOrderRequest,
   hasLocation,
@@ -139,8 +139,12 @@ export class BillingAddressFormPage implements OnInit {
     isOn(this.settings.canSelectLocation) && typeof this.settings.mapApiKey === 'string' && this.settings.mapApiKey !== '';
   protected readonly showInvoice = isOn(this.settings.bazaarPublish);
 
+  /** A recalculation has answered since the opening: the shop's total now holds the chosen shipping. */
+  readonly priced = signal(false);
+  /** Emptied under the checkout (on another device, or by a payment made and returned by hand). */
+  protected readonly cartEmpty = computed(() => linesOf(this.cart()).length === 0);
   /** A recalculation does not lock the button: a tap during one waits for its totals (`checkout`). */
-  protected readonly submitEnabled = computed(() => !this.disableSubmit() && !this.regionLoading());
+  protected readonly submitEnabled = computed(() => !this.disableSubmit() && !this.regionLoading() && !this.cartEmpty());
   protected readonly lines = computed(() =>
     linesOf(this.cart()).map((line) => ({
       name: typeof line.name === 'string' ? line.name : '',
@@ -149,6 +153,7 @@ export class BillingAddressFormPage implements OnInit {
     })),
   );
   protected readonly summary = computed(() => summaryRows({ cart_totals: this.totals() }));
+  protected readonly amountToPay = computed(() => amountToPay(this.totals(), this.shippingMethods()[0]?.cost, this.priced()));
   protected readonly shippingMethods = computed(() => {
     const methods = this.cart().shipping_methods;
     return Array.isArray(methods) ? methods : [];
@@ -165,10 +170,12 @@ export class BillingAddressFormPage implements OnInit {
   private submitting = false;
   /** The submit button was tapped while a recalculation was on its way. */
   private submitWaiting = false;
+  private left = false;
 
   constructor() {
     // The watch on the returns from the payment page belongs to the run, not to this page.
     this.paymentReturns.watchResumes();
+    inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ngOnInit(): void {
@@ -177,6 +184,8 @@ export class BillingAddressFormPage implements OnInit {
     this.selectedPayment.set(this.paymentGateways()[0]);
     this.billing.set(prefilledBilling(this.publicService.currentCustomer()?.billing));
     void this.getRegion();
+    // The cart as first sent leaves the shipping out of its total: the shop prices the chosen method now.
+    if (!this.cartEmpty()) void this.updateOrder();
   }
 
   async getRegion(): Promise<void> {
@@ -238,9 +247,13 @@ export class BillingAddressFormPage implements OnInit {
     this.detailsLoading.set(true);
     try {
       const reply = await this.checkoutService.updateOrder({ destination: { ...this.billing() }, selected_shipping: method.id });
-      if (number !== this.recalculations) return;
+      // Totals of a checkout already left would land in the cart of the next one.
+      if (number !== this.recalculations || this.left) return;
       const totals: unknown = reply?.cart_totals;
-      if (typeof totals === 'object' && totals !== null) this.cartService.setCartTotals(totals as CartTotals);
+      if (typeof totals === 'object' && totals !== null) {
+        this.cartService.setCartTotals(totals as CartTotals);
+        this.priced.set(true);
+      }
       if (lacksChoices(this.cart())) this.disableSubmit.set(true);
       this.detailsLoading.set(false);
       if (this.submitWaiting) {
@@ -248,7 +261,7 @@ export class BillingAddressFormPage implements OnInit {
         void this.checkout();
       }
     } catch {
-      if (number !== this.recalculations) return;
+      if (number !== this.recalculations || this.left) return;
       this.submitWaiting = false;
       this.detailsLoading.set(false);
       this.functions.showAlertError('', this.functions.translate('connection-error'));
@@ -462,7 +475,7 @@ export class BillingAddressFormPage implements OnInit {
       const modal = await this.modalController.create({
         component,
         cssClass: 'invoice-modal',
-        componentProps: { cart: this.cart(), order },
+        componentProps: { cart: this.cart(), order, priced: this.priced() },
       });
       await modal.present();
     } catch (error) {

@@ -194,9 +194,14 @@ describe('CartPage', () => {
       t.tap(1, 'plus');
       const [second] = t.changes();
       expect(second.request.body).toEqual({ product_id: 6, increment: 1 });
-      // The later reply arrives first; the earlier one must not take its place.
+      // The later reply arrives first; the earlier one must not take its place, and the cart is read once more
+      // in case the shop took the two the other way round.
       await t.answer(second, cartOf(line(5, 1), line(6, 3)));
       await t.answer(first, cartOf(line(5, 1), line(6, 2)));
+      expect(t.texts('.quantity')).toEqual(['1', '3']);
+      const [again, ...others] = t.reads();
+      expect(others).toEqual([]);
+      await t.answer(again, cartOf(line(5, 1), line(6, 3)));
       expect(t.texts('.quantity')).toEqual(['1', '3']);
       expect(t.view().querySelectorAll('.line-spinner')).toHaveLength(0);
     });
@@ -312,6 +317,21 @@ describe('CartPage', () => {
       expect(t.reads()).toHaveLength(1);
       expect(t.nav.component.mock.calls).toEqual([[CHECKOUT_PAGE]]);
       expect(t.nav.open).not.toHaveBeenCalled();
+    });
+
+    it('a plus on its way at the tap: the read waits for its answer, and the checkout opens over the shop’s quantity', async () => {
+      const t = setup();
+      await t.open(cartOf(line(5, 1)));
+      t.tap(0, 'plus');
+      t.view().querySelector<HTMLElement>('.checkout')!.click();
+      await settle();
+      expect(t.reads()).toEqual([]);
+      await t.answer(t.changes()[0], cartOf(line(5, 2)));
+      const [read, ...more] = t.reads();
+      expect(more).toEqual([]);
+      await t.answer(read, cartOf(line(5, 2)));
+      expect(t.nav.open).toHaveBeenCalledWith(CHECKOUT_PAGE);
+      expect(TestBed.inject(PublicService).cart().cart_contents).toEqual([line(5, 2)]);
     });
 
     it('turns the control on again when the page is shown again, with the totals the checkout recalculated', async () => {

@@ -150,6 +150,8 @@ export class CartPage implements OnInit {
     try {
       const component = await this.nav.component('CouponModalPage');
       if (!component) return;
+      // The form's copy is the cart of this moment; a change that answers while it is open is not in it.
+      const taken = this.cartService.mark();
       const modal = await this.modalController.create({
         component,
         cssClass: 'coupon-modal',
@@ -157,7 +159,7 @@ export class CartPage implements OnInit {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<Cart>();
-      if (typeof data === 'object' && data !== null) this.cartService.replaceCart(data);
+      if (typeof data === 'object' && data !== null) this.cartService.replaceCart(data, taken);
     } catch (error) {
       logProblem('coupon form failed', error);
     } finally {
@@ -176,7 +178,8 @@ export class CartPage implements OnInit {
     // The checkout's code is asked for beside the cart, not after it: one wait instead of two.
     this.nav.component(CHECKOUT_PAGE).catch((error: unknown) => logProblem('checkout code not loaded', error));
     try {
-      await this.cartService.getCart();
+      // A plus still on its way would otherwise reach the shop after this read, and the checkout would miss it.
+      await this.cartService.readAfterChanges();
       this.loadedIn = this.accounts.session();
     } catch {
       this.enableCheckout.set(true);

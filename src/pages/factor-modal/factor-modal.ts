@@ -19,8 +19,10 @@ export class FactorModalPage {
 
   readonly cart = input<Cart | undefined>(undefined);
   readonly order = input<OrderRequest | undefined>(undefined);
+  /** The checkout has had its totals priced by the shop since it opened. */
+  readonly priced = input(true);
 
-  protected readonly view = computed(() => invoiceView(this.cart() ?? {}, this.order()));
+  protected readonly view = computed(() => invoiceView(this.cart() ?? {}, this.order(), this.priced()));
 
   closeModal(): void {
     void this.modalController.dismiss(false);

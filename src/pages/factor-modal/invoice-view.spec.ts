@@ -27,6 +27,21 @@ describe('the invoice', () => {
     expect(invoiceView({ cart_totals: { ...totals, total: '9' } }, order).totals.map((row) => row.key)).toEqual(rows);
   });
 
+  describe('the amount to pay, as the checkout shows it', () => {
+    const methods = [
+      { id: 'flat_rate:1', method_id: 'flat_rate', label: 'Post', cost: '45000' },
+      { id: 'flat_rate:2', method_id: 'flat_rate', label: 'Courier', cost: '60000' },
+    ];
+    it.each([
+      { cart: 'shipping not priced yet', shipping: '0', total: '395000', priced: false, shows: ['45000', '395000', '45000'] },
+      { cart: 'shipping already priced', shipping: '60000', total: '455000', priced: false, shows: ['60000', '455000', null] },
+      { cart: 'priced by the checkout', shipping: '0', total: '395000', priced: true, shows: ['0', '395000', null] },
+    ])('$cart, checkout priced $priced: shipping, total and what is added', ({ shipping, total, priced, shows }) => {
+      const view = invoiceView({ cart_totals: { shipping_total: shipping, total }, shipping_methods: methods }, order, priced);
+      expect([view.totals.find((row) => row.key === 'shipping-cost')?.amount, view.total, view.plus]).toEqual(shows);
+    });
+  });
+
   it('reads only a chosen method: no shipping line and no order at all show empty texts', () => {
     const view = invoiceView({}, { ...order, shipping_lines: [] });
     expect(view.shippingMethod).toBe('');

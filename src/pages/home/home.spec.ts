@@ -621,9 +621,10 @@ describe('HomePage', () => {
       TestBed.inject(FakeAppEvents).emitDeepLink(link);
       fixture.detectChanges();
       await fixture.whenStable();
+      // A payment result waits for the payment watch's code to load before it is taken.
+      await vi.waitFor(() => expect(shared.isDeep()).toBe(''));
       expect(pushed()).toEqual(opens);
       expect(nav.setRoot).toHaveBeenCalledTimes(roots);
-      expect(shared.isDeep()).toBe('');
     });
 
     it('stops watching resumes when the page goes', () => {

@@ -236,6 +236,31 @@ describe('OrdersPage', () => {
     });
 
     it.each([
+      { refusal: { code: 'woocommerce_rest_cannot_cancel', message: 'No longer on hold' }, says: 'No longer on hold' },
+      { refusal: { code: 'woocommerce_rest_cannot_cancel' }, says: 'cancel-order-failed' },
+      { refusal: { code: 'x', message: '  ' }, says: 'cancel-order-failed' },
+    ])('a refusal $refusal says "$says" and reloads page one, whose card shows the shop’s status', async ({ refusal, says }) => {
+      const t = setup(onHold());
+      await settle();
+      const order = t.checkout.stored[1];
+      t.checkout.cancelOrder.mockImplementationOnce(async () => {
+        // The manager took the order on meanwhile.
+        order.status = 'processing';
+        throw { status: 400, code: refusal.code, message: '', body: refusal };
+      });
+      const tap = t.page.cancelOrder(order.id);
+      await settle();
+      await t.alerts.last().tap('yes');
+      await settle();
+      await tap;
+      expect(t.functions.showAlertError.mock.calls).toEqual([['', says]]);
+      expect(t.functions.showConnectionError).not.toHaveBeenCalled();
+      expect(t.checkout.getOrders).toHaveBeenCalledTimes(2);
+      expect(t.view().querySelectorAll('.cancel-order')).toHaveLength(0);
+      expect(t.view().querySelectorAll('.order-val-on-hold')).toHaveLength(0);
+    });
+
+    it.each([
       { replied: 'cancelled', says: 'cancel-order-success' },
       { replied: 'on-hold', says: 'cancel-order-failed' },
       { replied: 'processing', says: 'cancel-order-failed' },

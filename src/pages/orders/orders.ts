@@ -19,6 +19,7 @@ import { Overlays } from '../../services/overlays';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { text } from '../../services/value-rules';
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
+import { refusalOf } from '../../services/http/shop-error';
 import { logProblem } from '../../platform/log';
 
 /** An arrow's path in a 512 × 512 box, by the reading direction it points onwards in. */
@@ -170,8 +171,8 @@ export class OrdersPage implements OnInit {
       let reply: Order;
       try {
         reply = await this.checkout.cancelOrder({ id, status: 'cancelled' });
-      } catch {
-        this.functions.showConnectionError();
+      } catch (error) {
+        this.showRefusal(error);
         return;
       }
       this.handleCancelOrder(reply);
@@ -192,6 +193,28 @@ export class OrdersPage implements OnInit {
       return;
     }
     this.functions.showAlertSuccess('', this.functions.translate('cancel-order-success'));
+    this.reloadFirstPage();
+  }
+
+  /**
+   * The shop refused (the order left "on-hold" meanwhile, say): its words, and page one again so the card
+   * shows the status the shop holds. No reply at all is the connection error, and the list stays.
+   */
+  private showRefusal(error: unknown): void {
+    const refusal = refusalOf(error);
+    if (Object.keys(refusal).length === 0) {
+      this.functions.showConnectionError();
+      return;
+    }
+    const message = refusal['message'];
+    this.functions.showAlertError(
+      '',
+      typeof message === 'string' && message.trim() !== '' ? message : this.functions.translate('cancel-order-failed'),
+    );
+    this.reloadFirstPage();
+  }
+
+  private reloadFirstPage(): void {
     this.checkout.getOrders(1).then(
       (reply) => {
         this.generation++;
