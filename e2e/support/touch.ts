@@ -10,7 +10,7 @@ export const MIN_HIT = 44;
 /** The header's buttons: back, menu, search and cart. */
 export const HEADER_CONTROLS = [
   'ion-header ion-back-button',
-  'ion-header ion-menu-toggle ion-button',
+  'ion-header .menu-button',
   'ion-header .search-button',
   'ion-header morvek-cart-button ion-button',
 ].join(', ');
