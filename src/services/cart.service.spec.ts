@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { CartService, sameId, type CartLines } from './cart.service';
+import { CartService, type CartLines } from './cart.service';
+import { sameId } from './value-rules';
 import type { Cart } from './models';
 import { PublicService } from './public.service';
 import { FakeSession, configureShopHttpTest, SERVER } from '../testing/http-testing';

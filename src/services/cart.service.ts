@@ -3,7 +3,7 @@ import { ShopHttp } from './http/shop-http';
 import { logFailure, refusalOf, toShopError, type ShopError } from './http/shop-error';
 import type { Cart, CartTotals, CartItem, CartReply, CouponReply } from './models';
 import { PublicService } from './public.service';
-import { isRecord, linesOf, numberOrZero } from './value-rules';
+import { idValue, isRecord, linesOf, numberOrZero, sameId } from './value-rules';
 
 const CART = '/wp-json/wc/v3/cart';
 const COUPON = '/wp-json/wc/v3/cart/coupon';
@@ -205,20 +205,3 @@ export class CartService {
     this.getCart().catch(() => undefined); // the next read or change catches up
   }
 }
-
-/** Ids compare by value: the number 12 and the text "12" are the same product; "" is no id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = idValue(a);
-  return x !== null && x === idValue(b);
-}
-
-function idValue(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '') return null;
-  // "012" and "12.0" are still product 12.
-  return /^\d+(\.\d+)?$/.test(text) ? String(Number(text)) : text;
-}
-
-/** A count or quantity that arrives as a number or as its digits; anything else counts as 0. */

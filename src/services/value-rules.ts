@@ -79,3 +79,21 @@ export function amountToPay(
   const leftOut = !priced && isZeroAmount(totals?.shipping_total) && !isZeroAmount(firstShippingCost);
   return { total, plus: leftOut ? firstShippingCost! : null };
 }
+
+/** Ids compare by value: the number 12 and the text "12" are the same product; "" is no id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idValue(a);
+  return x !== null && x === idValue(b);
+}
+
+/** An id as one text: numbers and numeric texts by value, other texts trimmed; null for no id. */
+export function idValue(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  // "012" and "12.0" are still product 12.
+  return /^\d+(\.\d+)?$/.test(text) ? String(Number(text)) : text;
+}
+
+/** A count or quantity that arrives as a number or as its digits; anything else counts as 0. */

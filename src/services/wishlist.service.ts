@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { sameId } from './cart.service';
+import { sameId } from './value-rules';
 import { ShopHttp } from './http/shop-http';
 import { logFailure } from './http/shop-error';
 import type { FavoriteItem, FavoritesReply } from './models';

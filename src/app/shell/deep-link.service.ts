@@ -43,7 +43,7 @@ export class DeepLinkService {
     if (isPaymentResult(query)) {
       this.publicService.setIsDeep(query);
       // Loaded only when a result comes: the watch and the order service stay out of the first script.
-      import('../../services/payment-return.service')
+      import('../../navigation/payment-return.service')
         .then(({ PaymentReturnService }) => this.injector.get(PaymentReturnService).resultArrived())
         .catch((error: unknown) => logProblem('payment result not handled', error));
       return;

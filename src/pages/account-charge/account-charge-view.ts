@@ -1,5 +1,5 @@
 // The plans page's rules, apart from the page: which blocks show, and what a charge reply leads to.
-import { sameId } from '../../services/cart.service';
+import { sameId } from '../../services/value-rules';
 import type { ChargePlan } from '../../services/ticket.models';
 
 export interface ChargeState {

@@ -8,7 +8,7 @@ import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService, type PaymentState } from '../../services/checkout.service';
 import { AuthTokenSource } from '../../services/http/shop-http';
-import { RECHECKS, RECHECK_DELAY_MS } from '../../services/payment-return.service';
+import { RECHECKS, RECHECK_DELAY_MS } from '../../navigation/payment-return.service';
 import type { FakeSession } from '../../testing/http-testing';
 import { FunctionsService } from '../../services/functions.service';
 import type { Cart, CartTotals, Customer } from '../../services/models';

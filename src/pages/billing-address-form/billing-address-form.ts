@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
-import { PaymentReturnService } from '../../services/payment-return.service';
+import { PaymentReturnService } from '../../navigation/payment-return.service';
 import { ContactFieldsComponent, type ContactField, type TypedText } from '../../components/contact-fields/contact-fields';
 import { provinceRow, typedValue } from '../../components/contact-fields/contact-rules';
 import { SystemBrowser } from '../../platform/system-browser';

@@ -2,13 +2,13 @@ import { computed, inject, signal, type Signal } from '@angular/core';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
 import { AccountsService } from '../../services/accounts.service';
 import { cartRefusalText } from '../../services/cart-refusal';
-import { CartService, sameId } from '../../services/cart.service';
+import { CartService } from '../../services/cart.service';
 import type { Product } from '../../services/catalogue.models';
 import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
 import type { Cart } from '../../services/models';
 import { PublicService } from '../../services/public.service';
-import { linesOf, numberOrZero } from '../../services/value-rules';
+import { linesOf, numberOrZero, sameId } from '../../services/value-rules';
 
 /** The add-to-cart animations: the header cart, the add button and the flying picture move together. */
 export type AddState = 'idle' | 'adding';

@@ -34,7 +34,7 @@ import { ProductWishlist } from './product-wishlist';
 import { PLACEHOLDER, checkVariations, chooseVariation, firstSlide, footerKind, optionRows, priceCell, relatedQuery } from './product-view';
 import { GOLD_STAR, GREY_STAR, averageStars, times } from '../../components/star-rating/star-row';
 import { TapDirective } from '../../components/tap/tap';
-import { sameId } from '../../services/cart.service';
+import { sameId } from '../../services/value-rules';
 
 export interface Photo {
   url: string;

@@ -4,7 +4,7 @@ import { inject, Injectable } from '@angular/core';
 import { FunctionsService } from '../../services/functions.service';
 import { Overlays } from '../../services/overlays';
 import { TicketService } from '../../services/ticket.service';
-import { sameId } from '../../services/cart.service';
+import { sameId } from '../../services/value-rules';
 
 export const REFER_QUESTION = 'آیا می خواهید این تیکت را به مشاور دیگری ارجاع دهید؟';
 export const REFER_NOBODY = 'مشاور دیگری برای ارجاع تیکت پیدا نشد';

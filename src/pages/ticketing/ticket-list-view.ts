@@ -1,6 +1,6 @@
 // What the ticket list and the thread show of a ticket, as pure rules: statuses, roles and ids are read
 // null-safely and compared by value.
-import { sameId } from '../../services/cart.service';
+import { sameId } from '../../services/value-rules';
 import { OPEN_STATUS, type TicketListItem } from '../../services/ticket.models';
 
 export const CUSTOMER_ROLE = 'customer';

@@ -1,6 +1,6 @@
 // The new-ticket form's rules, apart from the page: the gate read from the count reply, which block shows,
 // and the texts a send carries.
-import { sameId } from '../../../services/cart.service';
+import { sameId } from '../../../services/value-rules';
 import type { TicketsCountReply } from '../../../services/ticket.models';
 
 export const DEFAULT_TITLE = 'تیکت جدید';

@@ -1,5 +1,5 @@
 // The thread's rules as pure functions: what a comment shows, and what a send or an edit sends.
-import { sameId } from '../../../services/cart.service';
+import { sameId } from '../../../services/value-rules';
 import { NO_TEXT_COMMENT, type TicketAttachment, type TicketComment } from '../../../services/ticket.models';
 
 export const IMAGE_TYPE = 'image/png';

@@ -1,13 +1,13 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { AppEvents } from '../platform/app-events';
-import { CartService } from './cart.service';
-import { CheckoutService, type PaymentState } from './checkout.service';
-import { FunctionsService } from './functions.service';
-import { AuthTokenSource } from './http/shop-http';
-import { PublicService } from './public.service';
-import { sameSession, type Session } from './session';
-import { isPaymentResult } from './payment-results';
-import { NavService } from '../navigation/nav.service';
+import { CartService } from '../services/cart.service';
+import { CheckoutService, type PaymentState } from '../services/checkout.service';
+import { FunctionsService } from '../services/functions.service';
+import { AuthTokenSource } from '../services/http/shop-http';
+import { PublicService } from '../services/public.service';
+import { sameSession, type Session } from '../services/session';
+import { isPaymentResult } from '../services/payment-results';
+import { NavService } from './nav.service';
 
 /** The shop records a payment a few seconds after the gateway's return: a success link asks again meanwhile. */
 export const RECHECKS = 4;
