@@ -51,6 +51,25 @@ const FIRST_SCRIPT_BANS = [
   },
 ];
 
+// The floors, lowest first (README, "Layout"): a folder imports only its own files and the floors below it.
+// The tests stand aside: those in src/testing run over several floors at once, and a spec may drive its
+// subject from above (a payment link delivered through the shell's deep links).
+const FLOORS = [['platform'], ['services'], ['navigation'], ['components', 'pipes'], ['pages'], ['app']];
+
+/** The imports a floor's files may make: the first script's bans, and nothing from a floor above. */
+function floorImports(index) {
+  const above = FLOORS.slice(index + 1).flat();
+  const patterns = above.length
+    ? [
+        {
+          regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+          message: `src/${FLOORS[index].join(' and src/')} sit below src/${above.join(', src/')}: move what both need down a floor.`,
+        },
+      ]
+    : [];
+  return ['error', { paths: FIRST_SCRIPT_BANS, patterns }];
+}
+
 export default tseslint.config(
   { ignores: ['www*/**', '.angular/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -66,6 +85,11 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', { paths: FIRST_SCRIPT_BANS }],
     },
   },
+  ...FLOORS.map((folders, index) => ({
+    files: folders.map((folder) => `src/${folder}/**/*.ts`),
+    ignores: ['**/*.spec.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': floorImports(index) },
+  })),
   {
     // Shared components, and the parts a page draws inside itself.
     files: ['src/components/**/*.ts', 'src/pages/**/*.ts'],

@@ -68,4 +68,29 @@ describe('the lint configuration', () => {
   ])('%s: %s', async (file, code, broken) => {
     expect((await rulesBroken(file, code)).sort()).toEqual([...broken].sort());
   });
+
+  // Each floor imports only its own files and the floors below it.
+  const imports = (path: string) => `import { x } from '${path}';\nexport const y = x;\n`;
+  it.each([
+    ['src/platform/device-info.ts', '../services/http/shop-error', [BANNED]],
+    ['src/platform/testing/fakes.ts', '../../services/morvek-settings', [BANNED]],
+    ['src/platform/device-info.ts', './log', []],
+    ['src/services/payment-results.ts', '../navigation/nav.service', [BANNED]],
+    ['src/services/http/shop-http.ts', '../../pages/cart/cart', [BANNED]],
+    ['src/services/cart.service.ts', '../platform/log', []],
+    ['src/services/http/shop-error.ts', '../value-rules', []],
+    ['src/navigation/nav.service.ts', '../components/tap/tap', [BANNED]],
+    ['src/navigation/nav.service.ts', '../services/functions.service', []],
+    ['src/components/tap/tap.ts', '../../pages/home/home', [BANNED]],
+    ['src/components/tap/tap.ts', '../../pipes/price.pipe', []],
+    ['src/pipes/price.pipe.ts', '../components/tap/tap', []],
+    ['src/pages/cart/cart.ts', '../../app/page-registry', [BANNED]],
+    ['src/pages/cart/cart.ts', '../../navigation/nav.service', []],
+    ['src/app/app-shell.ts', '../pages/home/home', []],
+    // A spec may drive its subject from a floor above; the tests' own folder stands aside.
+    ['src/pages/home/home.spec.ts', '../../app/shell/deep-link.service', []],
+    ['src/testing/page-testing.ts', '../app/ionic-providers', []],
+  ])('%s importing %s', async (file, path, broken) => {
+    expect(await rulesBroken(file, imports(path))).toEqual(broken);
+  });
 });
