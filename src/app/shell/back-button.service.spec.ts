@@ -77,6 +77,13 @@ describe('BackButtonService', () => {
     await run(overlay.present());
   }
 
+  // The toast's footer lookup is a file of its own that the app has long loaded by a back press; read it
+  // ahead here, since the presses settle in a fixed number of rounds, which a first file read can outlast.
+  beforeAll(async () => {
+    await import('../../services/toast-anchor');
+    await import('@ionic/angular/toast-controller');
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
