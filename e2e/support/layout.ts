@@ -2,9 +2,13 @@
 // of a screenshot, words kept whole from the lines their letters sit on.
 import type { Locator, Page } from '@playwright/test';
 
-/** The element's pixels, read back from a screenshot of it, with the WCAG luminance of each. */
-async function drawnLuminance(page: Page, target: Locator): Promise<{ width: number; height: number; luminance: number[] }> {
-  const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+/** The element's pixels, read back from a screenshot of it (kept at `path`, when given), with the WCAG luminance of each. */
+export async function drawnLuminance(
+  page: Page,
+  target: Locator,
+  path?: string,
+): Promise<{ width: number; height: number; luminance: number[] }> {
+  const png = (await target.screenshot({ animations: 'disabled', path })).toString('base64');
   return page.evaluate(async (data) => {
     const image = new Image();
     image.src = `data:image/png;base64,${data}`;

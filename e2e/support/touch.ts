@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { activeTags, openHome, openMenu, runUntil, runUntilVisible, shownPage, startSignedIn } from './app';
 import type { DemoShopClient } from './demo-shop';
 import { expect } from './fixtures';
+import { drawnLuminance } from './layout';
 
 export const MIN_HIT = 44;
 
@@ -92,19 +93,6 @@ export async function homeSignedIn(page: Page, shop: DemoShopClient): Promise<Lo
 
 /** The darkness of what the element shows: the sum over its pixels of one minus their luminance. */
 export async function ink(page: Page, target: Locator, path?: string): Promise<number> {
-  const png = (await target.screenshot({ animations: 'disabled', path })).toString('base64');
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let dark = 0;
-    for (let i = 0; i < pixels.length; i += 4) dark += 1 - (0.2126 * pixels[i] + 0.7152 * pixels[i + 1] + 0.0722 * pixels[i + 2]) / 255;
-    return dark;
-  }, png);
+  const { luminance } = await drawnLuminance(page, target, path);
+  return luminance.reduce((dark, value) => dark + 1 - value, 0);
 }

@@ -15,6 +15,7 @@ import { PublicService } from '../../services/public.service';
 import { FakeSession } from '../../testing/http-testing';
 import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { CHECKOUT_PAGE, CartPage } from './cart';
+import { CART_CHANGE_FAILURES } from '../../testing/cart-failures';
 
 const CART = `${SERVER}/wp-json/wc/v3/cart`;
 
@@ -206,38 +207,22 @@ describe('CartPage', () => {
       expect(t.view().querySelectorAll('.line-spinner')).toHaveLength(0);
     });
 
-    it.each<[string, (req: TestRequest) => void, string[], string[]]>([
-      ['no reply', (req) => req.error(new ProgressEvent('error'), { status: 0 }), ['connection-error'], []],
-      ['a server error without a body', (req) => req.flush(null, { status: 500, statusText: 'Server Error' }), ['connection-error'], []],
-      [
-        'a stock refusal',
-        (req) =>
-          req.flush(
-            { code: 'woocommerce_rest_cart_not_enough_stock', message: 'Only 3 left', data: { status: 400 } },
-            { status: 400, statusText: 'Bad Request' },
-          ),
-        [],
-        ['out-of-stock-alert'],
-      ],
-      [
-        'another refusal',
-        (req) => req.flush({ code: 'rest_invalid_param', message: 'Not allowed now' }, { status: 400, statusText: 'Bad Request' }),
-        [],
-        ['Not allowed now'],
-      ],
-    ])('after %s ends the line’s spinner, keeps the cart and says what happened', async (_, answer, toasts, alerts) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const t = setup();
-      await t.open(cartOf(line(5, 2)));
-      t.tap(0, 'plus');
-      answer(t.changes()[0]);
-      await settle();
-      expect(t.view().querySelector('.line-spinner')).toBeNull();
-      expect(t.texts('.quantity')).toEqual(['2']);
-      expect(t.root.querySelector<HTMLButtonElement>('.plus')!.disabled).toBe(false);
-      expect(t.toastTexts()).toEqual(toasts);
-      expect(t.alerts.created.map((a) => a.options['message'])).toEqual(alerts);
-    });
+    it.each(CART_CHANGE_FAILURES)(
+      'after %s ends the line’s spinner, keeps the cart and says what happened',
+      async (_, answer, toasts, alerts) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const t = setup();
+        await t.open(cartOf(line(5, 2)));
+        t.tap(0, 'plus');
+        answer(t.changes()[0]);
+        await settle();
+        expect(t.view().querySelector('.line-spinner')).toBeNull();
+        expect(t.texts('.quantity')).toEqual(['2']);
+        expect(t.root.querySelector<HTMLButtonElement>('.plus')!.disabled).toBe(false);
+        expect(t.toastTexts()).toEqual(toasts);
+        expect(t.alerts.created.map((a) => a.options['message'])).toEqual(alerts);
+      },
+    );
 
     describe('variation lines of one product', () => {
       // Two sizes of plant 104 and a simple product; the shop names each variation line by its own id.

@@ -18,6 +18,7 @@ import { PublicService } from '../../services/public.service';
 import { product as catalogueProduct } from '../../testing/catalogue-fixtures';
 import { ProductPage } from './product';
 import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
+import { CART_CHANGE_FAILURES } from '../../testing/cart-failures';
 
 const HEADER = 'Bearer visitor-1';
 
@@ -164,28 +165,6 @@ async function fail(req: TestRequest): Promise<void> {
   req.flush({ code: 'oops' }, { status: 500, statusText: 'Server Error' });
   await settle();
 }
-
-/** Failed cart changes: no reply is the connection error (a toast); a refusal is said in an alert, in the shop's words. */
-const CART_FAILURES: Array<[string, (req: TestRequest) => void, string[], string[]]> = [
-  ['no reply', (req) => req.error(new ProgressEvent('error'), { status: 0 }), ['connection-error'], []],
-  ['a server error without a body', (req) => req.flush(null, { status: 500, statusText: 'Server Error' }), ['connection-error'], []],
-  [
-    'a stock refusal',
-    (req) =>
-      req.flush(
-        { code: 'woocommerce_rest_cart_not_enough_stock', message: 'Only 3 left', data: { status: 400 } },
-        { status: 400, statusText: 'Bad Request' },
-      ),
-    [],
-    ['out-of-stock-alert'],
-  ],
-  [
-    'another refusal',
-    (req) => req.flush({ code: 'rest_invalid_param', message: 'Not allowed now' }, { status: 400, statusText: 'Bad Request' }),
-    [],
-    ['Not allowed now'],
-  ],
-];
 
 describe('ProductPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -522,7 +501,7 @@ describe('ProductPage', () => {
       expect(t.text('.quantity')).toBe('2');
     });
 
-    it.each(CART_FAILURES)('gives the add button back after %s and says what happened', async (_, answer, toasts, alerts) => {
+    it.each(CART_CHANGE_FAILURES)('gives the add button back after %s and says what happened', async (_, answer, toasts, alerts) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const t = setup();
       t.view().querySelector<HTMLElement>('.add-button')!.click();
@@ -595,7 +574,7 @@ describe('ProductPage', () => {
       expect(t.view().querySelector('.quantity-control')).toBeNull();
     });
 
-    it.each(CART_FAILURES)(
+    it.each(CART_CHANGE_FAILURES)(
       'keeps the quantity and ends the spinner after %s, and says what happened',
       async (_, answer, toasts, alerts) => {
         const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
