@@ -365,6 +365,16 @@ describe('FunctionsService', () => {
       expect(alert.querySelector('button.alert-button')?.textContent?.trim()).toBe('ok');
     });
 
+    it('showConnectionAlert is the error alert of the connection text, without a title', async () => {
+      const { functions, arrive } = setup();
+      arrive({ 'connection-error': 'خطا در برقراری ارتباط' });
+      functions.showConnectionAlert();
+      const alert = await presented<HTMLIonAlertElement>('ion-alert');
+      expect(alert.classList).toContain('msg-class-error');
+      await eventually(() => expect(alert.querySelector('.alert-message')?.textContent).toBe('خطا در برقراری ارتباط'));
+      expect(alert.querySelector('.alert-title')).toBeNull();
+    });
+
     it('shows markup in a text as text', async () => {
       const { functions } = setup();
       const text = '<img src=x onerror="document.documentElement.dataset.alertHit = 1"><b>bold</b> &amp;';

@@ -93,6 +93,11 @@ export class FunctionsService {
     this.showToast(this.translate('connection-error'));
   }
 
+  /** The same message as an error alert, for a failure the customer must not miss (an order, a payment). */
+  showConnectionAlert(): void {
+    this.showAlertError('', this.translate('connection-error'));
+  }
+
   /** An 11-character text starting with "09"; the rest is not checked. */
   validateMobile(value: unknown): boolean {
     return typeof value === 'string' && value.length === 11 && value.startsWith('09');

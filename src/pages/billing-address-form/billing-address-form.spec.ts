@@ -77,6 +77,10 @@ async function setup(gateway = 'WC_ZPal', options: SetupOptions = {}) {
     translateWithTags: (key: string, _a: string, _b: string, _c: string, field: string) => `${key}:${field}`,
     showAlertWarning: vi.fn(),
     showAlertError: vi.fn(),
+    // As the service has it: the error alert of the connection text.
+    showConnectionAlert: () => {
+      functions.showAlertError('', 'connection-error');
+    },
     showAlertSuccess: vi.fn(),
     validateEmail: () => true,
     validateMobile: () => true,
@@ -166,6 +170,16 @@ describe('BillingAddressFormPage', () => {
     expect(t.nav.setRoot).toHaveBeenCalledWith('HomePage');
     expect(t.alerts.created.map((a) => a.options['message'])).toEqual(['order-success']);
     expect(t.carts.getCart).toHaveBeenCalled();
+  });
+
+  it('the saved profile leaves the shared cart in place and goes without it', async () => {
+    const t = await setup('cod');
+    await settle();
+    const before = t.shared.cart();
+    await t.page.checkout();
+    await settle();
+    expect(t.accounts.registerCustomer.mock.calls[0][0]).not.toHaveProperty('cart');
+    expect(t.shared.cart()).toBe(before);
   });
 
   it('lists the shop’s provinces once they arrive, and the one chosen is the order’s', async () => {

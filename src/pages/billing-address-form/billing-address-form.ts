@@ -18,58 +18,41 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 import { PaymentReturnService } from '../../navigation/payment-return.service';
-import { ContactFieldsComponent, type ContactField, type TypedText } from '../../components/contact-fields/contact-fields';
-import { provinceRow, typedValue } from '../../components/contact-fields/contact-rules';
-import { SystemBrowser } from '../../platform/system-browser';
+import { ContactFieldsComponent, type TypedText } from '../../components/contact-fields/contact-fields';
+import { provinceRow } from '../../components/contact-fields/contact-rules';
 import { PricePipe } from '../../pipes/price.pipe';
 import { AccountsService } from '../../services/accounts.service';
 import { CartService } from '../../services/cart.service';
-import { CheckoutService, orderIdOf, orderPayAddress } from '../../services/checkout.service';
+import { CheckoutService } from '../../services/checkout.service';
 import { FunctionsService } from '../../services/functions.service';
-import { refusalOf, refusalText, toShopError } from '../../services/http/shop-error';
 import { logProblem } from '../../platform/log';
-import type { CartTotals, Customer, PaymentGateway, Province, ShippingMethod } from '../../services/models';
+import type { CartTotals, PaymentGateway, Province, ShippingMethod } from '../../services/models';
 import { MorvekSettings, isOn } from '../../services/morvek-settings';
-import { Overlays } from '../../services/overlays';
 import type { BillingForm, Coordinate, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
+import { ProfileSave } from '../../services/profile-save';
 import { PublicService } from '../../services/public.service';
-import { amountToPay, isZeroAmount, linesOf, wholeOrNull } from '../../services/value-rules';
+import { amountToPay, isZeroAmount, linesOf } from '../../services/value-rules';
 import {
+  CONTACT_FIELDS,
+  LEAVING,
+  addressFields,
   buildOrderRequest,
   hasLocation,
   lacksChoices,
+  offered,
   prefilledBilling,
   recalculates,
   shippingOf,
+  summaryLines,
   summaryRows,
   validateBilling,
+  withCheckoutAddress,
   type FormEvent,
+  type TextField,
+  type TypedField,
 } from './checkout-form';
+import { OrderSubmission } from './order-submission';
 import { ProvinceSelectComponent } from './province-select';
-
-type TextField = Exclude<keyof BillingForm, 'country'>;
-type TypedField = Exclude<TextField, 'state'>;
-
-// The fields around the province row, worded as the checkout words them.
-const CONTACT_FIELDS: readonly ContactField<TypedField>[] = [
-  { name: 'first_name', before: ' ', after: ' *' },
-  { name: 'last_name', before: ' ', after: ' *' },
-  { name: 'email' },
-  { name: 'phone' },
-];
-
-/** The address lines are marked required; the postcode only when the shop requires one. */
-function addressFields(requiredPostalCode: boolean): readonly ContactField<TypedField>[] {
-  return [
-    { name: 'city', after: '* ', required: true },
-    { name: 'address_1', after: '*', required: true },
-    { name: 'address_2', required: true },
-    { name: 'postcode', after: requiredPostalCode ? '*' : '', required: requiredPostalCode },
-  ];
-}
-
-/** Leaving these fields recalculates the totals. */
-const LEAVING: Partial<Record<TypedField, FormEvent>> = { city: 'city-left', postcode: 'postcode-left' };
 
 /** The checkout: the delivery address, location, shipping and payment choices, totals and the order. */
 @Component({
@@ -98,6 +81,7 @@ const LEAVING: Partial<Record<TypedField, FormEvent>> = { city: 'city-left', pos
     ContactFieldsComponent,
     ProvinceSelectComponent,
   ],
+  providers: [OrderSubmission],
 })
 export class BillingAddressFormPage implements OnInit {
   private readonly accounts = inject(AccountsService);
@@ -105,10 +89,10 @@ export class BillingAddressFormPage implements OnInit {
   private readonly cartService = inject(CartService);
   private readonly functions = inject(FunctionsService);
   private readonly publicService = inject(PublicService);
+  private readonly profiles = inject(ProfileSave);
+  private readonly submission = inject(OrderSubmission);
   private readonly settings = inject(MorvekSettings);
-  private readonly overlays = inject(Overlays);
   private readonly modalController = inject(ModalController);
-  private readonly systemBrowser = inject(SystemBrowser);
   private readonly nav = inject(NavService);
   private readonly paymentReturns = inject(PaymentReturnService);
 
@@ -145,23 +129,11 @@ export class BillingAddressFormPage implements OnInit {
   protected readonly cartEmpty = computed(() => linesOf(this.cart()).length === 0);
   /** A recalculation does not lock the button: a tap during one waits for its totals (`checkout`). */
   protected readonly submitEnabled = computed(() => !this.disableSubmit() && !this.regionLoading() && !this.cartEmpty());
-  protected readonly lines = computed(() =>
-    linesOf(this.cart()).map((line) => ({
-      name: typeof line.name === 'string' ? line.name : '',
-      quantity: wholeOrNull(line.quantity) ?? 0,
-      subtotal: Number(line.line_subtotal),
-    })),
-  );
+  protected readonly lines = computed(() => summaryLines(this.cart()));
   protected readonly summary = computed(() => summaryRows({ cart_totals: this.totals() }));
   protected readonly amountToPay = computed(() => amountToPay(this.totals(), this.shippingMethods()[0]?.cost, this.priced()));
-  protected readonly shippingMethods = computed(() => {
-    const methods = this.cart().shipping_methods;
-    return Array.isArray(methods) ? methods : [];
-  });
-  protected readonly paymentGateways = computed(() => {
-    const gateways = this.cart().payment_gateways;
-    return Array.isArray(gateways) ? gateways : [];
-  });
+  protected readonly shippingMethods = computed(() => offered(this.cart().shipping_methods));
+  protected readonly paymentGateways = computed(() => offered(this.cart().payment_gateways));
   protected readonly isZeroAmount = isZeroAmount;
 
   /** Recalculations are numbered: only the newest one's reply is shown, and it alone ends the spinner. */
@@ -213,25 +185,19 @@ export class BillingAddressFormPage implements OnInit {
     if (event) this.changed(event);
   }
 
-  protected typeProvince(event: Event): void {
-    this.setField('state', typedValue(event));
-  }
-
-  protected chooseProvince(event: Event): void {
-    this.typeProvince(event);
+  protected chooseProvince(value: string): void {
+    this.setField('state', value);
     this.changed('province-chosen');
   }
 
-  protected chooseShipping(event: Event): void {
-    const id = (event as CustomEvent<{ value?: string }>).detail?.value;
+  protected chooseShipping(id: unknown): void {
     const method = this.shippingMethods().find((m) => m.id === id);
     if (!method || method === this.selectedShipping()) return;
     this.selectedShipping.set(method);
     this.changed('shipping-chosen');
   }
 
-  protected choosePayment(event: Event): void {
-    const id = (event as CustomEvent<{ value?: string }>).detail?.value;
+  protected choosePayment(id: unknown): void {
     this.selectedPayment.set(this.paymentGateways().find((g) => g.id === id));
   }
 
@@ -264,7 +230,7 @@ export class BillingAddressFormPage implements OnInit {
       if (number !== this.recalculations || this.left) return;
       this.submitWaiting = false;
       this.detailsLoading.set(false);
-      this.functions.showAlertError('', this.functions.translate('connection-error'));
+      this.functions.showConnectionAlert();
     }
   }
 
@@ -317,131 +283,22 @@ export class BillingAddressFormPage implements OnInit {
     const order = this.prepareOrder();
     this.submitting = true;
     // The profile save and the order go out together; the order does not wait for the save.
-    void this.saveUserData();
-    let created: unknown;
+    this.saveAddress();
     try {
-      created = await this.checkoutService.submitOrder(order);
-    } catch (error) {
+      await this.submission.submit(order);
+    } finally {
       this.submitting = false;
-      if (toShopError(error).status === 0) {
-        // No reply is no refusal: the shop may hold the order. The button stays locked so it is not sent twice.
-        void this.showOrderMayBePlaced();
-      } else {
-        this.functions.showAlertError(
-          '',
-          refusalText(refusalOf(error), (key) => this.functions.translate(key)),
-        );
-      }
-      return;
-    }
-    this.submitting = false;
-    const id = orderIdOf(created);
-    if (id === null) {
-      console.error('order reply without an order id');
-      this.functions.showAlertError('', this.functions.translate('connection-error'));
-      return;
-    }
-    const gateway = order.payment_method;
-    if (gateway === 'cod') {
-      await this.nav.setRoot('HomePage');
-      void this.showOrderAlert();
-      this.cartService.getCart().catch(() => undefined); // the badge catches up at the next read
-    } else if (gateway === 'WC_ZPal') {
-      await this.onlinePayment(created);
     }
   }
 
-  /** The checkout's address becomes the profile's; names and phone stay as the profile has them. */
-  async saveUserData(): Promise<void> {
+  /** The checkout's address becomes the profile's; the shared cart and wish list stay the checkout's. */
+  private saveAddress(): void {
     const customer = this.publicService.currentCustomer();
     if (!customer || typeof customer !== 'object') return;
-    const billing = this.billing();
-    const record: Customer = structuredClone(customer);
-    record.billing = {
-      ...(record.billing ?? ({} as NonNullable<Customer['billing']>)),
-      email: billing.email,
-      address_1: billing.address_1,
-      address_2: billing.address_2,
-      city: billing.city,
-      state: billing.state,
-      postcode: billing.postcode,
-      country: billing.country,
-    };
-    record.shipping = {
-      ...(record.shipping ?? ({} as NonNullable<Customer['shipping']>)),
-      address_1: billing.address_1,
-      address_2: billing.address_2,
-      city: billing.city,
-      state: billing.state,
-      postcode: billing.postcode,
-      country: billing.country,
-    };
-    delete record.cart;
-    delete record.favorites;
-    try {
-      const saved = await this.accounts.registerCustomer(record);
-      this.handleEditInfo(saved);
-    } catch {
+    this.profiles
+      .saveKeepingCartAndWishlist(withCheckoutAddress(customer, this.billing()))
       // the order goes on without the saved address; the service has logged it
-    }
-  }
-
-  handleEditInfo(saved: Customer): void {
-    if (typeof saved !== 'object' || saved === null) return;
-    // The cart and the wish list are the shared state's own; a saved profile does not replace them.
-    const wishlist = this.publicService.wishlist();
-    this.publicService.setCustomer({
-      ...saved,
-      cart: this.publicService.cart(),
-      favorites: Array.isArray(wishlist) ? wishlist : undefined,
-    });
-  }
-
-  async onlinePayment(order: unknown): Promise<void> {
-    const address = orderPayAddress(this.settings.serverURL, order);
-    const id = orderIdOf(order);
-    if (address === null || id === null) {
-      console.error('order reply without a payable key');
-      this.functions.showAlertError('', this.functions.translate('connection-error'));
-      return;
-    }
-    this.paymentReturns.awaitPayment(id);
-    try {
-      await this.systemBrowser.open(address);
-    } catch (error) {
-      logProblem('order-pay page could not be opened', error);
-      this.functions.showAlertError('', this.functions.translate('connection-error'));
-    }
-  }
-
-  async showOrderAlert(): Promise<void> {
-    const alert = await this.overlays.alert({
-      header: '',
-      message: this.functions.translate('order-success'),
-      cssClass: 'msg-class-success',
-      buttons: [
-        { text: this.functions.translate('my-orders'), handler: () => void this.nav.open('OrdersPage') },
-        { text: this.functions.translate('close-alert'), handler: () => void this.nav.setRoot('HomePage') },
-      ],
-    });
-    await alert.present();
-  }
-
-  /** The order request got no reply: whether the shop created the order is for the orders list to say. */
-  async showOrderMayBePlaced(): Promise<void> {
-    this.cartService.getCart().catch(() => undefined);
-    const alert = await this.overlays.alert({
-      header: '',
-      message: this.functions.translate('order-may-have-been-placed'),
-      cssClass: 'msg-class-warning',
-      buttons: [
-        {
-          text: this.functions.translate('my-orders'),
-          handler: () => void this.nav.setRoot('HomePage').then(() => this.nav.open('OrdersPage')),
-        },
-      ],
-    });
-    await alert.present();
+      .catch(() => undefined);
   }
 
   async openMap(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Cart, CartItem } from '../../services/models';
+import type { Cart, CartItem, Customer } from '../../services/models';
 import type { BillingForm } from '../../services/order.models';
 import {
   buildOrderRequest,
@@ -7,6 +7,7 @@ import {
   recalculates,
   summaryRows,
   validateBilling,
+  withCheckoutAddress,
   type FormEvent,
   type ValidationRules,
 } from './checkout-form';
@@ -207,5 +208,32 @@ describe('the submit lock and the summary', () => {
       { key: 'coupon', amount: '10000', negative: true },
       { key: 'total-tax', amount: 500 },
     ]);
+  });
+});
+
+describe('the profile the checkout saves', () => {
+  const stored = (): Customer => ({
+    id: 7,
+    first_name: 'Sara',
+    billing: { first_name: 'Sara', last_name: 'Karimi', company: 'Green', phone: '09120000000', city: 'Karaj' } as Customer['billing'],
+    cart: { count: 1 },
+  });
+  const address = { address_1: 'Golha St.', address_2: '', city: 'Tehran', state: '8', postcode: '1234567890', country: 'IR' };
+
+  it('takes the checkout’s address into both addresses and its e-mail into billing, the profile’s names and phone kept', () => {
+    const customer = stored();
+    const record = withCheckoutAddress(customer, billing({ first_name: 'Other', phone: '09129999999', email: 'sara@example.com' }));
+    expect(record.billing).toEqual({
+      first_name: 'Sara',
+      last_name: 'Karimi',
+      company: 'Green',
+      phone: '09120000000',
+      email: 'sara@example.com',
+      ...address,
+    });
+    expect(record.shipping).toEqual(address);
+    expect(record.cart).toEqual({ count: 1 });
+    // A copy: the shared record is the server's until the save answers.
+    expect(customer).toEqual(stored());
   });
 });

@@ -1,13 +1,38 @@
-// The checkout's logic apart from its page: the prefilled address, the order request, the validation,
-// and which changes recalculate the totals.
-import { isZeroAmount, linesOf, text } from '../../services/value-rules';
-import type { Cart, CustomerAddress, PaymentGateway, ShippingMethod } from '../../services/models';
+// The checkout's logic apart from its page: its fields, the prefilled address, the order request, the validation,
+// which changes recalculate the totals, and the profile the address is saved into.
+import type { ContactField } from '../../components/contact-fields/contact-fields';
+import { isZeroAmount, linesOf, text, wholeOrNull } from '../../services/value-rules';
+import type { Cart, Customer, CustomerAddress, PaymentGateway, ShippingMethod } from '../../services/models';
 import type { BillingForm, DeliveryLocation, OrderRequest, ShippingForm } from '../../services/order.models';
 
 /** What the shop stores as the postcode of an address that has none. */
 export const NO_POSTCODE = '0000000000';
 /** The zoom an order's location is stored with, whatever the picker showed. */
 export const ORDER_ZOOM = 17;
+
+export type TextField = Exclude<keyof BillingForm, 'country'>;
+export type TypedField = Exclude<TextField, 'state'>;
+
+/** The fields around the province row, worded as the checkout words them. */
+export const CONTACT_FIELDS: readonly ContactField<TypedField>[] = [
+  { name: 'first_name', before: ' ', after: ' *' },
+  { name: 'last_name', before: ' ', after: ' *' },
+  { name: 'email' },
+  { name: 'phone' },
+];
+
+/** The address lines are marked required; the postcode only when the shop requires one. */
+export function addressFields(requiredPostalCode: boolean): readonly ContactField<TypedField>[] {
+  return [
+    { name: 'city', after: '* ', required: true },
+    { name: 'address_1', after: '*', required: true },
+    { name: 'address_2', required: true },
+    { name: 'postcode', after: requiredPostalCode ? '*' : '', required: requiredPostalCode },
+  ];
+}
+
+/** Leaving these fields recalculates the totals. */
+export const LEAVING: Partial<Record<TypedField, FormEvent>> = { city: 'city-left', postcode: 'postcode-left' };
 
 const BILLING_FIELDS: ReadonlyArray<keyof BillingForm> = [
   'first_name',
@@ -47,6 +72,19 @@ export function shippingOf(billing: BillingForm): ShippingForm {
   const shipping = {} as ShippingForm;
   for (const field of SHIPPING_FIELDS) shipping[field] = billing[field];
   return shipping;
+}
+
+/**
+ * The customer's record with the checkout's address as both of its addresses, a copy; names and phone
+ * stay as the profile has them.
+ */
+export function withCheckoutAddress(customer: Customer, billing: BillingForm): Customer {
+  const record: Customer = structuredClone(customer);
+  const { address_1, address_2, city, state, postcode, country } = billing;
+  const address = { address_1, address_2, city, state, postcode, country };
+  record.billing = { ...(record.billing ?? ({} as NonNullable<Customer['billing']>)), email: billing.email, ...address };
+  record.shipping = { ...(record.shipping ?? ({} as NonNullable<Customer['shipping']>)), ...address };
+  return record;
 }
 
 /** A location counts only with both coordinates. */
@@ -140,6 +178,11 @@ export function recalculates(event: FormEvent): boolean {
   return event !== 'payment-chosen' && event !== 'field-typed';
 }
 
+/** The shipping methods or payment gateways a cart offers; a cart without the list offers none. */
+export function offered<Choice>(list: Choice[] | undefined): Choice[] {
+  return Array.isArray(list) ? list : [];
+}
+
 /** The submit button's own lock at the start: nothing can be ordered without a method and a gateway. */
 export function lacksChoices(cart: Cart): boolean {
   return (
@@ -155,6 +198,15 @@ export interface SummaryRow {
   amount: string | number;
   /** The coupon row shows its amount after a minus sign. */
   negative?: boolean;
+}
+
+/** The cart's lines as the summary shows them. */
+export function summaryLines(cart: Cart): { name: string; quantity: number; subtotal: number }[] {
+  return linesOf(cart).map((line) => ({
+    name: typeof line.name === 'string' ? line.name : '',
+    quantity: wholeOrNull(line.quantity) ?? 0,
+    subtotal: Number(line.line_subtotal),
+  }));
 }
 
 /** The rows under the lines: discount, shipping, fee and tax, each only when non-zero. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Province } from '../../services/models';
+import { stringOrBlank } from '../../services/value-rules';
 
 /**
  * The checkout's province list. Apart from the page because a select brings every overlay it can open
@@ -16,7 +17,7 @@ import type { Province } from '../../services/models';
       label-placement="stacked"
       [label]="label()"
       [value]="value()"
-      (ionChange)="chosen.emit($event)"
+      (ionChange)="choose($event.detail.value)"
     >
       @for (province of states(); track province.id) {
         <ion-select-option [value]="'' + province.id">{{ province.name }}</ion-select-option>
@@ -32,5 +33,10 @@ export class ProvinceSelectComponent {
   readonly states = input.required<readonly Province[]>();
   readonly value = input<string | undefined>();
   readonly label = input('');
-  readonly chosen = output<Event>();
+  /** The chosen province's id. */
+  readonly chosen = output<string>();
+
+  protected choose(value: unknown): void {
+    this.chosen.emit(stringOrBlank(value));
+  }
 }

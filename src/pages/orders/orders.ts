@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
@@ -27,11 +28,6 @@ export const ONWARDS_ARROW = {
   rtl: 'M244 400L100 256l144-144M120 256h292',
   ltr: 'M268 112l144 144-144 144M392 256H100',
 } as const;
-
-/** The bottom loader as the page uses it. */
-export interface ScrollEnd {
-  complete(): Promise<void> | void;
-}
 
 export interface StatusLabel {
   key: string;
@@ -126,8 +122,9 @@ export class OrdersPage implements OnInit {
     );
   }
 
+  /** The paged list's scroll event, Ionic's infinite-scroll event as it came. */
   async doInfinite(event: Event): Promise<void> {
-    const loader = event.target as unknown as ScrollEnd;
+    const loader = (event as InfiniteScrollCustomEvent).target;
     if (this.pagingBusy) return;
     this.pagingBusy = true;
     const generation = this.generation;
@@ -148,7 +145,7 @@ export class OrdersPage implements OnInit {
     await loader.complete();
   }
 
-  handleMore(reply: OrderEntry[], loader: ScrollEnd): void {
+  handleMore(reply: OrderEntry[], loader: HTMLIonInfiniteScrollElement): void {
     const more = ordersOf(reply);
     this.orders.update((list) => [...(list ?? []), ...more]);
     if (reply.length === 0) this.has_more_items.set(false);

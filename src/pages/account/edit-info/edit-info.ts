@@ -15,18 +15,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../../navigation/nav.service';
 import { ContactFieldsComponent, type ContactField, type TypedText } from '../../../components/contact-fields/contact-fields';
-import { namesProblem, provinceRow, typedValue } from '../../../components/contact-fields/contact-rules';
+import { namesProblem, provinceRow } from '../../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
 import { refusalOf } from '../../../services/http/shop-error';
 import type { Customer, Province } from '../../../services/models';
 import { MorvekSettings } from '../../../services/morvek-settings';
+import { ProfileSave } from '../../../services/profile-save';
 import { PublicService } from '../../../services/public.service';
+import { stringOrBlank } from '../../../services/value-rules';
 import {
   completeProfile,
   editableCopy,
   formValues,
-  isCustomerRecord,
   saveFailureText,
   withField,
   type ProfileField,
@@ -81,6 +82,7 @@ const ADDRESS_FIELDS: readonly ContactField<TypedField>[] = [
 export class EditInfoPage implements OnInit {
   private readonly accounts = inject(AccountsService);
   private readonly publicService = inject(PublicService);
+  private readonly profiles = inject(ProfileSave);
   private readonly functions = inject(FunctionsService);
   private readonly settings = inject(MorvekSettings);
   private readonly nav = inject(NavService);
@@ -115,8 +117,9 @@ export class EditInfoPage implements OnInit {
     this.record.set(withField(this.record(), field, value));
   }
 
-  protected setProvince(event: Event): void {
-    this.record.set(withField(this.record(), 'state', typedValue(event)));
+  /** The province field's `detail.value`; a cleared field reports nothing. */
+  protected setProvince(value: unknown): void {
+    this.record.set(withField(this.record(), 'state', stringOrBlank(value)));
   }
 
   validateForm(): boolean {
@@ -136,27 +139,21 @@ export class EditInfoPage implements OnInit {
     if (!this.validateForm()) return;
     this.disableSubmit.set(true);
     this.edit_loading.set(true);
-    let reply: Customer;
+    let saved: Customer | null;
     try {
-      // The addresses are complete now; the record goes as the server sent it, with the edits.
-      reply = await this.accounts.registerCustomer(this.record());
+      // The addresses are complete now; the record goes as the server sent it, with the edits, and the
+      // saved one is the shared record from then on, its cart and wish list included.
+      saved = await this.profiles.saveReplacingCartAndWishlist(this.record());
     } catch (error) {
       this.edit_loading.set(false);
       this.handleError(error);
       return;
     }
-    if (!isCustomerRecord(reply)) {
-      console.error('customer save reply unreadable');
-      this.edit_loading.set(false);
+    this.edit_loading.set(false);
+    if (saved === null) {
       this.handleError(null);
       return;
     }
-    await this.handleEditInfo(reply);
-  }
-
-  async handleEditInfo(reply: Customer): Promise<void> {
-    this.edit_loading.set(false);
-    this.publicService.setCustomer(reply);
     this.functions.showToast(this.functions.translate('updated-successfully'));
     await this.nav.pop();
   }

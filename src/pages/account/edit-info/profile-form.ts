@@ -84,8 +84,3 @@ export function completeProfile(record: ProfileRecord): void {
 export function saveFailureText(body: unknown, translate: (key: string) => string): string {
   return refusalText(body, translate, ACCOUNT_REFUSALS, true);
 }
-
-/** A saved record the app can hold: an object, not a list or a text. */
-export function isCustomerRecord(reply: unknown): reply is Customer {
-  return isRecord(reply);
-}
