@@ -30,6 +30,12 @@ describe('DeepLinkService', () => {
     return { links: TestBed.inject(FakeAppEvents), shared: TestBed.inject(PublicService) };
   }
 
+  // The payment watch is a file of its own that a payment link loads; read it ahead, since a link settles
+  // in a fixed number of rounds, which a first file read can outlast.
+  beforeAll(async () => {
+    await import('../../navigation/payment-return.service');
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
