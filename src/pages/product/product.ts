@@ -28,7 +28,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { BackInStock } from './back-in-stock';
-import { ProductCart } from './product-cart-cell';
+import { ProductCartCell } from './product-cart-cell';
 import { ProductSlider } from './product-slider';
 import { ProductWishlist } from './product-wishlist';
 import { PLACEHOLDER, checkVariations, chooseVariation, firstSlide, footerKind, optionRows, priceCell, relatedQuery } from './product-view';
@@ -101,7 +101,7 @@ export class ProductPage implements OnInit {
   protected readonly optionRows = computed(() => optionRows(this.product() ?? {}));
 
   // The page's other jobs, each in a class of its own beside it.
-  private readonly cart = new ProductCart(this.product, this.chosenVariationId);
+  private readonly cart = new ProductCartCell(this.product, this.chosenVariationId);
   private readonly wishlist = new ProductWishlist();
   private readonly backInStock = new BackInStock();
   private readonly slider = new ProductSlider();
