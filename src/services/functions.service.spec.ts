@@ -374,6 +374,16 @@ describe('FunctionsService', () => {
       expect(alert.querySelector('.alert-title')?.textContent).toBe('<i>t</i>');
       expect(alert.querySelector('.alert-head img, .alert-head i, .alert-message img, .alert-message b')).toBeNull();
     });
+
+    it("showConnectionErrorAlert: the error alert with no title and the connection error's text", async () => {
+      const { functions, arrive } = setup();
+      arrive({ 'connection-error': 'خطا در برقراری ارتباط', ok: 'باشه' });
+      functions.showConnectionErrorAlert();
+      const alert = await presented<HTMLIonAlertElement>('ion-alert');
+      expect(alert.classList).toContain('msg-class-error');
+      await eventually(() => expect(alert.querySelector('.alert-message')?.textContent).toBe('خطا در برقراری ارتباط'));
+      expect(alert.querySelector('.alert-title')).toBeNull();
+    });
   });
 
   describe('showToast', () => {

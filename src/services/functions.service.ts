@@ -93,6 +93,14 @@ export class FunctionsService {
     this.showToast(this.translate('connection-error'));
   }
 
+  /**
+   * The same message where the app cannot go on without the reply (its start-up, the customer's record): an
+   * alert, which stays until read.
+   */
+  showConnectionErrorAlert(): void {
+    this.showAlertError('', this.translate('connection-error'));
+  }
+
   /** An 11-character text starting with "09"; the rest is not checked. */
   validateMobile(value: unknown): boolean {
     return typeof value === 'string' && value.length === 11 && value.startsWith('09');

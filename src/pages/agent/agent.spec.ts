@@ -4,7 +4,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { ToastController } from '@ionic/angular/toast-controller';
 import { attachFakeNav, providePages } from '../../testing/nav-testing';
 import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
-import { AccountsService } from '../../services/accounts.service';
+import { SessionService } from '../../services/session.service';
 import type { Consultant } from '../../services/consultants.service';
 import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { AgentPage } from './agent';
@@ -128,7 +128,7 @@ describe('AgentPage', () => {
     expect(t.toasts.created.map((toast) => toast.options['message'])).toEqual(['plz-login']);
     expect(t.nav.pushes).toHaveLength(0);
 
-    TestBed.inject(AccountsService).isLoggedIn.set(true);
+    TestBed.inject(SessionService).customerIn('customer');
     ask().click();
     ask().click();
     await settle();
