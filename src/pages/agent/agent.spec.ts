@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -106,7 +107,7 @@ describe('AgentPage', () => {
       [null, 0, []],
     ] as const) {
       const refresher = { complete: vi.fn() };
-      const refreshing = t.page.doRefresh({ target: refresher } as unknown as Event);
+      const refreshing = t.page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       expect(t.view().querySelector('.consultant-card')).toBeNull();
       const request = t.http.expectOne(CONSULTANTS);
       if (status === 0) request.error(new ProgressEvent('error'));

@@ -12,6 +12,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from './product.icons';
@@ -179,8 +180,8 @@ export class ProductPage implements OnInit {
     }
   }
 
-  protected async doRefresh(event: Event): Promise<void> {
-    const refresher = event.target as unknown as { complete(): Promise<void> };
+  protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    const refresher = event.target;
     if (this.loadFailed()) await this.fetchProduct();
     await refresher.complete();
   }

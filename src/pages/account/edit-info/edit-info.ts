@@ -15,13 +15,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../../navigation/nav.service';
 import { ContactFieldsComponent, type ContactField, type TypedText } from '../../../components/contact-fields/contact-fields';
-import { namesProblem, provinceRow, typedValue } from '../../../components/contact-fields/contact-rules';
+import { namesProblem, provinceRow } from '../../../components/contact-fields/contact-rules';
 import { AccountsService } from '../../../services/accounts.service';
 import { FunctionsService } from '../../../services/functions.service';
 import { refusalOf } from '../../../services/http/shop-error';
 import type { Customer, Province } from '../../../services/models';
 import { MorvekSettings } from '../../../services/morvek-settings';
 import { PublicService } from '../../../services/public.service';
+import { stringOrBlank } from '../../../services/value-rules';
 import {
   completeProfile,
   editableCopy,
@@ -115,8 +116,9 @@ export class EditInfoPage implements OnInit {
     this.record.set(withField(this.record(), field, value));
   }
 
-  protected setProvince(event: Event): void {
-    this.record.set(withField(this.record(), 'state', typedValue(event)));
+  /** The province row's choice or text; a cleared field is the empty text. */
+  protected setProvince(value: unknown): void {
+    this.record.set(withField(this.record(), 'state', stringOrBlank(value)));
   }
 
   validateForm(): boolean {
