@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideCapacitorOrBrowserPlatform } from '../platform/providers';
 import { httpInterceptors } from '../services/http/interceptors';
-import { provideAuthTokenSource } from '../services/accounts.service';
+import { provideAuthTokenSource } from '../services/session.service';
 import { ionicConfig, provideIonic } from './ionic-providers';
 import { PAGES, SEGMENTS } from './page-registry';
 import { PAGE_SEGMENTS, PAGE_TABLE } from '../navigation/page-table';

@@ -14,7 +14,8 @@ import {
   provideFakePlatform,
   type FakePlatformOptions,
 } from '../platform/testing/fake-platform';
-import { AccountsService, provideAuthTokenSource } from '../services/accounts.service';
+import { AccountsService } from '../services/accounts.service';
+import { provideAuthTokenSource } from '../services/session.service';
 import { CategoryService } from '../services/category.service';
 import { FunctionsService } from '../services/functions.service';
 import { MorvekSettings, SETTINGS_VALUES } from '../services/morvek-settings';
@@ -610,7 +611,14 @@ describe('StartupService with the real services', () => {
           provide: NavService,
           useValue: { setRoot: vi.fn(async () => undefined), component: vi.fn(async () => undefined), pageAt: () => undefined },
         },
-        { provide: FunctionsService, useValue: { translate: (key: string) => key, showAlertError: vi.fn() } },
+        {
+          provide: FunctionsService,
+          useValue: {
+            translate: (key: string) => key,
+            showAlertError: vi.fn(),
+            showConnectionErrorAlert: FunctionsService.prototype.showConnectionErrorAlert,
+          },
+        },
       ],
     });
     const backend = TestBed.inject(HttpTestingController);

@@ -142,7 +142,7 @@ export class StartupService {
       .catch((error: unknown) => {
         // Without a device id there is no token to ask for: say so as a failed token request does.
         logFailure('device id', error);
-        this.functions.showAlertError('', this.functions.translate('connection-error'));
+        this.functions.showConnectionErrorAlert();
         throw false;
       })
       .then((deviceId) => this.accounts.generalAuthentication(deviceId))

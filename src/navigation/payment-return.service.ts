@@ -119,7 +119,7 @@ export class PaymentReturnService {
     } catch {
       this.checking.set(false);
       if (!sameSession(session, this.session())) return;
-      this.functions.showAlertError('', this.functions.translate('connection-error'));
+      this.functions.showConnectionErrorAlert();
       return;
     }
     this.checking.set(false);

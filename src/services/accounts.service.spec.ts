@@ -3,9 +3,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { FakeKeyValueStore, FakeSecureStore, provideFakePlatform, type FakePlatformOptions } from '../platform/testing/fake-platform';
-import { AccountsService, CUSTOMER_LOAD_FALLBACKS, provideAuthTokenSource } from './accounts.service';
+import { AccountsService, CUSTOMER_LOAD_FALLBACKS } from './accounts.service';
 import { FunctionsService } from './functions.service';
 import { MorvekSettings } from './morvek-settings';
+import { SessionService, provideAuthTokenSource } from './session.service';
 import { NotifService } from './notif.service';
 import { PublicService } from './public.service';
 import type { Customer } from './models';
@@ -29,15 +30,18 @@ const customer = (role: string, id = 12): Customer => ({
 
 describe('AccountsService', () => {
   let accounts: AccountsService;
+  let sessions: SessionService;
   let shared: PublicService;
   let notif: NotifService;
   let settings: MorvekSettings;
   let secure: FakeSecureStore;
   let backend: HttpTestingController;
+  // The real alert of the connection error, over the recorded `showAlertError`.
   const functions = {
     translate: vi.fn((key: string) => key),
     showAlertError: vi.fn(),
     showToast: vi.fn(),
+    showConnectionErrorAlert: FunctionsService.prototype.showConnectionErrorAlert,
   };
 
   function setup(platform: FakePlatformOptions = {}): void {
@@ -56,6 +60,7 @@ describe('AccountsService', () => {
     settings.morvekShopKey = 'plantkey';
     settings.locale = 'fa_IR';
     accounts = TestBed.inject(AccountsService);
+    sessions = TestBed.inject(SessionService);
     shared = TestBed.inject(PublicService);
     notif = TestBed.inject(NotifService);
     secure = TestBed.inject(FakeSecureStore);
@@ -127,7 +132,7 @@ describe('AccountsService', () => {
       expect(me.request.headers.get('Authentication')).toBe(header);
       await expect(done).resolves.toBe(true);
       expect(accounts.tokenLoading()).toBe(false);
-      expect(accounts.authenticationToken()).toBe(header);
+      expect(sessions.authenticationToken()).toBe(header);
     });
 
     it('asks for a visitor token without a header and keeps it in the secure store only', async () => {
@@ -155,7 +160,7 @@ describe('AccountsService', () => {
       expect(functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
       expect(accounts.tokenLoading()).toBe(false);
       expect(accounts.userDataLoading()).toBe(true);
-      expect(accounts.authenticationToken()).toBe('');
+      expect(sessions.authenticationToken()).toBe('');
       expectQuietConsole('dev-1');
     });
 
@@ -164,7 +169,7 @@ describe('AccountsService', () => {
       const rejected = expect(accounts.getVisitorAccessService('dev-1')).rejects.toBe(false);
       (await next(VISITOR)).flush({});
       await rejected;
-      expect(accounts.authenticationToken()).toBe('');
+      expect(sessions.authenticationToken()).toBe('');
       expect(secure.entries()).toEqual({});
     });
   });
@@ -231,7 +236,7 @@ describe('AccountsService', () => {
       expect(me.request.headers.get('Authentication')).toBe('Bearer v2');
       await expect(done).resolves.toBe(true);
       expect(accounts.isLoggedIn()).toBe(false);
-      expect(accounts.userToken()).toBe('u1');
+      expect(sessions.userToken()).toBe('u1');
       expect(secure.entries()).toEqual({ userToken: 'u1', visitorToken: 'v2' });
       expectQuietConsole('u1', 'v2');
     });
@@ -267,7 +272,7 @@ describe('AccountsService', () => {
         await rejected;
         expect(functions.showAlertError).toHaveBeenCalledTimes(1);
         expect(functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
-        expect(accounts.authenticationToken()).toBe(refused ? `Bearer v${CUSTOMER_LOAD_FALLBACKS}` : 'Bearer u1');
+        expect(sessions.authenticationToken()).toBe(refused ? `Bearer v${CUSTOMER_LOAD_FALLBACKS}` : 'Bearer u1');
         expect(secure.entries()['userToken']).toBe('u1');
         await vi.runAllTimersAsync();
         await settle();
@@ -339,7 +344,7 @@ describe('AccountsService', () => {
 
       const done = accounts.logout();
       expect([shared.currentCustomer(), shared.cart(), shared.cartCount(), shared.wishlist()]).toEqual([{}, {}, 0, {}]);
-      expect(accounts.authenticationToken()).toBe('');
+      expect(sessions.authenticationToken()).toBe('');
       expect(accounts.tokenLoading()).toBe(true);
       await settle();
       expect(order).toEqual([]);
@@ -366,7 +371,7 @@ describe('AccountsService', () => {
       await expect(done).resolves.toBeUndefined();
       expect(accounts.isLoggedIn()).toBe(false);
       expect(accounts.customerRole()).toBeUndefined();
-      expect(accounts.authenticationToken()).toBe('');
+      expect(sessions.authenticationToken()).toBe('');
       expect(functions.showAlertError).toHaveBeenCalledWith('', 'connection-error');
     });
   });
@@ -488,7 +493,7 @@ describe('AccountsService', () => {
     ])('for %s: the user id first, the keys in order, the header', async (_label, loggedIn, record, userId) => {
       setup();
       accounts.useTemporaryToken('t9');
-      accounts.isLoggedIn.set(loggedIn);
+      sessions.customerIn(loggedIn ? 'customer' : 'guest');
       if (record) shared.setCustomer(record);
       const result = accounts.saveUserNotifyMeSetting(55, true, 'a+b@example.com', false, '');
       const req = await next(

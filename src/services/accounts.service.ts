@@ -1,18 +1,17 @@
-import { Injectable, computed, inject, signal, type Provider } from '@angular/core';
-import { DeviceInfo } from '../platform/device-info';
-import { SecureStore } from '../platform/secure-store';
+import { Injectable, inject } from '@angular/core';
 import { FunctionsService } from './functions.service';
-import { AuthTokenSource, SESSION_ENDED, ShopHttp } from './http/shop-http';
+import { SESSION_ENDED, ShopHttp } from './http/shop-http';
 import { logFailure, toShopError } from './http/shop-error';
-import type { Customer, Province, SendCodeReply, TokenReply, VisitorAccessReply } from './models';
+import type { Customer, Province, SendCodeReply, TokenReply } from './models';
 import { MorvekSettings } from './morvek-settings';
 import { NotifService } from './notif.service';
 import { PublicService } from './public.service';
 import { isRecord } from './value-rules';
 import { openSession, type Session } from './session';
+import { SessionService, isUsableToken } from './session.service';
 
-const USER_TOKEN_KEY = 'userToken';
-const VISITOR_TOKEN_KEY = 'visitorToken';
+// Kept here too for the tests that set up the session through the accounts service.
+
 const ME_PATH = '/wp-json/wc/v3/me';
 
 /**
@@ -32,72 +31,38 @@ export type CustomerLoad =
   | { readonly kind: 'visitor' }
   | { readonly kind: 'failed' };
 
-/** A stored token counts only when it holds something: an empty text and "{}" are no token. */
-export function isUsableToken(value: string | null | undefined): value is string {
-  return typeof value === 'string' && value !== '' && value !== '{}';
-}
-
-/** The tokens the device holds, whichever is in use: each may be put in use again. */
-interface HeldTokens {
-  /** Put back when a registration is left unfinished. */
-  readonly visitor: string;
-  /** Kept through a fall-back to a visitor token, for the next start. */
-  readonly user: string;
-  /** A newcomer's token until the registration form is sent; never stored. */
-  readonly temp: string;
-}
-
 /**
- * The session (the tokens and the one the requests carry), and the requests for the customer record and
- * the account.
+ * The start-up, sign-in, registration and sign-out (each moving the session through `SessionService`), and
+ * the requests for the customer record and the account.
  */
 @Injectable({ providedIn: 'root' })
-export class AccountsService implements AuthTokenSource {
+export class AccountsService {
   private readonly http = inject(ShopHttp);
   private readonly settings = inject(MorvekSettings);
   private readonly publicService = inject(PublicService);
   private readonly notificationService = inject(NotifService);
   private readonly functions = inject(FunctionsService);
-  private readonly secureStore = inject(SecureStore);
-  private readonly device = inject(DeviceInfo);
+  private readonly sessions = inject(SessionService);
 
-  // Written only by this service's own operations, through `setTokens`.
-  private readonly tokens = signal<HeldTokens & { readonly session: Session | null }>({
-    visitor: '',
-    user: '',
-    temp: '',
-    session: null,
-  });
-
-  /** The session the requests are sent in: the shop client and the pages that notice a sign-in or sign-out read it. */
-  readonly session = computed(() => this.tokens().session);
-  readonly visitorToken = computed(() => this.tokens().visitor);
-  readonly userToken = computed(() => this.tokens().user);
-  readonly tempToken = computed(() => this.tokens().temp);
-  /** "Bearer " + the token in use: the value of the `Authentication` header. */
-  readonly authenticationToken = computed(() => this.session()?.header ?? '');
-
-  readonly tokenLoading = signal(true);
-  readonly userDataLoading = signal(true);
-  readonly isLoggedIn = signal(false);
+  /** The session the requests are sent in: the pages that notice a sign-in or sign-out read it. */
+  readonly session = this.sessions.session;
+  readonly tokenLoading = this.sessions.tokenLoading;
+  readonly userDataLoading = this.sessions.userDataLoading;
+  readonly isLoggedIn = this.sessions.isLoggedIn;
   /** The `role` of the last customer record; no role before the first one. */
-  readonly customerRole = signal<string | undefined>(undefined);
+  readonly customerRole = this.sessions.customerRole;
 
   /** The last customer load ended in the connection error; pull to refresh tries again. */
   private customerLoadFailed = false;
-
-  // Store operations run one after another, so a read issued after a write sees what was written.
-  private storeQueue: Promise<unknown> = Promise.resolve();
 
   /**
    * Start-up: the stored user token, else the visitor token, then the customer. Resolves true once the
    * customer is loaded; rejects with false when no token or customer could be had.
    */
   async generalAuthentication(deviceId?: string): Promise<true> {
-    const stored = await this.readToken(USER_TOKEN_KEY);
-    if (isUsableToken(stored)) {
-      this.setTokens({ user: stored }, openSession('user', stored));
-      this.tokenLoading.set(false);
+    const stored = await this.sessions.storedToken('user');
+    if (stored !== null) {
+      this.sessions.resume('user', stored);
       await this.getUserData();
       return true;
     }
@@ -106,10 +71,9 @@ export class AccountsService implements AuthTokenSource {
 
   /** The stored visitor token, else a new one; then the customer. */
   async getVisitorAccess(deviceId?: string): Promise<true> {
-    const stored = await this.readToken(VISITOR_TOKEN_KEY);
-    if (isUsableToken(stored)) {
-      this.setTokens({ visitor: stored }, openSession('visitor', stored));
-      this.tokenLoading.set(false);
+    const stored = await this.sessions.storedToken('visitor');
+    if (stored !== null) {
+      this.sessions.resume('visitor', stored);
       await this.getUserData();
       return true;
     }
@@ -192,24 +156,15 @@ export class AccountsService implements AuthTokenSource {
     );
   }
 
-  /** Writes to the secure store after every store operation issued before; a failure is only logged. */
-  saveToken(key: string, value: string): Promise<void> {
-    return this.inOrder(() => this.secureStore.set(key, value)).catch((error: unknown) => logFailure(`store write of ${key}`, error));
-  }
-
   /** Forgets the customer and the tokens, and comes back as a new visitor. */
   async logout(): Promise<void> {
     this.publicService.clearCustomer();
-    this.setTokens({ visitor: '', user: '' }, null);
-    this.tokenLoading.set(true);
-    void this.saveToken(USER_TOKEN_KEY, '');
-    void this.saveToken(VISITOR_TOKEN_KEY, '');
+    this.sessions.end();
     try {
       await this.getVisitorAccess();
     } catch {
       // Without a visitor record there is no token behind the old customer's state.
-      this.isLoggedIn.set(false);
-      this.customerRole.set(undefined);
+      this.sessions.signedOut();
     }
   }
 
@@ -218,16 +173,12 @@ export class AccountsService implements AuthTokenSource {
    * record loads. Never rejects and shows nothing: the page says how it ended.
    */
   signInWithUserToken(token: string): Promise<CustomerLoad> {
-    const session = openSession('user', token);
-    this.setTokens({ user: token }, session);
-    void this.saveToken(USER_TOKEN_KEY, token);
-    this.isLoggedIn.set(true);
-    return this.loadSignedInCustomer(session);
+    return this.loadSignedInCustomer(this.sessions.signIn(token));
   }
 
   /** A newcomer's accepted code: the token is used until the registration is saved, and never stored. */
   useTemporaryToken(token: string): void {
-    this.setTokens({ temp: token }, openSession('newcomer', token));
+    this.sessions.useTemporaryToken(token);
   }
 
   /**
@@ -235,16 +186,12 @@ export class AccountsService implements AuthTokenSource {
    * Never rejects and shows nothing: the page says how it ended.
    */
   completeRegistration(): Promise<CustomerLoad> {
-    const token = this.tempToken();
-    const session = openSession('user', token);
-    this.setTokens({ user: token }, session);
-    void this.saveToken(USER_TOKEN_KEY, token);
-    return this.loadSignedInCustomer(session);
+    return this.loadSignedInCustomer(this.sessions.completeRegistration());
   }
 
   /** A registration left unfinished: the app is a guest again. Nothing stored changes. */
   useVisitorToken(): void {
-    this.setTokens({}, openSession('visitor', this.visitorToken()));
+    this.sessions.useVisitorToken();
   }
 
   /**
@@ -257,24 +204,17 @@ export class AccountsService implements AuthTokenSource {
     if (load.kind === 'loaded') return load;
     const current = this.session();
     // A newer sign-in or a sign-out has taken over and speaks for itself.
-    if (this.userToken() !== session.token) return load;
+    if (this.sessions.userToken() !== session.token) return load;
     // Else the session is still this one, or the visitor's that the refused token's fall-back opened.
     if (current !== session && current?.kind !== 'visitor') return load;
-    const visitor = this.visitorToken();
+    const visitor = this.sessions.visitorToken();
     const guest = current === session ? (isUsableToken(visitor) ? openSession('visitor', visitor) : null) : current;
-    this.setTokens({ user: '' }, guest);
-    void this.saveToken(USER_TOKEN_KEY, '');
-    this.backToGuestRecord();
+    this.sessions.forgetUserToken(guest);
+    // The record the app held before the sign-in began is still in: its role says again who is signed in.
+    this.sessions.guestAgain(this.publicService.currentCustomer()?.role);
     // No visitor token was ever had: ask for one, as a sign-out does.
     if (guest === null) await this.getVisitorAccess().catch(() => undefined);
     return load;
-  }
-
-  /** The record the app held before the sign-in began is still in: its role says again who is signed in. */
-  private backToGuestRecord(): void {
-    const role = this.publicService.currentCustomer()?.role;
-    this.isLoggedIn.set(role === 'customer' || role === 'agent');
-    this.userDataLoading.set(false);
   }
 
   /**
@@ -292,7 +232,7 @@ export class AccountsService implements AuthTokenSource {
    * `announce`: a final failure shows the connection error here; otherwise the caller says it.
    */
   private async loadCustomer(tries: number, announce: boolean, refusedBefore = false): Promise<CustomerLoad> {
-    this.userDataLoading.set(true);
+    this.sessions.customerLoading();
     let customer: Customer;
     try {
       customer = await this.http.get<Customer>(ME_PATH, { auth: true, session: true });
@@ -315,7 +255,7 @@ export class AccountsService implements AuthTokenSource {
   private async tryAgain(tries: number, announce: boolean, refusedBefore: boolean, refused: boolean): Promise<CustomerLoad> {
     if (tries >= CUSTOMER_LOAD_FALLBACKS) {
       this.customerLoadFailed = true;
-      if (announce) this.functions.showAlertError('', this.functions.translate('connection-error'));
+      if (announce) this.functions.showConnectionErrorAlert();
       return { kind: 'failed' };
     }
     await pause(FIRST_FALLBACK_PAUSE_MS * 2 ** tries);
@@ -332,11 +272,7 @@ export class AccountsService implements AuthTokenSource {
 
   private keepCustomer(customer: Customer): void {
     this.publicService.setCustomer(customer);
-    this.userDataLoading.set(false);
-    const role = customer.role;
-    const loggedIn = role === 'customer' || role === 'agent';
-    this.isLoggedIn.set(loggedIn);
-    this.customerRole.set(role);
+    const loggedIn = this.sessions.customerIn(customer.role);
     if (loggedIn) {
       void this.notificationService.refreshUnseenNotifCount();
     }
@@ -346,51 +282,12 @@ export class AccountsService implements AuthTokenSource {
 
   /** Fetches and keeps a visitor token; on failure shows the connection error (when asked) and rejects with false. */
   private async obtainVisitorToken(deviceId: string | undefined, announce: boolean): Promise<void> {
-    let token: string;
     try {
-      token = await this.requestVisitorToken(deviceId);
-    } catch (error) {
-      this.tokenLoading.set(false);
-      logFailure('visitor token', error);
-      if (announce) this.functions.showAlertError('', this.functions.translate('connection-error'));
+      await this.sessions.fetchVisitorToken(deviceId);
+    } catch {
+      if (announce) this.functions.showConnectionErrorAlert();
       throw false;
     }
-    this.tokenLoading.set(false);
-    this.setTokens({ visitor: token }, openSession('visitor', token));
-    void this.saveToken(VISITOR_TOKEN_KEY, token);
-  }
-
-  /** The one writer of the session: `held` changes the tokens kept, `inUse` the one the requests carry. */
-  private setTokens(held: Partial<HeldTokens>, inUse: Session | null): void {
-    this.tokens.update((tokens) => ({ ...tokens, ...held, session: inUse }));
-  }
-
-  private async requestVisitorToken(deviceId?: string): Promise<string> {
-    const uuid = deviceId ?? (await this.device.uniqueId());
-    // No header: this is how a device without a token gets one.
-    const reply = await this.http.post<VisitorAccessReply>('/wp-json/auth-service/v1/get-vistior-access', {
-      uuid,
-      application_id: this.settings.morvekShopKey,
-    });
-    const token = reply?.token;
-    if (!isUsableToken(token)) {
-      throw new Error('visitor-access reply without a token');
-    }
-    return token;
-  }
-
-  /** The stored text, or null when the key holds none or the store cannot be read (logged). */
-  private readToken(key: string): Promise<string | null> {
-    return this.inOrder(() => this.secureStore.get(key)).catch((error: unknown) => {
-      logFailure(`store read of ${key}`, error);
-      return null;
-    });
-  }
-
-  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.storeQueue.then(operation);
-    this.storeQueue = result.catch(() => undefined);
-    return result;
   }
 
   private async orFalse<T>(what: string, request: Promise<T>): Promise<T> {
@@ -401,11 +298,6 @@ export class AccountsService implements AuthTokenSource {
       throw false;
     }
   }
-}
-
-/** Makes the accounts service the source of the `Authentication` header; part of the app's providers. */
-export function provideAuthTokenSource(): Provider {
-  return { provide: AuthTokenSource, useExisting: AccountsService };
 }
 
 function pause(ms: number): Promise<void> {

@@ -3,9 +3,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { FakeSecureStore, provideFakePlatform } from '../platform/testing/fake-platform';
-import { AccountsService, CUSTOMER_LOAD_FALLBACKS, provideAuthTokenSource, type CustomerLoad } from './accounts.service';
+import { AccountsService, CUSTOMER_LOAD_FALLBACKS, type CustomerLoad } from './accounts.service';
 import { FunctionsService } from './functions.service';
 import { MorvekSettings } from './morvek-settings';
+import { SessionService, provideAuthTokenSource } from './session.service';
 
 const SERVER = 'https://shop.example';
 const ME = `${SERVER}/wp-json/wc/v3/me`;
@@ -15,9 +16,15 @@ const settle = (): Promise<void> => new Promise((resolve) => realSetTimeout(reso
 
 describe('AccountsService token moves of sign-in and registration', () => {
   let accounts: AccountsService;
+  let sessions: SessionService;
   let secure: FakeSecureStore;
   let backend: HttpTestingController;
-  const functions = { translate: (key: string) => key, showAlertError: vi.fn() };
+  // The real alert of the connection error, over the recorded `showAlertError`.
+  const functions = {
+    translate: (key: string) => key,
+    showAlertError: vi.fn(),
+    showConnectionErrorAlert: FunctionsService.prototype.showConnectionErrorAlert,
+  };
 
   beforeEach(async () => {
     functions.showAlertError.mockClear();
@@ -34,6 +41,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
     });
     TestBed.inject(MorvekSettings).serverURL = SERVER;
     accounts = TestBed.inject(AccountsService);
+    sessions = TestBed.inject(SessionService);
     secure = TestBed.inject(FakeSecureStore);
     backend = TestBed.inject(HttpTestingController);
     // A guest with the stored visitor token, as the start-up leaves one.
@@ -72,11 +80,11 @@ describe('AccountsService token moves of sign-in and registration', () => {
 
   it('a newcomer: the temporary token is used, stored nowhere; leaving puts the visitor token back', async () => {
     accounts.useTemporaryToken('t1');
-    expect(accounts.authenticationToken()).toBe('Bearer t1');
-    expect(accounts.userToken()).toBe('');
+    expect(sessions.authenticationToken()).toBe('Bearer t1');
+    expect(sessions.userToken()).toBe('');
     accounts.useVisitorToken();
-    expect(accounts.authenticationToken()).toBe('Bearer v1');
-    expect(accounts.tempToken()).toBe('t1');
+    expect(sessions.authenticationToken()).toBe('Bearer v1');
+    expect(sessions.tempToken()).toBe('t1');
     await settle();
     expect(secure.entries()).toEqual({ visitorToken: 'v1' });
   });
@@ -88,7 +96,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
     expect(me.request.headers.get('Authentication')).toBe('Bearer t1');
     me.flush({ id: 9, role: 'customer' });
     await expect(done).resolves.toMatchObject({ kind: 'loaded', customer: { id: 9 } });
-    expect(accounts.userToken()).toBe('t1');
+    expect(sessions.userToken()).toBe('t1');
     expect(accounts.isLoggedIn()).toBe(true);
     await settle();
     expect(secure.entries()['userToken']).toBe('t1');
@@ -171,7 +179,7 @@ describe('AccountsService token moves of sign-in and registration', () => {
       if (load.kind === 'loaded') expect(load.customer).toMatchObject(customer);
       expect(sent).toEqual(headers);
       expect(accounts.isLoggedIn()).toBe(signedIn);
-      expect(accounts.authenticationToken()).toBe(after);
+      expect(sessions.authenticationToken()).toBe(after);
       // The page says how it ended, once.
       expect(functions.showAlertError).not.toHaveBeenCalled();
       for (const req of backend.match((r) => r.url.includes('/notif_handler/'))) req.flush({ messageCount: 0 });
@@ -189,9 +197,9 @@ describe('AccountsService token moves of sign-in and registration', () => {
         req.flush(body, { status, statusText: 'Error' });
       }
       await expect(done).resolves.toEqual({ kind: 'failed' });
-      expect(accounts.authenticationToken()).toBe('Bearer v1');
-      expect(accounts.session()?.kind).toBe('visitor');
-      expect(accounts.userToken()).toBe('');
+      expect(sessions.authenticationToken()).toBe('Bearer v1');
+      expect(sessions.session()?.kind).toBe('visitor');
+      expect(sessions.userToken()).toBe('');
       expect(accounts.isLoggedIn()).toBe(false);
       // The side menu's header is the guest's again, not "connecting" for good.
       expect(accounts.userDataLoading()).toBe(false);

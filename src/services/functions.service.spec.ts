@@ -365,10 +365,10 @@ describe('FunctionsService', () => {
       expect(alert.querySelector('button.alert-button')?.textContent?.trim()).toBe('ok');
     });
 
-    it('showConnectionAlert is the error alert of the connection text, without a title', async () => {
+    it('showConnectionErrorAlert is the error alert of the connection text, without a title', async () => {
       const { functions, arrive } = setup();
       arrive({ 'connection-error': 'خطا در برقراری ارتباط' });
-      functions.showConnectionAlert();
+      functions.showConnectionErrorAlert();
       const alert = await presented<HTMLIonAlertElement>('ion-alert');
       expect(alert.classList).toContain('msg-class-error');
       await eventually(() => expect(alert.querySelector('.alert-message')?.textContent).toBe('خطا در برقراری ارتباط'));

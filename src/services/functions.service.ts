@@ -93,8 +93,11 @@ export class FunctionsService {
     this.showToast(this.translate('connection-error'));
   }
 
-  /** The same message as an error alert, for a failure the customer must not miss (an order, a payment). */
-  showConnectionAlert(): void {
+  /**
+   * The same message as an error alert, which stays until read: where the app cannot go on without the reply
+   * (its start-up, the customer's record) or the customer must not miss it (an order, a payment).
+   */
+  showConnectionErrorAlert(): void {
     this.showAlertError('', this.translate('connection-error'));
   }
 

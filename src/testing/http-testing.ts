@@ -11,7 +11,7 @@ import { openSession, type Session, type SessionKind } from '../services/session
 export const SERVER = 'https://shop.example';
 
 /**
- * The accounts service as the shop client sees it: the session in use (none when made without a token). A
+ * The session service as the shop client sees it: the session in use (none when made without a token). A
  * test signs in or out with `use` and `end`; the client reads the session at each call.
  */
 export class FakeSession extends AuthTokenSource {

@@ -1,6 +1,7 @@
 // Shared set-up of the product list tests: a recorded navigation stack, stand-in pages, a product
 // fixture and helpers that read the requests as the shop would receive them.
 import { provideZonelessChangeDetection, type Provider } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -118,9 +119,9 @@ export function cardTitles(root: HTMLElement): string[] {
 }
 
 /** A stand-in for the infinite scroll's element: records that its loading state was ended. */
-export function scrollEvent(): { event: Event; complete: ReturnType<typeof vi.fn> } {
+export function scrollEvent(): { event: InfiniteScrollCustomEvent; complete: ReturnType<typeof vi.fn> } {
   const complete = vi.fn();
-  return { event: { target: { complete } } as unknown as Event, complete };
+  return { event: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
 }
 
 /** The search bar's input event, with the bar holding `text`. */

@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAppBadge, FakePushMessaging, provideFakePlatform } from '../../platform/testing/fake-platform';
-import { AccountsService } from '../../services/accounts.service';
+import { SessionService } from '../../services/session.service';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import { FakeSession } from '../../testing/http-testing';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -45,7 +45,7 @@ describe('PushRegistrationService', () => {
     });
     TestBed.inject(MorvekSettings).serverURL = SERVER;
     TestBed.inject(PublicService).setCustomer(customer);
-    TestBed.inject(AccountsService).isLoggedIn.set(customer.role === 'customer' || customer.role === 'agent');
+    TestBed.inject(SessionService).customerIn(customer.role);
     backend = TestBed.inject(HttpTestingController);
     push = TestBed.inject(FakePushMessaging);
     TestBed.inject(PushRegistrationService).start();

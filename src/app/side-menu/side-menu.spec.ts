@@ -11,6 +11,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeShareSheet, FakeStorePage, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { BUILD_VALUES } from '../../services/build-values';
 import { AccountsService } from '../../services/accounts.service';
+import { SessionService } from '../../services/session.service';
 import type { BuildValues } from '../../services/build-values.model';
 import { AuthTokenSource } from '../../services/http/shop-http';
 import { FakeSession } from '../../testing/http-testing';
@@ -117,6 +118,7 @@ describe('SideMenuComponent', () => {
   let pages: ShellPages;
   let shared: PublicService;
   let accounts: AccountsService;
+  let sessions: SessionService;
 
   async function setup({ settings = {}, pages: given }: MenuSetup = {}): Promise<void> {
     menu = new FakeMenuController();
@@ -145,6 +147,7 @@ describe('SideMenuComponent', () => {
     });
     shared = TestBed.inject(PublicService);
     accounts = TestBed.inject(AccountsService);
+    sessions = TestBed.inject(SessionService);
     fixture = TestBed.createComponent(SideMenuComponent);
     await stable();
   }
@@ -165,9 +168,7 @@ describe('SideMenuComponent', () => {
 
   async function signIn(customer: Customer | null) {
     if (customer) shared.setCustomer(customer);
-    accounts.customerRole.set(customer?.role);
-    accounts.isLoggedIn.set(customer?.role === 'customer' || customer?.role === 'agent');
-    accounts.userDataLoading.set(false);
+    sessions.customerIn(customer?.role);
     await stable();
   }
 
@@ -284,7 +285,7 @@ describe('SideMenuComponent', () => {
     it('a record reloading after sign-in shows "connecting" again', async () => {
       await setup();
       await signIn(sara);
-      accounts.userDataLoading.set(true);
+      sessions.customerLoading();
       await stable();
       expect(seen().header).toBe('connecting');
     });

@@ -1,3 +1,4 @@
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import type { BlogPost } from '../../services/blog.service';
 import type { BlogPicture } from '../../services/blog-lists';
 import { PLACEHOLDER_PICTURE } from '../product-card/card-view';
@@ -17,11 +18,6 @@ export function categoryPicture(thumbnail: unknown): string {
   return typeof thumbnail === 'string' && thumbnail !== '' ? thumbnail : PLACEHOLDER_PICTURE;
 }
 
-/** What the infinite scroll offers the page. */
-export interface ScrollEnd {
-  complete(): Promise<void> | void;
-}
-
 /**
  * The next pages of a blog list. A page is asked for only once the one before has answered; an empty
  * page or a failure ends the list for good, and what is shown stays.
@@ -37,7 +33,7 @@ export class BlogPaging<T> {
     private readonly end: () => void,
   ) {}
 
-  async next(scroll: ScrollEnd | null): Promise<void> {
+  async next(scroll: Pick<InfiniteScrollCustomEvent['target'], 'complete'> | null): Promise<void> {
     if (this.busy || this.ended) {
       await scroll?.complete();
       return;

@@ -4,7 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { i18nKey } from '../../navigation/i18n-key';
-import { MAX_LENGTHS, typedValue, withoutDirectionControls } from './contact-rules';
+import { MAX_LENGTHS, withoutDirectionControls } from './contact-rules';
 
 /** The typed fields the customer forms share, by the record field each one writes. */
 export type ContactFieldName =
@@ -175,8 +175,8 @@ export class ContactFieldsComponent<F extends ContactFieldName = ContactFieldNam
     return this.values()[field] ?? '';
   }
 
-  protected type(field: F, event: Event): void {
-    const value = typedValue(event);
+  protected type(field: F, typed: string | null | undefined): void {
+    const value = typed ?? '';
     this.typed.emit({ field, value: LOOKS[field].isName ? withoutDirectionControls(value) : value });
   }
 }

@@ -1,4 +1,4 @@
-import { namesProblem, provinceRow, typedValue } from './contact-rules';
+import { namesProblem, provinceRow } from './contact-rules';
 
 const validateEmail = (text: unknown) => typeof text === 'string' && /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w+)$/.test(text);
 
@@ -20,19 +20,6 @@ describe('the account forms check', () => {
     ['a good e-mail, any mobile text', { first_name: 'Ali', last_name: 'M', email: 'ali@example.com', billing: { phone: 'abc' } }, null],
   ])('%s: %j', (_, record, problem) => {
     expect(namesProblem(record, validateEmail)).toEqual(problem);
-  });
-});
-
-describe('the text an Ionic field reports', () => {
-  it.each([
-    [{ value: 'شیراز' }, 'شیراز'],
-    [{ value: 58214 }, '58214'],
-    [{ value: '' }, ''],
-    [{ value: null }, ''],
-    [{}, ''],
-    [undefined, ''],
-  ])('%j gives %j', (detail, text) => {
-    expect(typedValue(new CustomEvent('ionInput', { detail }))).toBe(text);
   });
 });
 

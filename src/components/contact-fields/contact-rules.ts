@@ -1,13 +1,7 @@
 // What the customer forms check and say alike: the names and e-mail rule of the account forms, the refusal
-// codes they put in words, the form the province row takes, and the text an Ionic field reports.
+// codes they put in words, and the form the province row takes.
 import { i18nKey } from '../../navigation/i18n-key';
 import type { Province } from '../../services/models';
-import { stringOrBlank } from '../../services/value-rules';
-
-/** The text of an Ionic input or select event; a cleared field reports the empty text. */
-export function typedValue(event: Event): string {
-  return stringOrBlank((event as CustomEvent<{ value?: unknown }>).detail?.value);
-}
 
 /**
  * The marks that turn the direction of the text after them (embeddings, overrides and isolates, and the

@@ -1,10 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { FunctionsService } from '../../services/functions.service';
-
-/** What the infinite scroll and the pull-to-refresh offer the page: the end of their loading state. */
-export interface LoadingControl {
-  complete(): Promise<void> | void;
-}
 
 /** One page of the list for `query`; `signal` is aborted when the request is no longer wanted. */
 export type PageFetch<Q, T> = (query: Q, page: number, signal: AbortSignal) => Promise<T[]>;
@@ -101,15 +97,15 @@ export class ListPager<Q, T> {
   }
 
   /** The infinite scroll's `event`: the next page, then the scroll's loading state ends either way. */
-  scrolled(event: Event): Promise<void> {
-    return this.more().then(() => (event.target as unknown as LoadingControl).complete());
+  scrolled(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.more().then(() => event.target.complete());
   }
 
   /** The pull-to-refresh's `event`: page 1 of the newest query again. */
-  refreshed(event: Event): Promise<void> {
+  refreshed(event: RefresherCustomEvent): Promise<void> {
     const query = this.wanted;
     const reload = query ? this.load(query.query) : Promise.resolve();
-    return reload.then(() => (event.target as unknown as LoadingControl).complete());
+    return reload.then(() => event.target.complete());
   }
 
   /** Cancels every request still out, and drops their replies and failures: the page is gone. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 
 /**
  * The infinite scroll at the end of a paged list, there while `more` is true. `scrolled` carries the
@@ -21,5 +22,5 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 })
 export class MorePagesComponent {
   readonly more = input.required<boolean>();
-  readonly scrolled = output<Event>();
+  readonly scrolled = output<InfiniteScrollCustomEvent>();
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -53,7 +54,10 @@ function setup() {
     await settle();
     view();
   };
-  const choose = (id: number) => page.choose(new CustomEvent('ionChange', { detail: { value: id } }));
+  const choose = (id: number) =>
+    view()
+      .querySelector('ion-radio-group')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: id } }));
   const pay = () => (view().querySelector('.pay-button') as HTMLElement).click();
   const charge = () => http.expectOne((r) => r.url === `${BASE}/submitCharging`);
   const alertTexts = () => alerts.created.map((a) => [a.options['header'], a.options['message'], a.options['cssClass']]);
@@ -177,7 +181,7 @@ describe('AccountChargePage', () => {
     t.charge().flush({ gatewayURL: 'https://bank.example/pay' });
     await settle();
     const complete = vi.fn();
-    t.page.refreshData({ target: { complete } } as unknown as Event);
+    t.page.refreshData({ target: { complete } } as unknown as RefresherCustomEvent);
     expect(complete).toHaveBeenCalled();
     t.plansRequest().flush(PLANS);
     await settle();

@@ -13,6 +13,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { cardOutline } from './account-charge.icons';
 import { NavService } from '../../navigation/nav.service';
@@ -28,10 +29,6 @@ export const ERROR_TITLE = 'خطا';
 export const NO_PLAN_CHOSEN = 'نوع اکانت خود را مشخص کنید.';
 /** How long the connecting notice shows before the page says the gateway is open. */
 export const GATEWAY_NOTICE_MS = 2000;
-
-interface Refresher {
-  complete(): void | Promise<void>;
-}
 
 /** The consultation plans; the chosen one is paid on the bank's gateway in the system browser. */
 @Component({
@@ -118,13 +115,13 @@ export class AccountChargePage implements OnInit {
     return this.getPlans();
   }
 
-  refreshData(event: Event): void {
+  refreshData(event: RefresherCustomEvent): void {
     void this.getPlans();
-    void (event.target as unknown as Refresher).complete();
+    void event.target.complete();
   }
 
-  choose(event: Event): void {
-    this.selectedChargePlan.set((event as CustomEvent<{ value: number | string }>).detail.value ?? 0);
+  choose(value: number | string | undefined): void {
+    this.selectedChargePlan.set(value ?? 0);
   }
 
   async accountChargePayment(): Promise<void> {

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { attachFakeNav, providePages } from '../../testing/nav-testing';
 import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
-import { AccountsService } from '../../services/accounts.service';
+import { SessionService } from '../../services/session.service';
 import type { Consultant } from '../../services/consultants.service';
 import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { AgentPage } from './agent';
@@ -106,7 +107,7 @@ describe('AgentPage', () => {
       [null, 0, []],
     ] as const) {
       const refresher = { complete: vi.fn() };
-      const refreshing = t.page.doRefresh({ target: refresher } as unknown as Event);
+      const refreshing = t.page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       expect(t.view().querySelector('.consultant-card')).toBeNull();
       const request = t.http.expectOne(CONSULTANTS);
       if (status === 0) request.error(new ProgressEvent('error'));
@@ -128,7 +129,7 @@ describe('AgentPage', () => {
     expect(t.toasts.created.map((toast) => toast.options['message'])).toEqual(['plz-login']);
     expect(t.nav.pushes).toHaveLength(0);
 
-    TestBed.inject(AccountsService).isLoggedIn.set(true);
+    TestBed.inject(SessionService).customerIn('customer');
     ask().click();
     ask().click();
     await settle();

@@ -10,6 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { callOutline, createOutline } from './agent.icons';
 import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
@@ -22,9 +23,6 @@ import { text } from '../../services/value-rules';
 import { consultantName, consultantPicture, consultantsBlock } from './agent-view';
 
 /** The end of a pull to refresh. */
-interface Refresher {
-  complete(): unknown;
-}
 
 /** The shop's consultants, with a call link and the way to a written question. */
 @Component({
@@ -84,9 +82,9 @@ export class AgentPage {
   }
 
   /** The pull gesture ends with the reply, and with a failure too. */
-  async doRefresh(event: Event): Promise<void> {
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
     await this.getConsultantsInfo();
-    (event.target as unknown as Refresher | null)?.complete();
+    void event.target.complete();
   }
 
   consultPage(): void {

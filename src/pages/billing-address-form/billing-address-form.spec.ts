@@ -78,7 +78,7 @@ async function setup(gateway = 'WC_ZPal', options: SetupOptions = {}) {
     showAlertWarning: vi.fn(),
     showAlertError: vi.fn(),
     // As the service has it: the error alert of the connection text.
-    showConnectionAlert: () => {
+    showConnectionErrorAlert: () => {
       functions.showAlertError('', 'connection-error');
     },
     showAlertSuccess: vi.fn(),

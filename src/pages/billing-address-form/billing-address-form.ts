@@ -230,7 +230,7 @@ export class BillingAddressFormPage implements OnInit {
       if (number !== this.recalculations || this.left) return;
       this.submitWaiting = false;
       this.detailsLoading.set(false);
-      this.functions.showConnectionAlert();
+      this.functions.showConnectionErrorAlert();
     }
   }
 

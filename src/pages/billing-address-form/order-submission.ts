@@ -46,7 +46,7 @@ export class OrderSubmission {
     }
     if (orderIdOf(created) === null) {
       console.error('order reply without an order id');
-      this.functions.showConnectionAlert();
+      this.functions.showConnectionErrorAlert();
       return;
     }
     const gateway = order.payment_method;
@@ -64,7 +64,7 @@ export class OrderSubmission {
     const id = orderIdOf(order);
     if (address === null || id === null) {
       console.error('order reply without a payable key');
-      this.functions.showConnectionAlert();
+      this.functions.showConnectionErrorAlert();
       return;
     }
     this.paymentReturns.awaitPayment(id);
@@ -72,7 +72,7 @@ export class OrderSubmission {
       await this.systemBrowser.open(address);
     } catch (error) {
       logProblem('order-pay page could not be opened', error);
-      this.functions.showConnectionAlert();
+      this.functions.showConnectionErrorAlert();
     }
   }
 

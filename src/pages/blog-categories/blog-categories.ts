@@ -8,13 +8,14 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from './blog-categories.icons';
 import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { BlogPostCardComponent, BlogPostSkeletonComponent } from '../../components/blog-post-card/blog-post-card';
-import { BlogPaging, categoryPicture, type ScrollEnd } from '../../components/blog-post-card/blog-view';
+import { BlogPaging, categoryPicture } from '../../components/blog-post-card/blog-view';
 import { DecodeEntitiesPipe } from '../../pipes/decode-entities.pipe';
 import type { BlogCategory, BlogCategoryQuery, BlogPostsQuery, RestBlogPost } from '../../services/blog-lists';
 import { BlogService } from '../../services/blog.service';
@@ -126,7 +127,7 @@ export class BlogCategoriesPage implements OnInit {
   }
 
   /** The scroll waits for the first page, so pages come in order. */
-  loadMorePosts(event: Event): Promise<void> {
-    return this.paging.next(event.target as unknown as ScrollEnd);
+  loadMorePosts(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.paging.next(event.target);
   }
 }

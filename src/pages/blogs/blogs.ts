@@ -7,11 +7,12 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService, oneOpeningAtATime } from '../../navigation/nav.service';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { BlogPostCardComponent, BlogPostSkeletonComponent } from '../../components/blog-post-card/blog-post-card';
-import { BlogPaging, type ScrollEnd } from '../../components/blog-post-card/blog-view';
+import { BlogPaging } from '../../components/blog-post-card/blog-view';
 import type { RestBlogPost } from '../../services/blog-lists';
 import { BlogService } from '../../services/blog.service';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -66,8 +67,8 @@ export class BlogsPage implements OnInit {
   }
 
   /** The scroll waits for the first page, so pages come in order. */
-  loadData(event: Event): Promise<void> {
-    return this.paging.next(event.target as unknown as ScrollEnd);
+  loadData(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.paging.next(event.target);
   }
 
   /** The post itself is the post page's data. */

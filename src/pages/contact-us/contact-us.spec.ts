@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { attachFakeNav, providePages } from '../../testing/nav-testing';
 import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
-import { AccountsService } from '../../services/accounts.service';
+import { SessionService } from '../../services/session.service';
 import type { Customer } from '../../services/models';
 import { PublicService } from '../../services/public.service';
 import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
@@ -25,7 +25,7 @@ function setup(customer?: Customer) {
   });
   if (customer) {
     TestBed.inject(PublicService).setCustomer(customer);
-    TestBed.inject(AccountsService).isLoggedIn.set(true);
+    TestBed.inject(SessionService).customerIn('customer');
   }
   const nav = attachFakeNav(new FakeNav());
   const http = TestBed.inject(HttpTestingController);

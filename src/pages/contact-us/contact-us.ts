@@ -52,8 +52,8 @@ export class ContactUsPage {
     }
   }
 
-  protected update(field: TextField, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  protected update(field: TextField, typed: string | null | undefined): void {
+    const value = typed ?? '';
     this[field].set(field === 'name' ? withoutDirectionControls(value) : value);
   }
 

@@ -52,8 +52,8 @@ export class CouponModalPage implements OnInit {
     if (typeof given === 'object' && given !== null) this.cart.set(given);
   }
 
-  protected typeCoupon(event: Event): void {
-    this.newCoupon.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  protected typeCoupon(value: string | null | undefined): void {
+    this.newCoupon.set(value ?? '');
   }
 
   /** Sends the code exactly as typed: no trimming, no change of case. */

@@ -1,4 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { signal, type Type } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -12,7 +13,7 @@ import { BlogService } from '../../services/blog.service';
 import type { BannerLink, HomeBlock, ProductCategory } from '../../services/catalogue.models';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
-import { HomePage, type Refresher } from './home';
+import { HomePage } from './home';
 import { HomeSliderComponent } from './home-slider';
 import { product } from '../../testing/catalogue-fixtures';
 import { putPublicState } from '../../testing/public-state';
@@ -315,8 +316,8 @@ describe('HomePage', () => {
       const clock = TestBed.inject(CountdownClock);
       expect(clock.listenerCount).toBe(2);
 
-      const refresher: Refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
-      const refreshing = page.doRefresh(refresher);
+      const refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
+      const refreshing = page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       fixture.detectChanges();
       expect(clock.running).toBe(false);
       TestBed.inject(HttpTestingController).expectOne(`${SERVER}/wp-json/setting/v2/homepage`).flush([]);
@@ -327,8 +328,8 @@ describe('HomePage', () => {
   describe('pull to refresh', () => {
     it('asks for the home blocks again and draws the new list', async () => {
       const { fixture, page, root, accounts } = setup({ homeConfig: [{ type: 'banner', banner: link({}) }] });
-      const refresher: Refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
-      const refreshing = page.doRefresh(refresher);
+      const refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
+      const refreshing = page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       // A customer load that ended in the connection error is tried again with the pull.
       expect(accounts.retryFailedCustomerLoad).toHaveBeenCalledTimes(1);
       expect(drawnBlocks(fixture)).toEqual([]);
@@ -346,8 +347,8 @@ describe('HomePage', () => {
     it('goes to the offline page when the reload fails', async () => {
       const { page, nav } = setup({ homeConfig: [{ type: 'banner', banner: link({}) }] });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const refresher: Refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
-      const refreshing = page.doRefresh(refresher);
+      const refresher = { complete: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
+      const refreshing = page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       TestBed.inject(HttpTestingController)
         .expectOne(`${SERVER}/wp-json/setting/v2/homepage`)
         .flush('down', { status: 503, statusText: 'Service Unavailable' });

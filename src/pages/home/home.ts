@@ -10,6 +10,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from './home.icons';
@@ -76,12 +77,6 @@ interface BlockView {
   kind: BlockKind;
   /** The kind's prefix with "IsFirstBlock" at list index 0, "IsNotFirstBlock" after. */
   position: string;
-}
-
-/** What the refresher control offers the page. */
-export interface Refresher {
-  complete(): Promise<void>;
-  cancel(): Promise<void>;
 }
 
 /** The app's usual root: the server's home blocks under a header with search, cart and menu. */
@@ -224,7 +219,8 @@ export class HomePage {
   }
 
   /** Pull to refresh: the blocks give way to the spinner until the new list is in. */
-  async doRefresh(refresher: Refresher): Promise<void> {
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    const refresher = event.target;
     void this.accounts.retryFailedCustomerLoad();
     try {
       await this.publicService.refreshHomeConfig();

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
@@ -16,9 +17,6 @@ import { PAGE_SIZE, isUnseen, messagesOf, timeOf, titleClass, type NotifMessage 
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
 
 /** What the bottom loader needs of its element. */
-interface ScrollEnd {
-  complete(): Promise<void> | void;
-}
 
 /**
  * The shop's messages to this device and customer, ten at a time. Opening the list clears the icon's
@@ -93,8 +91,8 @@ export class NotifListPage implements OnInit {
    * The next page, one request at a time. The offset moves on only with a page received, so a failed
    * page is asked for again rather than skipped.
    */
-  async doInfinite_messages(event: Event): Promise<void> {
-    const scroll = event.target as unknown as ScrollEnd;
+  async doInfinite_messages(event: InfiniteScrollCustomEvent): Promise<void> {
+    const scroll = event.target;
     if (this.pageInFlight || !this.firstPageShown()) {
       await scroll.complete();
       return;

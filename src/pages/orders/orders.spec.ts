@@ -1,3 +1,4 @@
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../navigation/nav.service';
@@ -68,7 +69,7 @@ function setup(checkout = shopOf(3), signedIn = true, globalDirection = 'rtl') {
   /** The bottom loader coming into view, answered. */
   const scroll = async () => {
     const end = loader();
-    const done = page.doInfinite({ target: end } as unknown as Event);
+    const done = page.doInfinite({ target: end } as unknown as InfiniteScrollCustomEvent);
     await settle();
     await done;
     return end;

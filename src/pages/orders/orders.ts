@@ -123,8 +123,8 @@ export class OrdersPage implements OnInit {
   }
 
   /** The paged list's scroll event, Ionic's infinite-scroll event as it came. */
-  async doInfinite(event: Event): Promise<void> {
-    const loader = (event as InfiniteScrollCustomEvent).target;
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    const loader = event.target;
     if (this.pagingBusy) return;
     this.pagingBusy = true;
     const generation = this.generation;

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FakeOverlayController, macrotask, settle } from '../../testing/shell-fakes';
-import { AccountsService } from '../../services/accounts.service';
+import { SessionService } from '../../services/session.service';
 import { PublicService } from '../../services/public.service';
 import { SERVER, endPageTest, pageTestProviders } from '../../testing/page-testing';
 import { ProductAvailabilityNotificationModalPage } from './product-availability-notification-modal';
@@ -45,7 +45,7 @@ function setup(earlier: Earlier = {}, offered: { email?: boolean; sms?: boolean 
       { provide: ToastController, useValue: new FakeOverlayController() },
     ],
   });
-  TestBed.inject(AccountsService).isLoggedIn.set(true);
+  TestBed.inject(SessionService).customerIn('customer');
   TestBed.inject(PublicService).setCustomer({ id: 9, role: 'customer' });
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(ProductAvailabilityNotificationModalPage);

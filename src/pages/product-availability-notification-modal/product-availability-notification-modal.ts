@@ -99,12 +99,12 @@ export class ProductAvailabilityNotificationModalPage implements OnInit {
     this.hideSmsInput.set(this.notifyMeViaSms() ? 0 : 1);
   }
 
-  protected setEmailAddress(event: Event): void {
-    this.edit({ emailAddress: inputText(event) });
+  protected setEmailAddress(value: string | null | undefined): void {
+    this.edit({ emailAddress: value ?? '' });
   }
 
-  protected setPhoneNo(event: Event): void {
-    this.edit({ phoneNo: inputText(event) });
+  protected setPhoneNo(value: string | null | undefined): void {
+    this.edit({ phoneNo: value ?? '' });
   }
 
   checkValidation(kind: ValidationKind, value: string): boolean {
@@ -178,9 +178,4 @@ export class ProductAvailabilityNotificationModalPage implements OnInit {
   private error(key: string): void {
     this.functions.showAlertError('', this.functions.translate(key));
   }
-}
-
-function inputText(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return typeof value === 'string' ? value : '';
 }

@@ -14,7 +14,7 @@ import { linesOf, numberOrZero, sameId } from '../../services/value-rules';
 export type AddState = 'idle' | 'adding';
 
 /** The product page's footer cart cell: adding the product and changing its quantity in the shared cart. */
-export class ProductCart {
+export class ProductCartCell {
   private readonly cartService = inject(CartService);
   private readonly publicService = inject(PublicService);
   private readonly accounts = inject(AccountsService);

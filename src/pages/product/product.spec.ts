@@ -1,4 +1,5 @@
 import { Component, signal, type Type } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -249,7 +250,7 @@ describe('ProductPage', () => {
       await fail(t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/3`));
       expect(refresher().disabled).toBe(false);
       const complete = vi.fn(async () => undefined);
-      const pulled = t.page['doRefresh']({ target: { complete } } as unknown as Event);
+      const pulled = t.page['doRefresh']({ target: { complete } } as unknown as RefresherCustomEvent);
       await flush(t.http.expectOne(`${SERVER}/wp-json/wc/v3/products/3`), product({ id: 3, name: 'Palm' }));
       await pulled;
       expect(complete).toHaveBeenCalledTimes(1);

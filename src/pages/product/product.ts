@@ -12,6 +12,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from './product.icons';
@@ -28,7 +29,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { ProductsService } from '../../services/products.service';
 import { BackInStock } from './back-in-stock';
-import { ProductCart } from './product-cart-cell';
+import { ProductCartCell } from './product-cart-cell';
 import { ProductSlider } from './product-slider';
 import { ProductWishlist } from './product-wishlist';
 import { PLACEHOLDER, checkVariations, chooseVariation, firstSlide, footerKind, optionRows, priceCell, relatedQuery } from './product-view';
@@ -101,7 +102,7 @@ export class ProductPage implements OnInit {
   protected readonly optionRows = computed(() => optionRows(this.product() ?? {}));
 
   // The page's other jobs, each in a class of its own beside it.
-  private readonly cart = new ProductCart(this.product, this.chosenVariationId);
+  private readonly cart = new ProductCartCell(this.product, this.chosenVariationId);
   private readonly wishlist = new ProductWishlist();
   private readonly backInStock = new BackInStock();
   private readonly slider = new ProductSlider();
@@ -179,8 +180,8 @@ export class ProductPage implements OnInit {
     }
   }
 
-  protected async doRefresh(event: Event): Promise<void> {
-    const refresher = event.target as unknown as { complete(): Promise<void> };
+  protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    const refresher = event.target;
     if (this.loadFailed()) await this.fetchProduct();
     await refresher.complete();
   }

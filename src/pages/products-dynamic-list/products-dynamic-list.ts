@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 import type { HomeBlock, Product } from '../../services/catalogue.models';
@@ -83,11 +84,11 @@ export class ProductsDynamicListPage implements OnInit {
     }
   }
 
-  loadMoreProducts(event: Event): void {
+  loadMoreProducts(event: InfiniteScrollCustomEvent): void {
     void this.pager.scrolled(event);
   }
 
-  doRefresh(event: Event): void {
+  doRefresh(event: RefresherCustomEvent): void {
     void this.pager.refreshed(event);
   }
 

@@ -11,6 +11,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from './products-list.icons';
@@ -112,11 +113,11 @@ export class ProductsListPage implements OnInit, AfterViewInit {
     void this.pager.load({ search: text });
   }
 
-  doInfinite(event: Event): void {
+  doInfinite(event: InfiniteScrollCustomEvent): void {
     void this.pager.scrolled(event);
   }
 
-  doRefresh(event: Event): void {
+  doRefresh(event: RefresherCustomEvent): void {
     void this.pager.refreshed(event);
   }
 

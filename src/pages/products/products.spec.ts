@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { signal } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -154,7 +155,7 @@ describe('ProductsPage', () => {
     expect(toasts).toHaveBeenCalledTimes(1);
 
     const refresher = { complete: vi.fn() };
-    const pulled = fixture.componentInstance.doRefresh({ target: refresher } as unknown as Event);
+    const pulled = fixture.componentInstance.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
     categoriesRequest().flush(ALL);
     await pulled;
     expect(refresher.complete).toHaveBeenCalled();

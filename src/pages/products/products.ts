@@ -9,6 +9,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from './products.icons';
@@ -21,7 +22,6 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { PLACEHOLDER_PICTURE } from '../../components/product-card/card-view';
-import type { LoadingControl } from '../../components/paged-list/list-pager';
 import { TapDirective } from '../../components/tap/tap';
 
 /** The navigation data: the side menu's root marker (every field "0"), or one category. */
@@ -148,9 +148,9 @@ export class ProductsPage implements OnInit {
   }
 
   /** The pull: the categories again. */
-  async doRefresh(event: Event): Promise<void> {
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
     await this.loadCategories();
-    await (event.target as unknown as LoadingControl).complete();
+    await event.target.complete();
   }
 
   /** A failure is logged by the service and told by the effect above. */

@@ -12,6 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 import { LoginPromptService } from '../../navigation/login-prompt.service';
@@ -131,8 +132,8 @@ export class ReviewsPage implements OnInit {
     );
   }
 
-  protected async doRefresh(event: Event): Promise<void> {
-    const refresher = event.target as unknown as { complete(): Promise<void> };
+  protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    const refresher = event.target;
     await this.loadReviews();
     await refresher.complete();
   }
@@ -203,12 +204,12 @@ export class ReviewsPage implements OnInit {
     void this.loginPrompt.showLoginToast();
   }
 
-  protected setNewReview(event: Event): void {
-    this.newReview.set(textOf(event));
+  protected setNewReview(value: string | null | undefined): void {
+    this.newReview.set(value ?? '');
   }
 
-  protected setEarlierText(event: Event): void {
-    const text = textOf(event);
+  protected setEarlierText(value: string | null | undefined): void {
+    const text = value ?? '';
     this.submittedReview.update(([first, ...rest]) => (first ? [{ ...first, review: text }, ...rest] : rest));
   }
 
@@ -242,9 +243,4 @@ export class ReviewsPage implements OnInit {
   private connectionError(): void {
     this.functions.showConnectionError();
   }
-}
-
-function textOf(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return typeof value === 'string' ? value : '';
 }

@@ -10,6 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from './search-modal.icons';
@@ -107,11 +108,11 @@ export class SearchModalPage implements OnInit, AfterViewInit {
     void this.firstPage({ search: text });
   }
 
-  doInfinite(event: Event): void {
+  doInfinite(event: InfiniteScrollCustomEvent): void {
     void this.pager.scrolled(event);
   }
 
-  doRefresh(event: Event): void {
+  doRefresh(event: RefresherCustomEvent): void {
     void this.pager.refreshed(event);
   }
 

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from '../../navigation/nav.service';
 import { attachFakeNav, providePages } from '../../testing/nav-testing';
 import { FakeNav, FakeOverlayController, settle } from '../../testing/shell-fakes';
-import { AccountsService } from '../../services/accounts.service';
+import { SessionService } from '../../services/session.service';
 import { MorvekSettings, type SupportMethods } from '../../services/morvek-settings';
 import { PublicService } from '../../services/public.service';
 import { putPublicState } from '../../testing/public-state';
@@ -151,7 +151,7 @@ describe('SupportModalPage', () => {
     await vi.waitFor(() => expect(stack.querySelector('page-activation-code')).not.toBeNull(), { timeout: 5000 });
     expect(t.appNav.pushes).toHaveLength(0);
 
-    TestBed.inject(AccountsService).isLoggedIn.set(true);
+    TestBed.inject(SessionService).customerIn('customer');
     // Done, sign-in pops itself from the stack that holds it: the modal's.
     const popping = shownSignIn!.nav.pop();
     await t.view();

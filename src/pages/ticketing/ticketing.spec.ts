@@ -1,4 +1,5 @@
 import { settle } from '../../testing/shell-fakes';
+import type { RefresherCustomEvent } from '@ionic/core';
 import type { TicketListItem } from '../../services/ticket.models';
 import { endPageTest } from '../../testing/page-testing';
 import { BASE, ticketPageTest } from './testing/ticket-page-testing';
@@ -171,7 +172,7 @@ describe('TicketingPage', () => {
     expect(t.view().querySelector('.load-error')?.textContent).toBe('connection-error');
     expect(t.toastTexts()).toEqual(['connection-error']);
     const complete = vi.fn();
-    const refreshed = t.page.refreshData({ target: { complete } } as unknown as Event);
+    const refreshed = t.page.refreshData({ target: { complete } } as unknown as RefresherCustomEvent);
     await t.list([open(5, 7, { status: [{ name: 'Open' }] })]);
     await refreshed;
     expect(complete).toHaveBeenCalled();

@@ -12,6 +12,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { add } from './ticketing.icons';
 import { NavService } from '../../navigation/nav.service';
@@ -22,10 +23,6 @@ import type { TicketListItem } from '../../services/ticket.models';
 import { TicketService } from '../../services/ticket.service';
 import { TicketActions } from './ticket-actions';
 import { STATUS_HEADING, statusLabel, ticketCards } from './ticket-list-view';
-
-interface Refresher {
-  complete(): void | Promise<void>;
-}
 
 /** The signed-in user's tickets; a consultant also refers or closes other customers' open tickets here. */
 @Component({
@@ -95,9 +92,9 @@ export class TicketingPage {
     }
   }
 
-  async refreshData(event: Event): Promise<void> {
+  async refreshData(event: RefresherCustomEvent): Promise<void> {
     await this.getTickets();
-    await (event.target as unknown as Refresher).complete();
+    await event.target.complete();
   }
 
   newTicket(): void {

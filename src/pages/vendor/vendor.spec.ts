@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NavService } from '../../navigation/nav.service';
 import { FakeSystemBrowser } from '../../platform/testing/fake-platform';
@@ -158,7 +159,7 @@ describe('VendorPage', () => {
       expect(t.pending()).toEqual([]);
 
       const refresher = scroll();
-      const pulled = t.page.doRefresh({ target: refresher } as unknown as Event);
+      const pulled = t.page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       await t.answer(STORE, vendor());
       await pulled;
       expect(refresher.complete).toHaveBeenCalled();
@@ -238,7 +239,7 @@ describe('VendorPage', () => {
       expect(t.root.querySelector('.reviews-failed')?.textContent?.trim()).toBe('connection-error');
 
       const refresher = scroll();
-      const pulled = t.page.doRefresh({ target: refresher } as unknown as Event);
+      const pulled = t.page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
       await t.answer(REVIEWS, [review(4)]);
       await t.answer(productsUrl(1), []);
       await pulled;
@@ -378,13 +379,13 @@ describe('VendorPage', () => {
         [3, [product(3)]],
       ] as const) {
         const s = scroll();
-        t.page.doInfinite({ target: s } as unknown as Event);
+        t.page.doInfinite({ target: s } as unknown as InfiniteScrollCustomEvent);
         await t.answer(productsUrl(pageNo), reply);
         expect(s.complete).toHaveBeenCalled();
       }
       expect(t.cards()).toBe(3);
       const last = scroll();
-      t.page.doInfinite({ target: last } as unknown as Event);
+      t.page.doInfinite({ target: last } as unknown as InfiniteScrollCustomEvent);
       await t.answer(productsUrl(4), []);
       expect(last.complete).toHaveBeenCalled();
       expect(infinite()).toBeNull();
@@ -393,7 +394,7 @@ describe('VendorPage', () => {
       t.page.voiceSearch('rose');
       await t.answer(productsUrl(1, 'rose'), [product(5)]);
       expect(infinite()).not.toBeNull();
-      t.page.doInfinite({ target: scroll() } as unknown as Event);
+      t.page.doInfinite({ target: scroll() } as unknown as InfiniteScrollCustomEvent);
       await t.answer(productsUrl(2, 'rose'), [product(6)]);
       expect(t.cards()).toBe(2);
     });
@@ -403,12 +404,12 @@ describe('VendorPage', () => {
       await t.answer(productsUrl(1), [product(1)]);
       await t.answer(REVIEWS, []);
       const s = scroll();
-      t.page.doInfinite({ target: s } as unknown as Event);
+      t.page.doInfinite({ target: s } as unknown as InfiniteScrollCustomEvent);
       await t.fail(productsUrl(2));
       expect(s.complete).toHaveBeenCalled();
       expect(t.connectionErrors).toHaveBeenCalledTimes(1);
       expect(t.cards()).toBe(1);
-      t.page.doInfinite({ target: scroll() } as unknown as Event);
+      t.page.doInfinite({ target: scroll() } as unknown as InfiniteScrollCustomEvent);
       await t.answer(productsUrl(2), [product(2)]);
       expect(t.cards()).toBe(2);
     });
@@ -433,7 +434,7 @@ describe('VendorPage', () => {
       await t.answer(productsUrl(1), [product(1)]);
       await t.answer(REVIEWS, []);
       const s = scroll();
-      t.page.doInfinite({ target: s } as unknown as Event);
+      t.page.doInfinite({ target: s } as unknown as InfiniteScrollCustomEvent);
       t.page.voiceSearch('fern');
       t.page.voiceSearch('rose');
       const overtaken = [t.take(productsUrl(2)), t.take(productsUrl(1, 'fern'))];
@@ -458,7 +459,7 @@ describe('VendorPage', () => {
       await t.answer(REVIEWS, []);
       t.show('contactUs');
       expect(t.root.querySelector('ion-infinite-scroll')).not.toBeNull();
-      t.page.doInfinite({ target: scroll() } as unknown as Event);
+      t.page.doInfinite({ target: scroll() } as unknown as InfiniteScrollCustomEvent);
       await t.answer(productsUrl(2), [product(2)]);
       t.show('products');
       expect(t.cards()).toBe(2);

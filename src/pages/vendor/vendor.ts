@@ -21,6 +21,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from './vendor.icons';
@@ -31,7 +32,7 @@ import { FunctionsService } from '../../services/functions.service';
 import { MorvekSettings } from '../../services/morvek-settings';
 import { MultiVendorService } from '../../services/multi-vendor.service';
 import type { Vendor, VendorReview } from '../../services/vendor.models';
-import { type LoadingControl, injectListPager } from '../../components/paged-list/list-pager';
+import { injectListPager } from '../../components/paged-list/list-pager';
 import { ProductGridComponent } from '../../components/paged-list/product-grid';
 import { MorePagesComponent } from '../../components/paged-list/more-pages';
 import { injectMicrophone } from '../../services/voice-search';
@@ -151,8 +152,8 @@ export class VendorPage implements OnInit, AfterViewInit {
   }
 
   /** The pull: the store again when it failed, else the first page of the products on screen. */
-  async doRefresh(event: Event): Promise<void> {
-    const refresher = event.target as unknown as LoadingControl;
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    const refresher = event.target;
     if (this.store()) {
       if (this.reviewsFailed()) this.loadReviews();
       await this.pager.refreshed(event);
@@ -181,9 +182,8 @@ export class VendorPage implements OnInit, AfterViewInit {
   }
 
   /** Each keystroke: the field's text is kept, and the search waits for a pause. */
-  searchTyped(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.searchInput.set(value);
+  searchTyped(value: string | null | undefined): void {
+    this.searchInput.set(value ?? '');
     this.cancelTypedSearch();
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
@@ -205,7 +205,7 @@ export class VendorPage implements OnInit, AfterViewInit {
     this.microphone.listen();
   }
 
-  doInfinite(event: Event): void {
+  doInfinite(event: InfiniteScrollCustomEvent): void {
     void this.pager.scrolled(event);
   }
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NavService } from '../../navigation/nav.service';
 import type { Vendor } from '../../services/vendor.models';
@@ -60,13 +61,13 @@ describe('VendorsPage', () => {
     await t.answer(listUrl(1), stores(1, 100));
     expect(t.names()).toHaveLength(100);
     const second = scroll();
-    t.page.doInfinite({ target: second } as unknown as Event);
+    t.page.doInfinite({ target: second } as unknown as InfiniteScrollCustomEvent);
     await t.answer(listUrl(2), stores(101, 50));
     expect(second.complete).toHaveBeenCalled();
     expect(t.names()).toHaveLength(150);
     expect(t.infinite()).not.toBeNull();
     const third = scroll();
-    t.page.doInfinite({ target: third } as unknown as Event);
+    t.page.doInfinite({ target: third } as unknown as InfiniteScrollCustomEvent);
     await t.answer(listUrl(3), []);
     expect(third.complete).toHaveBeenCalled();
     expect(t.infinite()).toBeNull();
@@ -78,10 +79,10 @@ describe('VendorsPage', () => {
     await t.answer(listUrl(1), []);
     expect(t.root.querySelector('.vendors-empty')?.textContent).toBe('vendors-empty');
     expect(t.infinite()).not.toBeNull();
-    t.page.doInfinite({ target: scroll() } as unknown as Event);
+    t.page.doInfinite({ target: scroll() } as unknown as InfiniteScrollCustomEvent);
     await t.answer(listUrl(2), [store(1)]);
     expect(t.names()).toEqual(['Store 1']);
-    t.page.doInfinite({ target: scroll() } as unknown as Event);
+    t.page.doInfinite({ target: scroll() } as unknown as InfiniteScrollCustomEvent);
     await t.answer(listUrl(3), []);
     expect(t.infinite()).toBeNull();
   });

@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../navigation/nav.service';
 import { MorvekSettings } from '../../services/morvek-settings';
@@ -68,11 +69,11 @@ export class VendorsPage implements OnInit {
   }
 
   /** Only an empty page ends the list; a short one does not. */
-  doInfinite(event: Event): void {
+  doInfinite(event: InfiniteScrollCustomEvent): void {
     void this.pager.scrolled(event);
   }
 
-  doRefresh(event: Event): void {
+  doRefresh(event: RefresherCustomEvent): void {
     void this.pager.refreshed(event);
   }
 }

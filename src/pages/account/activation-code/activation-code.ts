@@ -64,12 +64,12 @@ export class ActivationCodePage {
     inject(DestroyRef).onDestroy(() => this.countdown.stop());
   }
 
-  protected setUsername(event: Event): void {
-    this.username.set(inputValue(event));
+  protected setUsername(value: string | null | undefined): void {
+    this.username.set(value ?? '');
   }
 
-  protected setActivationCode(event: Event): void {
-    this.activationCode.set(inputValue(event));
+  protected setActivationCode(value: string | null | undefined): void {
+    this.activationCode.set(value ?? '');
   }
 
   async sendActivationCode(): Promise<void> {
@@ -164,9 +164,4 @@ export class ActivationCodePage {
     this.countdown.stop();
     await this.nav.pop();
   }
-}
-
-function inputValue(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return value ?? '';
 }

@@ -117,7 +117,7 @@ export class EditInfoPage implements OnInit {
     this.record.set(withField(this.record(), field, value));
   }
 
-  /** The province field's `detail.value`; a cleared field reports nothing. */
+  /** The province row's choice or text; a cleared field is the empty text. */
   protected setProvince(value: unknown): void {
     this.record.set(withField(this.record(), 'state', stringOrBlank(value)));
   }

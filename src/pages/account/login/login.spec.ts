@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { NavService } from '../../../navigation/nav.service';
 import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { FakeClipboard, FakeShareSheet } from '../../../platform/testing/fake-platform';
-import { AccountsService } from '../../../services/accounts.service';
+import { SessionService } from '../../../services/session.service';
 import type { Customer } from '../../../services/models';
 import { MorvekSettings } from '../../../services/morvek-settings';
 import { PublicService } from '../../../services/public.service';
@@ -41,7 +41,7 @@ function setup(customer: Customer = sara(), signedIn = true) {
   });
   const shared = TestBed.inject(PublicService);
   shared.setCustomer(customer);
-  TestBed.inject(AccountsService).isLoggedIn.set(signedIn);
+  TestBed.inject(SessionService).customerIn(signedIn ? 'customer' : 'guest');
   const settings = TestBed.inject(MorvekSettings);
   settings.appNameMain = 'گیاه‌شاپ';
   settings.marketLink = 'https://store.example/app';

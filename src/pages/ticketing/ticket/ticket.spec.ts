@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeOverlayController, settle } from '../../../testing/shell-fakes';
 import { FakePhotoPicker, FakeVoiceRecorder, type FakePlatformOptions } from '../../../platform/testing/fake-platform';
@@ -104,7 +105,7 @@ describe('TicketPage', () => {
     expect(t.toastTexts()).toEqual(['connection-error']);
 
     const refresher = { complete: vi.fn() };
-    const pulled = t.page.refreshData({ target: refresher } as unknown as Event);
+    const pulled = t.page.refreshData({ target: refresher } as unknown as RefresherCustomEvent);
     t.http.expectOne((r) => r.url === `${BASE}/ticketDetail`).flush(ticket());
     t.http.expectOne(`${BASE}/ticketGetCurrentYearAndMonth`).flush({ year: 2026, month: 7 });
     await pulled;

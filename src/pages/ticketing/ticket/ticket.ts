@@ -10,6 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { close, imageOutline, micOutline, pencil, play, square } from './ticket.icons';
 import { NavService } from '../../../navigation/nav.service';
@@ -44,10 +45,6 @@ import { logProblem } from '../../../platform/log';
 
 export const SEND_QUESTION = 'آیا از ارسال این پیام اطمینان دارید؟';
 export const EDIT_QUESTION = 'آیا می خواهید این پیام را ویرایش نمایید؟';
-
-interface Refresher {
-  complete(): void | Promise<void>;
-}
 
 /** One ticket with its conversation; while it is open, a comment is added here or one's own is edited. */
 @Component({
@@ -176,9 +173,9 @@ export class TicketPage implements OnInit {
     });
   }
 
-  async refreshData(event: Event): Promise<void> {
+  async refreshData(event: RefresherCustomEvent): Promise<void> {
     await this.getContent();
-    await (event.target as unknown as Refresher).complete();
+    await event.target.complete();
   }
 
   async createNewComment(): Promise<void> {
