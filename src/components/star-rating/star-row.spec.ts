@@ -28,6 +28,9 @@ describe('the star rows', () => {
     [0, '***..'],
     ['2', '**...'],
     [5, '*****'],
+    // Still five places for a rating between whole stars.
+    [3.5, '****.'],
+    ['1.2', '**...'],
     ['', ''],
     [null, ''],
   ])('a review on a store page rated %j shows %s', (rating, shown) => {

@@ -12,14 +12,13 @@ export interface StarRow {
 const PLACES = [0, 1, 2, 3, 4];
 
 /**
- * Five places: a gold star for each k below the value, then a grey one for each k below 5 minus the
- * value. A whole value n from 0 to 5 gives n gold and 5 − n grey; a value that is no number gives none.
+ * Five places: a gold star for each k below the value, then grey for the rest. A whole value n from 0 to 5
+ * gives n gold and 5 − n grey, a part of a star counts as gold (3.5 is four and one), and a value that is
+ * no number gives none.
  */
 export function starRow(value: number): StarRow {
-  return {
-    gold: PLACES.filter((k) => value > k).length,
-    grey: PLACES.filter((k) => 5 - value > k).length,
-  };
+  const gold = PLACES.filter((k) => value > k).length;
+  return { gold, grey: Number.isNaN(value) ? 0 : PLACES.length - gold };
 }
 
 /** Whole stars from 0 to 5, halves rounded up as the round pipe rounds; NaN stays NaN. */
